@@ -1,0 +1,27 @@
+// Settings of the installation. `network` and `enterpriseId` are read at build
+// time; when no server origin is configured the app talks to the origin that served it.
+export interface Setting {
+  network: string
+  enterpriseId: string
+  title: string
+  maincolor: string
+  mainfontcolor: string
+  fontcolor: string
+  userBackgroundImage: string
+  /** Demo builds let a person complete payment, sharing and outside sign-in by hand. */
+  sandbox: boolean
+}
+
+export function createSetting(env: Record<string, string | boolean | undefined>, servedFrom: string): Setting {
+  const network = typeof env.TAVREL_NETWORK === 'string' && env.TAVREL_NETWORK ? env.TAVREL_NETWORK : servedFrom
+  return {
+    network: network.replace(/\/+$/, ''),
+    enterpriseId: typeof env.TAVREL_ENTERPRISE_ID === 'string' ? env.TAVREL_ENTERPRISE_ID : '',
+    title: '',
+    maincolor: '#02C0AE',
+    mainfontcolor: '#181818',
+    fontcolor: '#02C0AE',
+    userBackgroundImage: '',
+    sandbox: env.TAVREL_SANDBOX === '1' || env.TAVREL_SANDBOX === true,
+  }
+}

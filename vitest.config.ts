@@ -1,0 +1,14 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'jsdom',
+      include: ['test/**/*.test.ts'],
+      setupFiles: ['test/harness/setup.ts'],
+      restoreMocks: true,
+    },
+  }),
+)
