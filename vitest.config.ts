@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['test/**/*.test.ts'],
       setupFiles: ['test/harness/setup.ts'],
       restoreMocks: true,
+      // Vant's modules import their own CSS; let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

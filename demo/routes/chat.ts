@@ -1,0 +1,118 @@
+// Private messages: the user's conversations, one conversation, sending, read
+// marks, his friends, and the public profile the compose page shows.
+import type { FastifyRequest } from 'fastify'
+import { ok, refusal, tokenUser } from '../envelope'
+import type { DemoData } from '../data'
+import { chatStore, timestamp, type ChatStore } from '../data/chat'
+import { DEMO_PEOPLE } from '../data/people'
+import type { DemoRoutes } from './types'
+
+interface Paged {
+  page?: string
+  size?: string
+}
+
+function paging(query: Paged): { page: number; size: number } {
+  const page = Math.max(1, Math.floor(Number(query.page) || 1))
+  const size = Math.min(50, Math.max(1, Math.floor(Number(query.size) || 10)))
+  return { page, size }
+}
+
+/** Anyone the demo knows: the demo users and the sample people. */
+function profile(data: DemoData, id: string): { id: string; nickName: string; avatar: string; signature: string } | undefined {
+  const user = data.users.get(id)
+  if (user) return { id, nickName: user.nickName ?? '', avatar: user.avatar ?? '', signature: '' }
+  return DEMO_PEOPLE.find((p) => p.id === id)
+}
+
+function signedIn(request: FastifyRequest, data: DemoData) {
+  return tokenUser(request, data)
+}
+
+/** One row per counterpart, the latest conversation first. */
+function conversations(store: ChatStore, data: DemoData, me: string) {
+  const rows = new Map<string, { id: string; avatar: string; nickName: string; msg: string; time: string; count: number }>()
+  for (const m of store.messages) {
+    if (m.from !== me && m.to !== me) continue
+    const other = m.from === me ? m.to : m.from
+    const who = profile(data, other)
+    const row = rows.get(other) ?? { id: other, avatar: who?.avatar ?? '', nickName: who?.nickName ?? '', msg: '', time: '', count: 0 }
+    row.msg = m.content
+    row.time = m.createTime
+    if (m.to === me && !m.read) row.count++
+    rows.delete(other)
+    rows.set(other, row)
+  }
+  return [...rows.values()].reverse()
+}
+
+export function unreadChats(store: ChatStore, me: string): number {
+  return store.messages.filter((m) => m.to === me && !m.read).length
+}
+
+export const chatRoutes: DemoRoutes = (app, { data }) => {
+  const store = chatStore(data)
+
+  app.get<{ Params: { kind: string }; Querystring: Paged }>('/api/v1/user/chat/:kind/records', async (request) => {
+    const user = signedIn(request, data)
+    if (!user) return refusal(400, '请先登录')
+    // The demo has no shop inboxes yet: kind 2 lists nothing.
+    const rows = request.params.kind === '1' ? conversations(store, data, user.id) : []
+    const { page, size } = paging(request.query)
+    return ok(rows.slice((page - 1) * size, page * size), rows.length)
+  })
+
+  app.post('/api/v1/user/chat/sid/read', async (request) => {
+    const user = signedIn(request, data)
+    if (!user) return refusal(400, '请先登录')
+    for (const m of store.messages) if (m.to === user.id) m.read = true
+    return ok(null)
+  })
+
+  app.get<{ Querystring: Paged & { userId?: string } }>('/api/v1/user/chat', async (request) => {
+    const user = signedIn(request, data)
+    if (!user) return refusal(400, '请先登录')
+    const other = request.query.userId ?? ''
+    const thread = store.messages.filter((m) => (m.from === user.id && m.to === other) || (m.from === other && m.to === user.id))
+    // Opening a conversation reads it.
+    for (const m of thread) if (m.to === user.id) m.read = true
+    const { page, size } = paging(request.query)
+    const end = thread.length - (page - 1) * size
+    const rows = thread.slice(Math.max(0, end - size), Math.max(0, end)).map((m) => ({
+      isMe: m.from === user.id,
+      userAvatar: profile(data, m.from)?.avatar ?? '',
+      content: m.content,
+      createTime: m.createTime,
+    }))
+    return ok(rows, thread.length)
+  })
+
+  app.post<{ Body: { userId?: unknown; content?: unknown } | null }>('/api/v1/user/chat', async (request) => {
+    const user = signedIn(request, data)
+    if (!user) return refusal(400, '请先登录')
+    const to = typeof request.body?.userId === 'string' ? request.body.userId : ''
+    const content = typeof request.body?.content === 'string' ? request.body.content : ''
+    if (!to || !profile(data, to)) return refusal(404, '用户不存在')
+    if (to === user.id) return refusal(400, '不能给自己发私信')
+    if (!content.trim()) return refusal(400, '请输入内容')
+    store.messages.push({ from: user.id, to, content, createTime: timestamp(), read: false })
+    return ok(null, 0, '发送成功')
+  })
+
+  app.get<{ Querystring: Paged }>('/api/v1/sessionuser/friends', async (request) => {
+    const user = signedIn(request, data)
+    if (!user) return refusal(400, '请先登录')
+    const rows = (store.follows.get(user.id) ?? []).flatMap((id) => {
+      const p = profile(data, id)
+      return p ? [{ userId: p.id, userAvatar: p.avatar, userNickName: p.nickName, userSignature: p.signature }] : []
+    })
+    const { page, size } = paging(request.query)
+    return ok(rows.slice((page - 1) * size, page * size), rows.length)
+  })
+
+  // The compose page's addressee; creators' pages will answer the whole public profile here.
+  app.get<{ Querystring: { id?: string } }>('/api/v1/user/user', async (request) => {
+    const p = profile(data, request.query.id ?? '')
+    return p ? ok({ id: p.id, nickName: p.nickName, avatar: p.avatar, signature: p.signature }) : refusal(404, '用户不存在')
+  })
+}

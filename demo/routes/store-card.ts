@@ -1,0 +1,44 @@
+// One shop as its header card reads it, and following it. Follows are the
+// market's own, so a shop followed here appears under "我关注的".
+import { DEMO_ACCOUNT } from '../data'
+import { marketStore, type DemoShop } from '../data/market'
+import { ok, originOf, refusal, tokenUser } from '../envelope'
+import type { DemoRoutes } from './types'
+
+/** Followers the sample shops had before the demo started. */
+const earlierFans = (shop: DemoShop) => (shop.saleCount * 7) % 90
+
+export const storeCardRoutes: DemoRoutes = (app, { data }) => {
+  const market = marketStore(data)
+
+  const followers = (shopId: string) => [...market.follows.values()].filter((ids) => ids.includes(shopId)).length
+  const follows = (userId: string | undefined, shopId: string) => !!userId && (market.follows.get(userId) ?? []).includes(shopId)
+
+  app.get<{ Querystring: { id?: string } }>('/api/v1/store/store', async (request) => {
+    const shop = market.shops.find((s) => s.id === request.query.id)
+    if (!shop) return refusal(404, '店铺不存在')
+    const origin = originOf(request)
+    return ok({
+      id: shop.id,
+      // The demo has one creator, who stands behind every sample shop.
+      userId: DEMO_ACCOUNT.id,
+      logo: `${origin}/static/store/${shop.logo}`,
+      fullname: shop.fullname,
+      introduce: `${shop.fullname}，用心做好每一件小物。`,
+      isAttention: follows(tokenUser(request, data)?.id, shop.id) ? 1 : 0,
+      productCount: shop.products.length,
+      fansCount: earlierFans(shop) + followers(shop.id),
+      viewCount: shop.saleCount * 13 + 40,
+    })
+  })
+
+  app.post<{ Body: { storeId?: unknown } | null }>('/api/v1/shopping/store/sid/follow', async (request) => {
+    const user = tokenUser(request, data)
+    if (!user) return refusal(400, '请先登录')
+    const shop = market.shops.find((s) => s.id === request.body?.storeId)
+    if (!shop) return refusal(404, '店铺不存在')
+    const mine = market.follows.get(user.id) ?? []
+    market.follows.set(user.id, mine.includes(shop.id) ? mine.filter((id) => id !== shop.id) : [...mine, shop.id])
+    return ok(null)
+  })
+}

@@ -1,0 +1,55 @@
+// What every journey shares: the demo server's address, opening the app with
+// a stored sign-in, and reading what the app keeps in the browser.
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+
+export { expect }
+
+export const test = base.extend({
+  baseURL: async ({}, use) => {
+    const origin = process.env.TAVREL_E2E_ORIGIN
+    if (!origin) throw new Error('the demo server was not started (global setup)')
+    await use(origin)
+  },
+})
+
+export const LAUNCH_PAGE = 'iframe[src*="hybrid/html/advertise/advertise.html"]'
+
+/** Whether a route's page is part of the build yet. */
+export function pageBuilt(route: string): boolean {
+  return existsSync(fileURLToPath(new URL(`../../src/${route}.vue`, import.meta.url)))
+}
+
+/**
+ * Opens the app with `storage` already in the browser, as a previous run would
+ * have left it, and waits until the launch page has gone.
+ */
+export async function openApp(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only the first document: a reload must see what the app itself stored.
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, storage)
+  await page.goto('/')
+  await expect(page.locator(LAUNCH_PAGE)).toHaveCount(0, { timeout: 6000 })
+}
+
+/** A stored value, as the app's key-value store reads it (JSON text). */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key)
+  return text === null ? null : (JSON.parse(text) as unknown)
+}
+
+export function hashOf(page: Page): string {
+  return new URL(page.url()).hash
+}
+
+/** A tab of the tab bar by its text: of the visible matches, the one lowest on the screen. */
+export async function tab(page: Page, text: string): Promise<Locator> {
+  const matches = page.getByText(text, { exact: true }).filter({ visible: true })
+  await expect(matches.first()).toBeVisible()
+  const bottoms = await matches.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().bottom))
+  return matches.nth(bottoms.indexOf(Math.max(...bottoms)))
+}

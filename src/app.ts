@@ -1,0 +1,75 @@
+// Builds the whole app around a set of device services: the browser's in
+// main.ts, a fake one in the tests. Nothing here reaches for a global.
+import { createApp, type App as VueApp } from 'vue'
+import App from './App.vue'
+import { routes } from './pages'
+import { PLATFORM_KEY } from './platform/context'
+import { createPageHost } from './platform/host/host'
+import type { DeviceServices, PageStack, Platform } from './platform/types'
+import { createConfig, CONFIG_KEY, type Config } from './common/config'
+import { APP_SERVICES_KEY, type AppServices } from './common/app-services'
+import { computeLayoutMetrics, LAYOUT_KEY, type LayoutMetrics } from './common/layout'
+import type { Setting } from './common/setting'
+import { createAppServices, runLaunchSteps } from './common/startup'
+import Feedback from './components/feedback.vue'
+import KpTabbar from './components/kp-tabbar.vue'
+import PageNavBar from './components/page-nav-bar.vue'
+
+export interface TavrelAppOptions {
+  services: DeviceServices
+  setting: Setting
+  /** Runs the launch page and the update check when the root mounts. */
+  launch?: boolean
+  /** Lets the tests watch every move of the page stack. */
+  wrapPageStack?: (stack: PageStack) => PageStack
+}
+
+export interface TavrelApp {
+  app: VueApp
+  platform: Platform
+  config: Config
+  appServices: AppServices
+  layout: LayoutMetrics
+  host: ReturnType<typeof createPageHost>
+  /** Mounts the root and opens the page the address names (or the first tab). */
+  mount(target: string | Element, hash?: string): void
+}
+
+export function createTavrelApp(options: TavrelAppOptions): TavrelApp {
+  const { services, setting } = options
+  const host = createPageHost({ routes, services, onQuit: () => services.runtime.quit() })
+  const pageStack = options.wrapPageStack ? options.wrapPageStack(host.pageStack) : host.pageStack
+  const platform: Platform = { ...services, pageStack, tabBadge: host.tabBadge }
+
+  // Pages copy these when they are created, so they are in place before any page is.
+  const layout = computeLayoutMetrics(services.systemInfo.get())
+
+  const appServices = createAppServices(platform)
+  const config = createConfig({ platform, setting })
+
+  const app = createApp(App, {
+    view: host.View,
+    onLaunch: options.launch ? () => void runLaunchSteps({ platform, setting, appServices }) : undefined,
+  })
+  app.provide(PLATFORM_KEY, platform)
+  app.provide(LAYOUT_KEY, layout)
+  app.provide(APP_SERVICES_KEY, appServices)
+  app.component('feedback', Feedback)
+  app.component('page-nav-bar', PageNavBar)
+  app.component('kp-tabbar', KpTabbar)
+  app.provide(CONFIG_KEY, config)
+  config.localstorate.getLoginStatus()
+
+  return {
+    app,
+    platform,
+    config,
+    appServices,
+    layout,
+    host,
+    mount(target, hash = '') {
+      app.mount(target)
+      host.start(hash)
+    },
+  }
+}

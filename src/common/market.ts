@@ -1,0 +1,126 @@
+// The market tab's two shop lists: their records as they enter from the server,
+// and the paging rule each list follows.
+import type { ResponseEnvelope } from './types/envelope'
+import { stateByPages } from './paging'
+
+export interface StoreCardProduct {
+  id: string
+  picture: string
+  price: number | string
+}
+
+export interface StoreCard {
+  id: string
+  logo: string
+  fullname: string
+  saleCount: number | string
+  products: StoreCardProduct[]
+}
+
+export const MARKET_PAGE_SIZE = 10
+
+export const MARKET_TABS = [
+  { title: '我关注的', path: '/api/v1/shopping/store/sid/followList' },
+  { title: '所有店铺', path: '/api/v1/shopping/store' },
+] as const
+
+export type MarketLoadState = 'more' | 'loading' | 'nomore'
+
+export interface MarketList {
+  /** True once a page has been applied. */
+  loaded: boolean
+  /** The page the next load asks for. */
+  page: number
+  state: MarketLoadState
+  rows: StoreCard[]
+  /** Numbers the requests of this list; only the latest one's answer is applied. */
+  ticket: number
+}
+
+/** What a load asks for; it travels with the request so that its answer is judged by it. */
+export interface MarketRequest {
+  page: number
+  replace: boolean
+  ticket: number
+}
+
+export type MarketTrigger = 'show' | 'tabChange' | 'refresh'
+
+export function emptyMarketList(): MarketList {
+  return { loaded: false, page: 1, state: 'more', rows: [], ticket: 0 }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function amount(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
+}
+
+function toProduct(value: unknown): StoreCardProduct | null {
+  if (!isRecord(value)) return null
+  const id = text(value.id)
+  return id ? { id, picture: text(value.picture), price: amount(value.price) } : null
+}
+
+function toStoreCard(value: unknown): StoreCard | null {
+  if (!isRecord(value)) return null
+  const id = text(value.id)
+  if (!id) return null
+  const products = Array.isArray(value.products) ? value.products.map(toProduct) : []
+  return {
+    id,
+    logo: text(value.logo),
+    fullname: text(value.fullname),
+    saleCount: typeof value.saleCount === 'number' || typeof value.saleCount === 'string' ? value.saleCount : 0,
+    products: products.filter((p): p is StoreCardProduct => p !== null),
+  }
+}
+
+/** The cards of a list answer; null when `data` is not a list. Rows without an id are left out. */
+export function toStoreCards(data: unknown): StoreCard[] | null {
+  if (!Array.isArray(data)) return null
+  return data.map(toStoreCard).filter((c): c is StoreCard => c !== null)
+}
+
+/**
+ * Starts a load of one list, or says why none starts (null): a tab change loads a
+ * list on its first showing only, and a list that is loading or at its end asks nothing.
+ * A pull-down starts over at page 1 even while a load is out.
+ */
+export function startMarketLoad(list: MarketList, trigger: MarketTrigger): { list: MarketList; request: MarketRequest } | null {
+  const from: MarketList = trigger === 'refresh' ? { ...list, page: 1, state: 'more' } : list
+  if (trigger === 'tabChange' && from.loaded) return null
+  if (from.state !== 'more') return null
+  const ticket = from.ticket + 1
+  return {
+    list: { ...from, state: 'loading', ticket },
+    request: { page: from.page, replace: trigger === 'refresh', ticket },
+  }
+}
+
+/** Applies an answer; an answer to a request that a newer one has overtaken changes nothing. */
+export function applyMarketAnswer(list: MarketList, request: MarketRequest, body: ResponseEnvelope): MarketList {
+  if (request.ticket !== list.ticket) return list
+  const cards = body.code === 0 ? toStoreCards(body.data) : null
+  if (!cards) return { ...list, state: 'more' }
+  const rows = request.replace ? cards : [...list.rows, ...cards]
+  const ended = stateByPages(MARKET_PAGE_SIZE, request.page, body.count) === 'nomore'
+  return {
+    ...list,
+    loaded: true,
+    rows,
+    state: ended ? 'nomore' : 'more',
+    page: ended ? request.page : request.page + 1,
+  }
+}
+
+/** A request that ended without an answer the page can use leaves the list ready to ask again. */
+export function endMarketLoad(list: MarketList, request: MarketRequest): MarketList {
+  return request.ticket === list.ticket && list.state === 'loading' ? { ...list, state: 'more' } : list
+}

@@ -1,0 +1,46 @@
+// Paging rules shared by the list pages: the load state as a word, the two ways
+// pages decide that a list has ended, and the tag that drops late answers.
+
+/**
+ * "noMore" ends lists that count loaded rows against `count`; "nomore" ends
+ * lists that compare size × page with `count`. Both spellings are the status
+ * line's own words.
+ */
+export type LoadState = 'more' | 'loading' | 'noMore' | 'nomore' | 'empty'
+
+/** A further page may be asked only from "more"; "loading" holds a second request back. */
+export function canLoadMore(state: LoadState): boolean {
+  return state === 'more'
+}
+
+/** For lists that count the rows they hold: "empty" when none came. */
+export function stateByRows(loaded: number, count: number): LoadState {
+  if (loaded === 0) return 'empty'
+  return loaded < count ? 'more' : 'noMore'
+}
+
+/** For lists that count pages: ended once size × the page just asked reaches `count`. */
+export function stateByPages(size: number, page: number, count: number): LoadState {
+  return size * page < count ? 'more' : 'nomore'
+}
+
+/** The server's `count`, read as a number; anything else counts as none. */
+export function readCount(count: unknown): number {
+  const n = typeof count === 'string' && count.trim() !== '' ? Number(count) : count
+  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0
+}
+
+export interface RequestTag {
+  /** Tags a new request; every earlier tag becomes stale. */
+  next(): number
+  isLatest(tag: number): boolean
+}
+
+/** A reloadable list tags each request so that an answer to an older one changes nothing. */
+export function createRequestTag(): RequestTag {
+  let latest = 0
+  return {
+    next: () => ++latest,
+    isLatest: (tag) => tag === latest,
+  }
+}

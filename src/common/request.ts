@@ -1,0 +1,205 @@
+// The one JSON client every page talks to the server through. Pages only ever see
+// the bodies of HTTP 200 answers; every other ending is handled here, and each
+// call also returns a promise that settles however the request ended.
+import type { HttpMethod, HttpRequest, HttpResult, Platform } from '@/platform/types'
+import type { Setting } from './setting'
+import type { ResponseEnvelope } from './types/envelope'
+import { STORAGE_KEYS } from './storage-keys'
+
+/** The services the request client and the session functions use. */
+export type ConfigPlatform = Pick<Platform, 'storage' | 'http' | 'toast' | 'loading' | 'confirm' | 'pageStack'>
+
+export interface RequestOptions {
+  url?: string
+  method?: string
+  data?: unknown
+  header?: Record<string, string>
+  success?: (body: ResponseEnvelope) => void
+  fail?: () => void
+  ShowLoading?: boolean
+  ShowMsg?: boolean
+  log?: boolean
+}
+
+export type RequestOutcome =
+  | { type: 'answer'; body: ResponseEnvelope }
+  | { type: 'status'; status: number }
+  | { type: 'failed' }
+
+export const REQUEST_TIMEOUT_MS = 60000
+export const TOAST_DURATION_MS = 1500
+export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
+export const LOGIN_PAGE = '/pages/login/login'
+export const FEED_TAB = '/pages/index/index'
+
+const REFUSAL_CODES = new Set([500, 400, 404])
+
+const TEXTS = {
+  zh: {
+    wait: '请稍候...',
+    retry: '请稍后重试',
+    notFound: '访问的资源不存在',
+    serverError: '服务器异常请稍后再试',
+    unknown: '未知错误请稍后重试',
+  },
+  en: {
+    wait: 'Please wait...',
+    retry: 'Please try again later',
+    notFound: 'The resource accessed does not exist',
+    serverError: 'Server exception, please try again later',
+    unknown: 'Unknown error, please try again later',
+  },
+}
+
+const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE']
+
+function toMethod(method: string): HttpMethod | null {
+  const upper = method.toUpperCase()
+  return METHODS.find((m) => m === upper) ?? null
+}
+
+function toNumber(value: unknown, missing: number): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return missing
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * Reads a parsed answer body as an envelope; null when it is not a JSON object.
+ * A missing or non-numeric `code` becomes NaN so that it is neither success nor a refusal.
+ */
+export function toEnvelope(body: unknown): ResponseEnvelope | null {
+  if (!isRecord(body)) return null
+  const count = toNumber(body.count, 0)
+  return {
+    code: toNumber(body.code, NaN),
+    msg: typeof body.msg === 'string' ? body.msg : '',
+    data: body.data,
+    count: Number.isNaN(count) ? 0 : count,
+  }
+}
+
+/** Runs a caller's callback so that its fault is reported but never stops the client. */
+function runCallback(callback: () => unknown): void {
+  try {
+    const result = callback()
+    if (result instanceof Promise) result.catch((error: unknown) => console.error('request handler failed', error))
+  } catch (error) {
+    console.error('request handler failed', error)
+  }
+}
+
+export interface RequestDeps {
+  platform: ConfigPlatform
+  setting: Setting
+  /** The stored user's id for the `token` header, "" when nobody is signed in. */
+  userId: () => string
+  /** Ends the sign-in on the client's side (HTTP 401). */
+  endSession: () => void
+}
+
+export function createRequest({ platform, setting, userId, endSession }: RequestDeps) {
+  const { storage, http, toast, loading, confirm, pageStack } = platform
+
+  const notice = (title: string) => {
+    if (title) toast.show({ title, icon: 'none', duration: TOAST_DURATION_MS, mask: false })
+  }
+
+  const askToSignInAgain = () => {
+    confirm
+      .show({ title: '提示', content: '登录失效', cancelText: '取消', confirmText: '确认' })
+      .then((confirmed) => (confirmed ? pageStack.replace(LOGIN_PAGE) : pageStack.switchTab(FEED_TAB)))
+      .catch((error: unknown) => console.error('sign-in dialog failed', error))
+  }
+
+  async function send(request: HttpRequest): Promise<HttpResult> {
+    try {
+      return await http.send(request)
+    } catch (error) {
+      return { type: 'failed', reason: String(error) }
+    }
+  }
+
+  async function run(options: RequestOptions): Promise<RequestOutcome> {
+    const texts = storage.get(STORAGE_KEYS.lang) === 'zh-CN' ? TEXTS.zh : TEXTS.en
+    const url = options.url ?? ''
+    const showLoading = options.ShowLoading ?? false
+    const showMsg = options.ShowMsg ?? false
+    const headers = options.header
+      ? { ...options.header }
+      : { 'Content-Type': JSON_CONTENT_TYPE, token: userId() }
+
+    const hideLoading = () => {
+      if (showLoading) loading.hide()
+    }
+    const noAnswer = (): RequestOutcome => {
+      // The indicator goes on every ending, even when the caller handles the failure itself.
+      hideLoading()
+      if (options.fail) runCallback(options.fail)
+      else notice(texts.retry)
+      return { type: 'failed' }
+    }
+
+    if (showLoading) loading.show({ title: texts.wait, mask: false })
+
+    const method = toMethod(options.method ?? 'GET')
+    if (!method) {
+      console.error(`request: unknown method ${String(options.method)} for ${url}`)
+      return noAnswer()
+    }
+    const request: HttpRequest = { url: setting.network + url, method, headers, timeout: REQUEST_TIMEOUT_MS }
+    if (options.data !== undefined && options.data !== null) request.body = options.data
+
+    const result = await send(request)
+    if (options.log) {
+      // The answer only: the headers carry the token.
+      if (result.type === 'answer') console.log(`${method} ${url}`, result.status, result.body)
+      else console.log(`${method} ${url}`, 'no answer', result.reason)
+    }
+    if (result.type === 'failed') return noAnswer()
+
+    if (result.status === 200) {
+      const body = result.json ? toEnvelope(result.body) : null
+      if (!body) return noAnswer()
+      hideLoading()
+      if (showMsg) notice(body.msg)
+      if (options.success) {
+        const success = options.success
+        runCallback(() => success(body))
+      }
+      // After the page's handler, so this replaces any toast the handler showed.
+      if (REFUSAL_CODES.has(body.code)) notice(body.msg)
+      return { type: 'answer', body }
+    }
+
+    hideLoading()
+    if (result.status === 401) {
+      endSession()
+      askToSignInAgain()
+    } else if (result.status === 500) {
+      notice(texts.serverError)
+    } else if (showMsg) {
+      notice(result.status === 404 ? texts.notFound : texts.unknown)
+    }
+    return { type: 'status', status: result.status }
+  }
+
+  return async function request(options: RequestOptions = {}): Promise<RequestOutcome> {
+    let outcome: RequestOutcome = { type: 'failed' }
+    try {
+      outcome = await run(options)
+    } catch (error) {
+      console.error('request failed', error)
+    }
+    try {
+      pageStack.stopPullDownRefresh()
+    } catch (error) {
+      console.error('stopping the pull-down failed', error)
+    }
+    return outcome
+  }
+}

@@ -1,0 +1,103 @@
+// What the comment bar of the video detail and of the reply page holds while the
+// viewer writes: the text, the chosen pictures (only the first is sent) and
+// whether the picture panel is open; and the keyboard offset the bar rides on.
+import { onScopeDispose, ref, shallowRef } from 'vue'
+import { usePlatform } from '@/platform/context'
+import { confirmPictureRemoval, usePictureUpload, type UploadedPicture } from './picture'
+import { MAX_COMMENT_PICTURES } from './video'
+
+export interface CommentDraftOptions {
+  /** Runs before a pick; a false answer stops it (the detail's login gate). */
+  beforePick?: () => boolean
+}
+
+export function useCommentDraft(options: CommentDraftOptions = {}) {
+  const platform = usePlatform()
+  const text = ref('')
+  const imgList = shallowRef<UploadedPicture[]>([])
+  const addimg = ref(false)
+
+  const upload = usePictureUpload({
+    count: 1,
+    limit: MAX_COMMENT_PICTURES,
+    held: () => imgList.value.length,
+    sources: ['album', 'camera'],
+    entries: 'all',
+    put: (pictures) => {
+      imgList.value = [...imgList.value, ...pictures]
+    },
+  })
+
+  function togglePanel() {
+    addimg.value = !addimg.value
+  }
+
+  function chooseImage() {
+    if (options.beforePick && !options.beforePick()) return
+    void upload.pick()
+  }
+
+  async function removePicture(index: number) {
+    if (!(await confirmPictureRemoval(platform.confirm, 'picture'))) return
+    imgList.value = imgList.value.filter((_, i) => i !== index)
+  }
+
+  function previewPicture(index: number) {
+    platform.imageViewer.open({ urls: imgList.value.map((p) => p.url), current: index })
+  }
+
+  /** The address sent with the text: the first chosen picture, or "". */
+  function firstPicture(): string {
+    return imgList.value[0]?.url ?? ''
+  }
+
+  /** After an accepted send: the pictures go and the panel closes; the text is the caller's. */
+  function clearPictures() {
+    if (imgList.value.length === 0) return
+    imgList.value = []
+    addimg.value = false
+  }
+
+  return { text, imgList, addimg, togglePanel, chooseImage, removePicture, previewPicture, firstPicture, clearPictures }
+}
+
+export type CommentDraft = ReturnType<typeof useCommentDraft>
+
+/**
+ * The bar's offset above the keyboard. The keyboard's own reports decide it; an
+ * input's blur drops it at once, since a tap elsewhere closes the keyboard.
+ * `TempInputBottom` remembers that the keyboard was up: the detail swallows the
+ * first guarded tap after typing, the tap that only meant to close the keyboard.
+ */
+export function useKeyboardOffset() {
+  const platform = usePlatform()
+  const InputBottom = ref(0)
+  const TempInputBottom = ref(0)
+  let keyboardHeight = 0
+
+  const stop = platform.keyboard.onHeightChange((height) => {
+    keyboardHeight = Math.max(0, height)
+    InputBottom.value = keyboardHeight
+    if (keyboardHeight > 0) TempInputBottom.value = keyboardHeight
+  })
+  onScopeDispose(stop)
+
+  function focus() {
+    if (keyboardHeight === 0) return
+    InputBottom.value = keyboardHeight
+    TempInputBottom.value = keyboardHeight
+  }
+
+  function blur() {
+    InputBottom.value = 0
+  }
+
+  /** True when a guarded tap may act; the first one after typing only ends the typing. */
+  function tapAllowed(): boolean {
+    if (TempInputBottom.value === 0) return true
+    TempInputBottom.value = InputBottom.value
+    return false
+  }
+
+  return { InputBottom, TempInputBottom, focus, blur, tapAllowed, stop }
+}

@@ -1,0 +1,285 @@
+// The page host: keeps the live pages, fires their lifecycle, draws the bars and
+// turns the browser's back button and address bar into page moves.
+import { computed, defineComponent, h, nextTick, reactive, shallowRef, type Component } from 'vue'
+import { appConfig, type Route } from '@/pages'
+import { createPageContext, fireHook } from '../lifecycle'
+import type { DeviceServices, LivePage, PageStack, TabBadge } from '../types'
+import HostView from './HostView.vue'
+import { createBackTrap, type BackTrap, type HostWindow } from './history'
+import type { HostCore, PageRecord, TabBarStyle } from './model'
+import { createOverlayRegistry } from './overlay'
+import * as moves from './stack'
+import type { Entry, MoveResult, RouteBook, StackState } from './stack'
+
+export { useOverlayBack } from './overlay'
+export type { HostWindow } from './history'
+
+export interface PageHostOptions {
+  routes: readonly Route[]
+  /** Not needed by the web host; taken so a native shell's host has the same signature. */
+  services?: DeviceServices
+  /** A back press on a tab page leaves the app. */
+  onQuit: () => void
+  tabBar?: TabBarStyle
+  defaultTitle?: string
+  /** The browser window for history and the address bar; none means no address bar. */
+  window?: HostWindow | null
+}
+
+export interface PageHost {
+  pageStack: PageStack
+  tabBadge: TabBadge
+  /** The phone's back press: closes the newest popup, else goes back, else quits on a tab page. */
+  backPress(): void
+  /** Draws the live pages and the bars; render it inside the app so pages see what it provides. */
+  View: Component
+  /** Opens the page the address names over the first tab, or the first tab alone. */
+  start(hash: string): void
+}
+
+const LOG = '[page stack]'
+
+export function createPageHost(options: PageHostOptions): PageHost {
+  const tabBar = options.tabBar ?? appConfig.tabBar
+  const defaultTitle = options.defaultTitle ?? appConfig.window.defaultTitle
+  const win = options.window === undefined ? (typeof window === 'undefined' ? null : window) : options.window
+
+  const byPath = new Map(options.routes.map((r) => [r.path, r]))
+  const tabPaths = tabBar.list.map((t) => t.path)
+  const firstTab = tabPaths[0] ?? options.routes[0]?.path ?? ''
+  const isTab = (route: string) => tabPaths.includes(route)
+  const book: RouteBook = (route) => {
+    const found = byPath.get(route)
+    if (!found) return 'unknown'
+    if (!found.load) return 'unbuilt'
+    return isTab(route) ? 'tab' : 'page'
+  }
+
+  const stack = shallowRef<StackState | null>(null)
+  const records = new Map<number, PageRecord>()
+  /** Pages drawn so far; a tab put under a page at start waits until it is first shown. */
+  const drawn = reactive(new Set<number>())
+  const titles = reactive(new Map<number, string>())
+  const badges = reactive<Record<number, string>>({})
+  const overlays = createOverlayRegistry()
+
+  const topKey = computed(() => (stack.value ? (moves.topEntry(stack.value)?.key ?? null) : null))
+  const top = (): PageRecord | undefined => (topKey.value === null ? undefined : records.get(topKey.value))
+
+  const recordFor = (entry: Entry): PageRecord => {
+    const route = byPath.get(entry.route) ?? { path: entry.route, navigationStyle: 'default' }
+    const record: PageRecord = {
+      entry,
+      route,
+      context: createPageContext(entry.key, entry.route, entry.query),
+      live: { key: entry.key, route: entry.route, query: entry.query, exposed: null },
+      loaded: false,
+      shown: false,
+      scrollTop: 0,
+      container: null,
+      atBottom: false,
+      pull: reactive({ phase: 'idle', offset: 0 }),
+    }
+    records.set(entry.key, record)
+    return record
+  }
+
+  const hide = (record: PageRecord) => {
+    record.scrollTop = record.container?.scrollTop ?? 0
+    // A refresh left running on a covered page would still spin when it comes back.
+    record.pull.phase = 'idle'
+    record.pull.offset = 0
+    if (!record.shown) return
+    record.shown = false
+    fireHook(record.context, 'hide')
+  }
+
+  const show = (record: PageRecord) => {
+    if (!drawn.has(record.entry.key)) {
+      drawn.add(record.entry.key)
+      return // pageCreated fires load and show once the page exists
+    }
+    if (record.loaded && !record.shown) {
+      record.shown = true
+      fireHook(record.context, 'show')
+    }
+    void nextTick(() => {
+      if (record.container) record.container.scrollTop = record.scrollTop
+    })
+  }
+
+  let trap: BackTrap | null = null
+  const writeHash = () => {
+    const entry = stack.value && moves.topEntry(stack.value)
+    if (entry) trap?.write(moves.hashFor(entry, firstTab))
+  }
+
+  const apply = (result: MoveResult) => {
+    if (result.type === 'refused') {
+      console.warn(`${LOG} ${result.reason}`)
+      return
+    }
+    const before = top()
+    const removedKeys = new Set(result.removed.map((e) => e.key))
+    for (const entry of result.removed) {
+      const record = records.get(entry.key)
+      if (record?.loaded) fireHook(record.context, 'unload')
+      records.delete(entry.key)
+      drawn.delete(entry.key)
+      titles.delete(entry.key)
+    }
+    const after = moves.topEntry(result.state)
+    if (before && !removedKeys.has(before.entry.key) && before.entry.key !== after?.key) hide(before)
+    for (const entry of result.created) recordFor(entry)
+    stack.value = result.state
+    const shown = top()
+    if (shown && shown !== before) show(shown)
+    writeHash()
+  }
+
+  const move = (name: string, run: (state: StackState) => MoveResult) => {
+    if (!stack.value) {
+      console.warn(`${LOG} ${name} before the app started`)
+      return
+    }
+    apply(run(stack.value))
+  }
+
+  const pageStack: PageStack = {
+    push: (url) => move('push', (s) => moves.push(s, url, book)),
+    replace: (url) => move('replace', (s) => moves.replace(s, url, book)),
+    switchTab: (url) => move('switchTab', (s) => moves.switchTab(s, url, book)),
+    back: (delta = 1) => move('back', (s) => moves.back(s, delta)),
+    pages: (): LivePage[] =>
+      stack.value ? moves.shownEntries(stack.value).flatMap((e) => records.get(e.key)?.live ?? []) : [],
+    setTitle(title) {
+      if (topKey.value !== null) titles.set(topKey.value, String(title))
+    },
+    stopPullDownRefresh() {
+      const record = top()
+      if (!record) return
+      record.pull.phase = 'idle'
+      record.pull.offset = 0
+    },
+  }
+
+  const tabBadge: TabBadge = {
+    set(index, text) {
+      if (index >= 0 && index < tabBar.list.length) badges[index] = String(text)
+    },
+    remove(index) {
+      delete badges[index]
+    },
+  }
+
+  const backPress = () => {
+    const record = top()
+    if (!record) return
+    if (overlays.closeNewest(record.entry.key)) return
+    if (isTab(record.entry.route)) options.onQuit()
+    else pageStack.back(1)
+  }
+
+  /** Opens an address as if the user had moved to it from the page shown. */
+  const openAddress = (hash: string) => {
+    const address = moves.resolveUrl(hash.replace(/^#/, ''), '')
+    if (!address) return writeHash()
+    const kind = book(address.route)
+    if (kind === 'tab') pageStack.switchTab(`/${address.route}`)
+    else if (kind === 'page') pageStack.push(moves.urlFor(address))
+    else {
+      console.warn(`${LOG} no page at the address "${hash}"`)
+      writeHash()
+    }
+  }
+
+  const start = (hash: string) => {
+    if (stack.value) {
+      console.warn(`${LOG} the app has already started`)
+      return
+    }
+    const text = hash.replace(/^#/, '')
+    const address = text ? moves.resolveUrl(text, '') : null
+    const kind = address ? book(address.route) : 'unknown'
+    const opened = moves.openStack(kind === 'tab' && address ? address.route : firstTab)
+    for (const entry of opened.created) recordFor(entry)
+    stack.value = opened.state
+    if (kind === 'page' && address) {
+      apply(moves.push(opened.state, moves.urlFor(address), book))
+    } else {
+      if (address && kind !== 'tab') console.warn(`${LOG} no page at the address "${hash}", opening the first tab`)
+      const first = top()
+      if (first) show(first)
+    }
+    if (win) {
+      trap = createBackTrap(win, {
+        backPress,
+        address: openAddress,
+        currentHash: () => {
+          const entry = stack.value && moves.topEntry(stack.value)
+          return entry ? moves.hashFor(entry, firstTab) : ''
+        },
+      })
+      trap.arm()
+    }
+    writeHash()
+  }
+
+  const core: HostCore = {
+    rendered: computed(() =>
+      stack.value
+        ? moves.liveEntries(stack.value).flatMap((e) => {
+            const record = records.get(e.key)
+            return record && drawn.has(e.key) ? [record] : []
+          })
+        : [],
+    ),
+    topKey,
+    isTab,
+    title: (record) => titles.get(record.entry.key) ?? record.route.title ?? defaultTitle,
+    tabBar,
+    currentTab: computed(() => {
+      const entry = stack.value && moves.topEntry(stack.value)
+      const index = entry ? tabPaths.indexOf(entry.route) : -1
+      return index >= 0 ? index : null
+    }),
+    badges,
+    overlays,
+    goBack: () => pageStack.back(1),
+    selectTab(index) {
+      const path = tabPaths[index]
+      if (path !== undefined) pageStack.switchTab(`/${path}`)
+    },
+    pageCreated(record) {
+      if (!records.has(record.entry.key) || record.loaded) return
+      record.loaded = true
+      fireHook(record.context, 'load', record.entry.query)
+      if (topKey.value === record.entry.key) {
+        record.shown = true
+        fireHook(record.context, 'show')
+      }
+    },
+    pageMounted(record) {
+      void nextTick(() => {
+        if (records.has(record.entry.key)) fireHook(record.context, 'ready')
+      })
+    },
+    pullDownRefresh(record) {
+      if (topKey.value === record.entry.key) fireHook(record.context, 'pullDownRefresh')
+    },
+    reachBottom(record) {
+      if (topKey.value === record.entry.key) fireHook(record.context, 'reachBottom')
+    },
+    dispose() {
+      trap?.dispose()
+      trap = null
+    },
+  }
+
+  const View = defineComponent({
+    name: 'PageHostView',
+    setup: () => () => h(HostView, { core }),
+  })
+
+  return { pageStack, tabBadge, backPress, View, start }
+}

@@ -1,0 +1,54 @@
+// What the host's views read and call; the host itself owns every change.
+import type { ComputedRef } from 'vue'
+import type { Route, TabItem } from '@/pages'
+import type { PageContext } from '../lifecycle'
+import type { LivePage } from '../types'
+import type { OverlayRegistry } from './overlay'
+import type { Entry } from './stack'
+
+export type PullPhase = 'idle' | 'pulling' | 'refreshing'
+
+export interface PageRecord {
+  entry: Entry
+  route: Route
+  context: PageContext
+  live: LivePage
+  /** `load` has fired. */
+  loaded: boolean
+  /** `show` has fired and no `hide` since. */
+  shown: boolean
+  scrollTop: number
+  container: HTMLElement | null
+  atBottom: boolean
+  /** Reactive: drawn by the page frame. */
+  pull: { phase: PullPhase; offset: number }
+}
+
+export interface TabBarStyle {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderColor: string
+  list: readonly TabItem[]
+}
+
+export interface HostCore {
+  /** Pages to draw, in document order; a tab page is drawn once it has been shown. */
+  rendered: ComputedRef<PageRecord[]>
+  topKey: ComputedRef<number | null>
+  isTab(route: string): boolean
+  title(record: PageRecord): string
+  tabBar: TabBarStyle
+  /** Index of the tab shown, or null when a page covers the tabs. */
+  currentTab: ComputedRef<number | null>
+  badges: Record<number, string>
+  overlays: OverlayRegistry
+  goBack(): void
+  selectTab(index: number): void
+  /** The page's setup has run and it is about to draw. */
+  pageCreated(record: PageRecord): void
+  pageMounted(record: PageRecord): void
+  pullDownRefresh(record: PageRecord): void
+  reachBottom(record: PageRecord): void
+  dispose(): void
+}

@@ -1,0 +1,55 @@
+// Open popups, so that a back press closes the newest one before it pops a page.
+import { inject, onScopeDispose, watch, type InjectionKey, type Ref } from 'vue'
+import { PAGE_KEY } from '../lifecycle'
+
+interface Overlay {
+  /** The page that drew it; null for one drawn outside any page. */
+  page: number | null
+  close(): void
+}
+
+export interface OverlayRegistry {
+  add(overlay: Overlay): void
+  remove(overlay: Overlay): void
+  /** Closes the newest overlay of this page (or of no page); false when none is open. */
+  closeNewest(page: number | null): boolean
+}
+
+export const OVERLAY_KEY: InjectionKey<OverlayRegistry> = Symbol('overlays')
+
+export function createOverlayRegistry(): OverlayRegistry {
+  const open: Overlay[] = []
+  const remove = (overlay: Overlay) => {
+    const at = open.indexOf(overlay)
+    if (at >= 0) open.splice(at, 1)
+  }
+  return {
+    add(overlay) {
+      remove(overlay)
+      open.push(overlay)
+    },
+    remove,
+    closeNewest(page) {
+      // A popup left open on a covered page must not swallow the press meant for the page shown.
+      const overlay = [...open].reverse().find((o) => o.page === null || o.page === page)
+      if (!overlay) return false
+      remove(overlay)
+      overlay.close()
+      return true
+    },
+  }
+}
+
+/** Registers a popup's open flag: while it is true, a back press sets it false instead of going back. */
+export function useOverlayBack(open: Ref<boolean>): void {
+  const registry = inject(OVERLAY_KEY, null)
+  if (!registry) return
+  const overlay: Overlay = {
+    page: inject(PAGE_KEY, null)?.key ?? null,
+    close: () => {
+      open.value = false
+    },
+  }
+  watch(open, (isOpen) => (isOpen ? registry.add(overlay) : registry.remove(overlay)), { immediate: true })
+  onScopeDispose(() => registry.remove(overlay))
+}

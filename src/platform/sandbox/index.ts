@@ -1,0 +1,20 @@
+// The demo build's stand-ins for what a browser lacks.
+import type { ConfirmDialog, OAuthSignIn, PaymentChannel, ShareChannel } from '../types'
+import { createSandboxShare } from '../web/share'
+import { createSandboxOAuth } from './oauth'
+import { createSandboxPayment } from './payment'
+
+export { createSandboxOAuth, createSandboxPayment, createSandboxShare }
+export { SANDBOX_OPENID, SANDBOX_PROFILE, SANDBOX_PROVIDER } from './oauth'
+
+export function createSandboxChannels(confirm: ConfirmDialog): {
+  payment: PaymentChannel
+  share: ShareChannel
+  oauth: OAuthSignIn
+} {
+  return {
+    payment: createSandboxPayment(confirm),
+    share: createSandboxShare(confirm),
+    oauth: createSandboxOAuth(confirm),
+  }
+}

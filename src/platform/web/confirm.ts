@@ -1,0 +1,64 @@
+// The confirmation dialog. Each call mounts a dialog of its own, so that two
+// dialogs asked at once stack and each answers for itself.
+import { createApp, h, ref } from 'vue'
+import { Dialog } from 'vant'
+import 'vant/es/dialog/style/index'
+import type { ConfirmDialog } from '../types'
+import { DIALOG_Z, type WebState } from './layers'
+
+/** Time the closing animation takes before the dialog leaves the page. */
+const CLOSE_MS = 300
+
+export function createWebConfirm(doc: Document, state: WebState = { closed: false }): ConfirmDialog {
+  let stacked = 0
+
+  return {
+    show(options) {
+      return new Promise<boolean>((resolve) => {
+        // Nobody is left to answer once the app has quit.
+        if (state.closed) return
+        const host = doc.createElement('div')
+        host.className = 'tavrel-confirm'
+        doc.body.appendChild(host)
+        const visible = ref(true)
+        const zIndex = DIALOG_Z + stacked++
+        let answered = false
+
+        const answer = (confirmed: boolean) => {
+          if (answered) return
+          answered = true
+          visible.value = false
+          resolve(confirmed)
+          setTimeout(() => {
+            app.unmount()
+            host.remove()
+            stacked = Math.max(0, stacked - 1)
+          }, CLOSE_MS)
+        }
+
+        const app = createApp({
+          render: () =>
+            h(Dialog, {
+              show: visible.value,
+              zIndex,
+              title: options.title ?? '',
+              message: options.content ?? '',
+              messageAlign: options.align ?? 'center',
+              showCancelButton: options.showCancel ?? true,
+              cancelButtonText: options.cancelText ?? '取消',
+              confirmButtonText: options.confirmText ?? '确定',
+              cancelButtonColor: options.cancelColor,
+              confirmButtonColor: options.confirmColor,
+              // A back press is the page host's to handle, not a silent dismissal.
+              closeOnPopstate: false,
+              closeOnClickOverlay: false,
+              onConfirm: () => answer(true),
+              onCancel: () => answer(false),
+              'onUpdate:show': (show: boolean) => show || answer(false),
+            }),
+        })
+        app.mount(host)
+      })
+    },
+  }
+}

@@ -1,0 +1,58 @@
+// The picture viewer in a browser: a full-screen overlay of its own, laid over
+// the app and removed once it has closed. Saving a picture downloads it.
+import { createApp, type App } from 'vue'
+import type { FileDownload, ImageViewer, Toast } from '../types'
+import ImageViewerView from './image-viewer-view.vue'
+
+export interface WebImageViewerOptions {
+  download: FileDownload
+  toast: Toast
+  /** Where the overlay goes; the document's body unless given. */
+  container?: () => HTMLElement
+}
+
+export interface WebImageViewer extends ImageViewer {
+  /** Takes the open viewer away at once, if one is open. */
+  close(): void
+}
+
+export function createWebImageViewer(options: WebImageViewerOptions): WebImageViewer {
+  let open: { app: App; host: HTMLElement } | null = null
+
+  const close = (which: { app: App; host: HTMLElement } | null) => {
+    if (!which || which !== open) return
+    which.app.unmount()
+    which.host.remove()
+    open = null
+  }
+
+  const save = async (url: string) => {
+    // A failed save tells nothing, as the phone's own viewer does.
+    const saved = await (options.download.saveFile?.(url) ?? Promise.resolve(false)).catch(() => false)
+    if (saved) options.toast.show({ title: '保存成功，到相册查看', duration: 1500, mask: false, icon: 'none' })
+  }
+
+  return {
+    close: () => close(open),
+    open({ urls, current = 0, indicator = false, longPressSave = false }) {
+      const list = urls.filter((u): u is string => typeof u === 'string')
+      if (list.length === 0) return
+      close(open)
+      const host = document.createElement('div')
+      host.className = 'web-image-viewer'
+      ;(options.container?.() ?? document.body).appendChild(host)
+      let entry: { app: App; host: HTMLElement } | null = null
+      const app = createApp(ImageViewerView, {
+        urls: list,
+        current: Math.min(Math.max(0, Math.trunc(current)), list.length - 1),
+        indicator,
+        longPressSave,
+        onSave: (url: string) => void save(url),
+        onClosed: () => close(entry),
+      })
+      entry = { app, host }
+      open = entry
+      app.mount(host)
+    },
+  }
+}

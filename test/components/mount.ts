@@ -1,0 +1,74 @@
+// Mounts one shared component the way a page holds it: inside a page, with the
+// platform, config, app services and layout a page would find.
+import { enableAutoUnmount, mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { afterEach } from 'vitest'
+import type { Component } from 'vue'
+import type { Move } from '../harness/open'
+import { createFakeDevice, type FakeDevice, type FakeDeviceOptions } from '../harness/platform'
+import { PLATFORM_KEY } from '@/platform/context'
+import { createPageContext, PAGE_KEY } from '@/platform/lifecycle'
+import { createOverlayRegistry, OVERLAY_KEY } from '@/platform/host/overlay'
+import type { PageStack, Platform } from '@/platform/types'
+import { CONFIG_KEY, createConfig } from '@/common/config'
+import { APP_SERVICES_KEY, type AppServices } from '@/common/app-services'
+import { computeLayoutMetrics, LAYOUT_KEY } from '@/common/layout'
+import { createSetting } from '@/common/setting'
+
+const TEST_ORIGIN = 'https://api.test'
+
+enableAutoUnmount(afterEach)
+
+export function mountInPage<C extends Component>(
+  component: C,
+  options: FakeDeviceOptions & {
+    props?: Record<string, unknown>
+    slots?: ComponentMountingOptions<C>['slots']
+    /** Sets the device up before the component is placed. */
+    before?: (device: FakeDevice) => void
+  } = {},
+) {
+  const device = createFakeDevice(options)
+  options.before?.(device)
+  const moves: Move[] = []
+  const pageStack: PageStack = {
+    push: (url) => void moves.push({ type: 'push', url }),
+    replace: (url) => void moves.push({ type: 'replace', url }),
+    switchTab: (url) => void moves.push({ type: 'switchTab', url }),
+    back: (delta = 1) => void moves.push({ type: 'back', delta }),
+    pages: () => [],
+    setTitle: () => {},
+    stopPullDownRefresh: () => {},
+  }
+  const platform: Platform = { ...device.services, pageStack, tabBadge: { set: () => {}, remove: () => {} } }
+  const config = createConfig({ platform, setting: createSetting({}, TEST_ORIGIN) })
+  const appServices: AppServices = {
+    $showModal: async () => ({ type: 'confirmed' }),
+    getPermission: (_kind, granted) => granted(),
+  }
+  const page = createPageContext(1, 'pages/test/host', {})
+  const overlays = createOverlayRegistry()
+  const wrapper = mount(component, {
+    props: options.props,
+    slots: options.slots,
+    attachTo: document.body,
+    global: {
+      provide: {
+        [PLATFORM_KEY as symbol]: platform,
+        [CONFIG_KEY as symbol]: config,
+        [APP_SERVICES_KEY as symbol]: appServices,
+        [LAYOUT_KEY as symbol]: computeLayoutMetrics(device.services.systemInfo.get()),
+        [PAGE_KEY as symbol]: page,
+        [OVERLAY_KEY as symbol]: overlays,
+      },
+    },
+  } as ComponentMountingOptions<C>)
+  return { wrapper, device, moves, platform, config, overlays, page }
+}
+
+/** A touch event carrying one touch point at `clientY`. */
+export function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend', clientY?: number): void {
+  const event = new Event(type, { bubbles: true, cancelable: true })
+  const touches = clientY === undefined ? [] : [{ clientY, clientX: 0 }]
+  Object.defineProperty(event, 'touches', { value: touches })
+  el.dispatchEvent(event)
+}

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest'
+import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '../../harness'
+
+const FOLLOWED = '/api/v1/shopping/store/sid/followList'
+const ALL = '/api/v1/shopping/store'
+
+const shop = (id: string, products: { id: string; price: number }[] = []) => ({
+  id,
+  logo: `https://img.test/${id}.png`,
+  fullname: `店铺${id}`,
+  saleCount: 12,
+  products: products.map((p) => ({ ...p, picture: `https://img.test/${p.id}.png` })),
+})
+
+/** Answers each page asked with one shop named after the list and the page. */
+const pages = (name: string, count: number) => (request: { query: Record<string, string> }) =>
+  reply([shop(`${name}${request.query.page}`)], { count })
+
+const pagesAsked = (app: OpenedApp, path: string) => app.server.sent('GET', path).map((r) => Number(r.query.page))
+
+/** Covers the market with another page and comes back to it. */
+async function showAgain(app: OpenedApp) {
+  app.app.platform.pageStack.push('/pages/message/private_message')
+  await app.flush()
+  app.app.platform.pageStack.back()
+  await app.flush()
+}
+
+function touch(el: Element, type: string, y: number, x = 0) {
+  const event = new Event(type, { bubbles: true })
+  const point = [{ clientX: x, clientY: y }]
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : point })
+  Object.defineProperty(event, 'changedTouches', { value: point })
+  el.dispatchEvent(event)
+}
+
+/** Pulls the cover of a sub-tab's list down far enough to ask for a refresh. */
+async function pullDown(app: OpenedApp, tab = 0) {
+  const cover = app.page().querySelector(`[data-market-tab="${tab}"] [data-test="cover"]`)!
+  touch(cover, 'touchstart', 0)
+  touch(cover, 'touchmove', 50)
+  touch(cover, 'touchend', 50)
+  await app.flush()
+}
+
+const shopNames = (app: OpenedApp) => [...app.page().querySelectorAll('.kp-plist__name')].map((e) => e.textContent)
+
+describe('the market tab', () => {
+  it('loads the followed shops on the first show and one further page per later show', async () => {
+    const server = createScriptedServer().on('GET', FOLLOWED, pages('f', 25))
+    const app = await open('/pages/store/home', { server })
+    expect(pagesAsked(app, FOLLOWED)).toEqual([1])
+    await showAgain(app)
+    await showAgain(app)
+    await showAgain(app)
+    expect(pagesAsked(app, FOLLOWED)).toEqual([1, 2, 3])
+    expect(app.server.sent('GET', FOLLOWED)[0]!.query.size).toBe('10')
+    expect(app.text()).toContain('没有更多数据了')
+  })
+
+  it('draws the cards and opens a shop or a product from them', async () => {
+    const app = await openWith(reply([shop('s1', [{ id: 'p1', price: 9.9 }])], { count: 1 }))
+    expect(app.text()).toContain('店铺s1')
+    expect(app.text()).toContain('已售：12件')
+    expect(app.text()).toContain('￥9.9')
+    await app.tap('进店')
+    expect(app.storage.get('storeId')).toBe('s1')
+    app.find('[data-test="store-product"]')!.click()
+    expect(app.moves).toEqual([
+      { type: 'push', url: '/pages/store/store_center' },
+      { type: 'push', url: '/pages/goods/goods?id=p1' },
+    ])
+  })
+
+  it.each([
+    [0, true],
+    [10, false],
+  ])('with %i followed shops the list ends after page 1 (placeholder: %s)', async (count, placeholder) => {
+    const app = await openWith(reply(count ? Array.from({ length: 10 }, (_, i) => shop(`s${i}`)) : [], { count }))
+    expect(app.text().includes('暂无数据')).toBe(placeholder)
+    await showAgain(app)
+    expect(pagesAsked(app, FOLLOWED)).toEqual([1])
+  })
+
+  it('loads all shops on their first showing only', async () => {
+    const app = await openWith(reply([shop('f1')], { count: 1 }))
+    app.server.on('GET', ALL, pages('a', 30))
+    await app.tap('所有店铺')
+    expect(shopNames(app)).toContain('店铺a1')
+    await app.tap('我关注的')
+    await app.tap('所有店铺')
+    expect(pagesAsked(app, ALL)).toEqual([1])
+    // A show loads the next page of the list shown.
+    await showAgain(app)
+    expect(pagesAsked(app, ALL)).toEqual([1, 2])
+    expect(pagesAsked(app, FOLLOWED)).toEqual([1])
+  })
+
+  it('reloads page 1 on a pull-down, even at the end of the list, and replaces the rows', async () => {
+    const app = await openWith(reply([shop('old')], { count: 1 }))
+    app.server.on('GET', FOLLOWED, reply([shop('new')], { count: 1 }))
+    await pullDown(app)
+    expect(pagesAsked(app, FOLLOWED)).toEqual([1, 1])
+    expect(shopNames(app)).toEqual(['店铺new'])
+  })
+
+  it('drops the answer of a page that a pull-down overtook', async () => {
+    const app = await openWith(reply([shop('first')], { count: 30 }))
+    app.server.once('GET', FOLLOWED, 'hang')
+    await showAgain(app)
+    app.server.on('GET', FOLLOWED, reply([shop('pulled')], { count: 30 }))
+    await pullDown(app)
+    await app.server.release(reply([shop('late')], { count: 30 }))
+    await app.flush()
+    expect(shopNames(app)).toEqual(['店铺pulled'])
+  })
+
+  it('shows a refusal and asks for the same page again on the next show', async () => {
+    const app = await openWith(reply(null, { code: 1, msg: '店铺服务维护中' }))
+    expect(app.toasts).toEqual(['店铺服务维护中'])
+    app.server.on('GET', FOLLOWED, reply([shop('s1')], { count: 1 }))
+    await showAgain(app)
+    expect(pagesAsked(app, FOLLOWED)).toEqual([1, 1])
+    expect(shopNames(app)).toEqual(['店铺s1'])
+  })
+
+  it('asks again on the next show after a lost connection', async () => {
+    const app = await openWith('fail')
+    app.server.on('GET', FOLLOWED, reply([shop('s1')], { count: 1 }))
+    await showAgain(app)
+    expect(shopNames(app)).toEqual(['店铺s1'])
+  })
+})
+
+/** Opens the market with the first followed-shops answer scripted. */
+async function openWith(first: Answer) {
+  const server = createScriptedServer()
+  server.once('GET', FOLLOWED, first)
+  return open('/pages/store/home', { server })
+}

@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createWebImageViewer, type WebImageViewer } from '@/platform/web/image-viewer'
+import type { FileDownload, ToastOptions } from '@/platform/types'
+
+const urls = ['https://cdn.test/1.png', 'https://cdn.test/2.png', 'https://cdn.test/3.png']
+
+const made: WebImageViewer[] = []
+afterEach(() => {
+  for (const v of made.splice(0)) v.close()
+})
+
+function viewer(saveAnswer: boolean | 'throws' = true) {
+  const saved: string[] = []
+  const toasts: ToastOptions[] = []
+  const download: FileDownload = {
+    download: async () => ({ type: 'failed', reason: 'unused' }),
+    async saveFile(url) {
+      saved.push(url)
+      if (saveAnswer === 'throws') throw new Error('blocked')
+      return saveAnswer
+    },
+  }
+  const v = createWebImageViewer({ download, toast: { show: (o) => void toasts.push(o) } })
+  made.push(v)
+  return { v, saved, toasts }
+}
+
+const overlay = () => document.body.querySelector<HTMLElement>('.web-image-viewer')
+/** A long press where no touch is: the context menu on the picture shown. */
+const press = () => {
+  const event = new Event('contextmenu', { bubbles: true, cancelable: true })
+  overlay()!.querySelector('img')!.dispatchEvent(event)
+  return event
+}
+const menuItem = () => [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((e) => e.textContent === '保存图片到相册')
+
+describe('the web picture viewer', () => {
+  it('opens over the app at the tapped picture, with the page counter when asked', async () => {
+    const { v } = viewer()
+    v.open({ urls, current: 2, indicator: true })
+    await flushPromises()
+    expect(overlay()?.querySelector('.van-image-preview__index')?.textContent).toBe('3 / 3')
+    expect(overlay()?.querySelectorAll('img')).toHaveLength(3)
+  })
+
+  it('shows no counter unless asked', async () => {
+    const { v } = viewer()
+    v.open({ urls })
+    await flushPromises()
+    expect(overlay()?.querySelector('.van-image-preview__index')).toBeNull()
+  })
+
+  it('saves the pressed picture from the menu, then says where it went', async () => {
+    const { v, saved, toasts } = viewer()
+    v.open({ urls, current: 2, indicator: true, longPressSave: true })
+    await flushPromises()
+    press()
+    await flushPromises()
+    menuItem()!.click()
+    await flushPromises()
+    expect(saved).toEqual(['https://cdn.test/3.png'])
+    expect(toasts.map((t) => [t.title, t.icon])).toEqual([['保存成功，到相册查看', 'none']])
+  })
+
+  it.each([false, 'throws' as const])('says nothing when the save fails (%s)', async (answer) => {
+    const { v, saved, toasts } = viewer(answer)
+    v.open({ urls, longPressSave: true })
+    await flushPromises()
+    press()
+    await flushPromises()
+    menuItem()!.click()
+    await flushPromises()
+    expect([saved, toasts]).toEqual([['https://cdn.test/1.png'], []])
+  })
+
+  it('offers no save menu where the page does not ask for it', async () => {
+    const { v } = viewer()
+    v.open({ urls })
+    await flushPromises()
+    const event = press()
+    await flushPromises()
+    expect([event.defaultPrevented, menuItem()]).toEqual([false, undefined])
+  })
+
+  it('keeps one viewer open at a time, and goes away when closed', async () => {
+    const { v } = viewer()
+    v.open({ urls })
+    v.open({ urls: urls.slice(0, 1) })
+    await flushPromises()
+    expect(document.body.querySelectorAll('.web-image-viewer')).toHaveLength(1)
+    v.close()
+    expect(overlay()).toBeNull()
+  })
+})
