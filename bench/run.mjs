@@ -58,8 +58,8 @@ function addChunk(key, why, seen = new Set()) {
   if (!chunk || seen.has(key)) return
   seen.add(key)
   if (!needed.has(chunk.file)) needed.set(chunk.file, why)
-  for (const css of chunk.css ?? []) if (!needed.has(css)) needed.set(css, `${why} CSS`)
-  for (const imported of chunk.imports ?? []) addChunk(imported, `${why} (shared)`, seen)
+  for (const css of chunk.css ?? []) if (!needed.has(css)) needed.set(css, `${why}, CSS`)
+  for (const imported of chunk.imports ?? []) addChunk(imported, 'first page import', seen)
 }
 const firstPageBuilt = FIRST_PAGE_SOURCE in manifest
 addChunk(FIRST_PAGE_SOURCE, 'first page')
@@ -77,8 +77,11 @@ console.log(`  total ${totalBytes} B = ${kb(totalBytes)} (aim: under 100 KB)`)
 // --- (b) time to the first page drawn
 writeFileSync(path.join(OUT, BLANK), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p id="blank">blank</p></body></html>\n')
 
+// The first page counts as drawn when its own view is in its frame, not when the host's empty frame is.
+const FIRST_FRAME = '[data-page="pages/index/index"]'
 const MARKERS = {
-  page: { label: '[data-page="pages/index/index"]', css: '[data-page="pages/index/index"]' },
+  pageView: { label: `the page's view in ${FIRST_FRAME}`, css: `${FIRST_FRAME} .host-page__scroll > :not(.host-pull)` },
+  frame: { label: `${FIRST_FRAME} (the frame only)`, css: FIRST_FRAME },
   tabText: { label: 'the tab text "视频"', text: '视频' },
   blank: { label: '#blank', css: '#blank' },
 }
@@ -129,13 +132,18 @@ async function drawTime(url, marker, timeout = 15000) {
 try {
   const appUrl = `${origin}/`
   const blankUrl = `${origin}/${BLANK}`
-  let marker = MARKERS.page
-  try {
-    await drawTime(appUrl, marker, 10000)
-  } catch {
-    marker = MARKERS.tabText
-    await drawTime(appUrl, marker)
+  // The first marker this build draws, tried in order of precision.
+  let marker = null
+  for (const candidate of [MARKERS.pageView, MARKERS.frame, MARKERS.tabText]) {
+    try {
+      await drawTime(appUrl, candidate, 10000)
+      marker = candidate
+      break
+    } catch {
+      console.log(`  (${candidate.label} is never drawn; trying the next marker)`)
+    }
   }
+  if (!marker) throw new Error('the first page is never drawn')
   await drawTime(blankUrl, MARKERS.blank)
 
   const app = []

@@ -10,8 +10,11 @@ import { profileRoutes } from './profile'
 import { cmsRoutes } from './cms'
 import { pictureRoutes } from './picture'
 import { storeCardRoutes } from './store-card'
+import { videoRoutes } from './video'
+import { marketingRoutes } from './marketing'
+import { noticeRoutes } from './notices'
 import type { DemoRoutes } from './types'
 
 export type { DemoContext, DemoRoutes } from './types'
 
-export const demoRoutes: DemoRoutes[] = [componentRoutes, accountRoutes, sessionuserRoutes, marketRoutes, chatRoutes, userHubRoutes, signInRoutes, profileRoutes, cmsRoutes, pictureRoutes, storeCardRoutes]
+export const demoRoutes: DemoRoutes[] = [componentRoutes, accountRoutes, sessionuserRoutes, marketRoutes, chatRoutes, userHubRoutes, signInRoutes, profileRoutes, cmsRoutes, pictureRoutes, storeCardRoutes, videoRoutes, marketingRoutes, noticeRoutes]

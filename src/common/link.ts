@@ -2,10 +2,12 @@
 // app, a shop address leaves the app after the user agrees, anything else is ignored.
 import { isRoutePath, isTabPath } from '@/pages'
 import { usePlatform } from '@/platform/context'
+import { useConfig } from './config'
+import { createSetting } from './setting'
 import type { AppRuntime, ConfirmDialog, PageStack } from '@/platform/types'
 
-/** The shopping site opened in the browser when its app is missing (to become a Setting field). */
-export const OUTSIDE_SHOP_BROWSER_URL = 'https://s.m.taobao.com/'
+/** The shopping site's default address; an installation sets its own. */
+export const OUTSIDE_SHOP_BROWSER_URL = createSetting({}, '').shopSearchSite
 
 /** Links of the shopping app's own scheme are handed to that app as they are. */
 const SHOP_APP_SCHEME = /^taobao:/i
@@ -81,5 +83,11 @@ export function createLinkFollower(deps: LinkDeps): (target: unknown) => Promise
 /** `navLinksTo` / `navRecomTo` for a page: call in setup, then with each tapped target. */
 export function useLinkFollower(): (target: unknown) => Promise<LinkOutcome> {
   const platform = usePlatform()
-  return createLinkFollower({ pageStack: platform.pageStack, runtime: platform.runtime, confirm: platform.confirm })
+  const { setting } = useConfig()
+  return createLinkFollower({
+    pageStack: platform.pageStack,
+    runtime: platform.runtime,
+    confirm: platform.confirm,
+    browserUrl: setting.shopSearchSite,
+  })
 }

@@ -10,7 +10,13 @@ export interface Setting {
   userBackgroundImage: string
   /** Demo builds let a person complete payment, sharing and outside sign-in by hand. */
   sandbox: boolean
+  /** The shopping site opened in the browser when the shopping app is not installed. */
+  shopSearchSite: string
+  /** The icon drawn for sharing to the WeChat timeline. */
+  shareTimelineIcon: string
 }
+
+const text = (value: unknown, fallback: string) => (typeof value === 'string' && value ? value : fallback)
 
 export function createSetting(env: Record<string, string | boolean | undefined>, servedFrom: string): Setting {
   const network = typeof env.TAVREL_NETWORK === 'string' && env.TAVREL_NETWORK ? env.TAVREL_NETWORK : servedFrom
@@ -23,5 +29,7 @@ export function createSetting(env: Record<string, string | boolean | undefined>,
     fontcolor: '#02C0AE',
     userBackgroundImage: '',
     sandbox: env.TAVREL_SANDBOX === '1' || env.TAVREL_SANDBOX === true,
+    shopSearchSite: text(env.TAVREL_SHOP_SEARCH_SITE, 'https://s.m.taobao.com/'),
+    shareTimelineIcon: text(env.TAVREL_SHARE_TIMELINE_ICON, 'static/login/pengyouquan.svg'),
   }
 }

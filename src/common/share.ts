@@ -1,9 +1,10 @@
 // Sharing a video as a web link: which ways to share the phone offers, and the
 // request each way sends.
 import type { ConfirmDialog, ShareChannel, ShareProvider, ShareRequest } from '@/platform/types'
+import { createSetting } from './setting'
 
-/** Picture of the timeline entry, kept outside the app (to become a Setting field). */
-export const SHARE_TIMELINE_ICON = 'static/login/pengyouquan.svg'
+/** Default picture of the timeline entry; an installation sets its own. */
+export const SHARE_TIMELINE_ICON = createSetting({}, '').shareTimelineIcon
 /** The app's logo sent with every shared link. */
 export const SHARE_PICTURE = 'static/logo.svg'
 export const SHARE_SUMMARY = '你的好友邀请你加入Tavrel'
@@ -32,9 +33,13 @@ export function buildShareEntries(providers: readonly string[], timelineIcon = S
 }
 
 /** `getShareType`: lists the providers; when they cannot be listed the user is told and the sheet stays empty. */
-export async function loadShareEntries(share: ShareChannel, confirm: ConfirmDialog): Promise<ShareEntry[]> {
+export async function loadShareEntries(
+  share: ShareChannel,
+  confirm: ConfirmDialog,
+  timelineIcon = SHARE_TIMELINE_ICON,
+): Promise<ShareEntry[]> {
   const answer = await share.providers().catch(() => ({ type: 'failed' }) as const)
-  if (answer.type === 'ok') return buildShareEntries(answer.providers)
+  if (answer.type === 'ok') return buildShareEntries(answer.providers, timelineIcon)
   void confirm.show({ title: '', content: '获取分享通道失败', showCancel: false })
   return []
 }

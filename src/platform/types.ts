@@ -143,6 +143,8 @@ export interface ImageViewer {
     /** Offers "保存图片到相册" on a long press. */
     longPressSave?: boolean
   }): void
+  /** Closes the viewer if it is open; true when it was. A back press tries this first. */
+  close?(): boolean
 }
 
 export interface KeyboardEvents {

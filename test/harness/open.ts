@@ -89,8 +89,7 @@ export async function open(url = '/pages/index/index', options: OpenOptions = {}
       return top
     },
     text() {
-      const parts = [...document.body.children].filter(visible).map((e) => (e as HTMLElement).innerText ?? e.textContent ?? '')
-      return parts.join('\n')
+      return visibleText(document.body)
     },
     async tap(text) {
       const candidates = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
@@ -130,4 +129,14 @@ export async function open(url = '/pages/index/index', options: OpenOptions = {}
   mounted.push(opened)
   await flush()
   return opened
+}
+
+/** Text a person would see: covered pages and anything display:none are skipped. */
+function visibleText(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? ''
+  if (node instanceof HTMLElement && (node.style.display === 'none' || node.hidden)) return ''
+  if (node instanceof HTMLScriptElement || node instanceof HTMLStyleElement) return ''
+  let text = ''
+  for (const child of node.childNodes) text += visibleText(child)
+  return node instanceof HTMLElement && getComputedStyle(node).display === 'block' ? `${text}\n` : text
 }

@@ -176,6 +176,8 @@ export function createPageHost(options: PageHostOptions): PageHost {
     const record = top()
     if (!record) return
     if (overlays.closeNewest(record.entry.key)) return
+    // The picture viewer lies over every page, so it goes before the page does.
+    if (options.services?.imageViewer.close?.()) return
     if (isTab(record.entry.route)) options.onQuit()
     else pageStack.back(1)
   }

@@ -12,8 +12,8 @@ export interface WebImageViewerOptions {
 }
 
 export interface WebImageViewer extends ImageViewer {
-  /** Takes the open viewer away at once, if one is open. */
-  close(): void
+  /** Takes the open viewer away at once, if one is open; true when it was. */
+  close(): boolean
 }
 
 export function createWebImageViewer(options: WebImageViewerOptions): WebImageViewer {
@@ -33,7 +33,11 @@ export function createWebImageViewer(options: WebImageViewerOptions): WebImageVi
   }
 
   return {
-    close: () => close(open),
+    close: () => {
+      const wasOpen = open !== null
+      close(open)
+      return wasOpen
+    },
     open({ urls, current = 0, indicator = false, longPressSave = false }) {
       const list = urls.filter((u): u is string => typeof u === 'string')
       if (list.length === 0) return

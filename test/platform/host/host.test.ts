@@ -2,6 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, withDirectives, vModelText, type Component, type VNodeChild } from 'vue'
 import type { Route } from '@/pages'
+import type { DeviceServices } from '@/platform/types'
 import { createPageHost, useOverlayBack, type PageHost } from '@/platform/host/host'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload } from '@/platform/lifecycle'
 
@@ -84,11 +85,11 @@ interface Opened {
 
 let opened: Opened[] = []
 
-async function openHost(hash = ''): Promise<Opened> {
+async function openHost(hash = '', services?: DeviceServices): Promise<Opened> {
   events = []
   loads = {}
   const onQuit = vi.fn()
-  const host = createPageHost({ routes, onQuit })
+  const host = createPageHost({ routes, onQuit, ...(services ? { services } : {}) })
   currentHost = host
   const wrapper = mount(host.View, { attachTo: document.body })
   host.start(hash)
@@ -263,6 +264,19 @@ describe('back press', () => {
     await app.settle()
     expect(app.routes()).toEqual(['pages/index/index', 'pages/a/form'])
     expect(app.wrapper.find('.popup').exists()).toBe(true)
+  })
+
+  it('closes the picture viewer before the page under it', async () => {
+    let viewerOpen = true
+    const imageViewer = { open: () => undefined, close: () => viewerOpen && !(viewerOpen = false) }
+    const app = await openHost('#/pages/a/detail', { imageViewer } as unknown as DeviceServices)
+    app.host.backPress()
+    await app.settle()
+    expect(viewerOpen).toBe(false)
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/a/detail'])
+    app.host.backPress()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
   })
 
   it('quits on a tab page and does not quit elsewhere', async () => {

@@ -1,0 +1,35 @@
+import { DEMO_ACCOUNT } from '../demo/data'
+import { expect, hashOf, openApp, stored, tab, test } from './support/app'
+
+const FIRST_TAB_HASH = /^(#\/pages\/index\/index)?$/
+
+test('signs in with the demo account by password, lands on the video tab, and signs out from the settings page', async ({ page }) => {
+  await openApp(page, { showUserAgreement: 1 })
+
+  // Nobody is signed in, so "我的" opens the sign-in page.
+  await (await tab(page, '我的')).tap()
+  const login = page.locator('[data-page="pages/login/login"]')
+  await expect(login).toBeVisible()
+  await login.locator('input[name=phone]').first().fill(DEMO_ACCOUNT.account)
+  await login.locator('input[name=password]').fill(DEMO_ACCOUNT.password)
+  await login.getByRole('button', { name: '登录', exact: true }).tap()
+
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+  await expect.poll(() => hashOf(page)).toMatch(FIRST_TAB_HASH)
+  expect(await stored(page, 'userinfo')).toMatchObject({ id: DEMO_ACCOUNT.id, account: DEMO_ACCOUNT.account })
+  const imei = await stored(page, 'imei')
+  expect(typeof imei === 'string' && imei !== '' && imei !== DEMO_ACCOUNT.imei).toBe(true)
+
+  await (await tab(page, '我的')).tap()
+  await page.locator('[data-page="pages/user/home"] [data-entry="setting"]').tap()
+  const settings = page.locator('[data-page="pages/user/setting"]')
+  await expect(settings).toBeVisible()
+  await settings.getByRole('button', { name: '退出登录' }).tap()
+  await page.getByRole('button', { name: '确认', exact: true }).filter({ visible: true }).tap()
+
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+  await expect.poll(() => hashOf(page)).toMatch(FIRST_TAB_HASH)
+  expect(await stored(page, 'userinfo')).toBeNull()
+  expect(await stored(page, 'beforeLoginUrl')).toBeNull()
+  expect(await stored(page, 'imei')).toBe(imei)
+})

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildDemoServer } from '../../demo/app'
+import { DEMO_ACCOUNT } from '../../demo/data'
+import { CATEGORIES, MEMBER_VIDEO, PAID_VIDEO, videoId } from '../../demo/data/video'
+
+let distDir: string
+let server: FastifyInstance
+
+beforeAll(() => {
+  distDir = mkdtempSync(path.join(tmpdir(), 'tavrel-dist-'))
+  writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
+})
+afterAll(() => rmSync(distDir, { recursive: true, force: true }))
+
+beforeEach(async () => {
+  server = await buildDemoServer({ distDir })
+  return () => server.close()
+})
+
+const JSON_TYPE = { 'content-type': 'application/json;charset=UTF-8' }
+const signedIn = { ...JSON_TYPE, token: DEMO_ACCOUNT.id }
+
+// `data` is any: the answers come in many shapes and each test reads only the fields it checks.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Envelope = { code: number; msg: string; data: any; count: number }
+
+async function get(url: string, headers: Record<string, string> = JSON_TYPE): Promise<Envelope> {
+  return (await server.inject({ method: 'GET', url, headers })).json()
+}
+
+async function post(url: string, body: unknown, headers: Record<string, string> = signedIn): Promise<Envelope> {
+  return (await server.inject({ method: 'POST', url, headers, payload: JSON.stringify(body) })).json()
+}
+
+const FIRST = videoId(1)
+
+describe('the demo feed', () => {
+  it('pages the recommendations with adverts, and the followed videos only for a signed-in user', async () => {
+    const page1 = await get('/api/v1/sessionuser/redvideos?page=1&size=10')
+    expect(page1.data).toHaveLength(10)
+    expect(page1.count).toBe(12)
+    expect(page1.data[2].adv.href).toMatch(/^\/pages\//)
+    expect(page1.data[5].adv.href).toMatch(/^https:/)
+    expect((await get('/api/v1/sessionuser/redvideos?page=2&size=10')).data).toHaveLength(2)
+    expect((await get('/api/v1/sessionuser/followvideos?page=1&size=10')).count).toBe(0)
+    expect((await get('/api/v1/sessionuser/followvideos?page=1&size=10', signedIn)).count).toBeGreaterThan(0)
+  })
+
+  it('lists categories, their videos, banners and notices with media the app can load', async () => {
+    expect((await get('/api/v1/component/videocategorys?limit=20')).data).toEqual(CATEGORIES)
+    const videos = await get(`/api/v1/video/video/${CATEGORIES[1]!.value}/videos?page=1&size=10`)
+    expect(videos.count).toBe(6)
+    const poster = await server.inject({ method: 'GET', url: new URL(videos.data[0].picture).pathname })
+    expect(poster.headers['content-type']).toContain('image/svg+xml')
+    const banners = (await get('/api/v1/marketing/Advertisement')).data
+    expect(banners.map((b: { href: string }) => b.href === '' ? 'none' : b.href.startsWith('/pages') ? 'app' : 'outside')).toEqual(['app', 'outside', 'none'])
+    expect((await get('/api/v1/user/messagerecord/notices?page=1&size=6')).data[0].title).toContain('系统维护')
+  })
+
+  it('serves the clip whole and in byte ranges', async () => {
+    const clip = new URL((await get(`/api/v1/video/video/${FIRST}/details`)).data.href).pathname
+    const whole = await server.inject({ method: 'GET', url: clip })
+    expect(whole.headers['content-type']).toBe('video/mp4')
+    const part = await server.inject({ method: 'GET', url: clip, headers: { range: 'bytes=0-99' } })
+    expect(part.statusCode).toBe(206)
+    expect(part.rawPayload).toHaveLength(100)
+    expect(part.headers['content-range']).toBe(`bytes 0-99/${whole.rawPayload.length}`)
+  })
+})
+
+describe('the demo detail', () => {
+  it.each([
+    [FIRST, 0],
+    [PAID_VIDEO, 3],
+    [MEMBER_VIDEO, 1],
+  ])('answers %s with gate code %i', async (id, code) => {
+    const details = await get(`/api/v1/video/video/${id}/details`)
+    expect(details.data.code).toBe(code)
+    expect(details.data.msg === '').toBe(code === 0)
+  })
+
+  it('praises, follows, rewards within the points held, and blocks for the signed-in user', async () => {
+    const before = (await get(`/api/v1/video/video/${FIRST}/details`, signedIn)).data
+    const praised = await post(`/api/v1/video/video/${FIRST}/Praise`, { isPraise: true })
+    expect(praised.count).toBe(before.praiseCount + 1)
+    await post(`/api/v1/user/user/${before.userId}/follow`, { isFollow: !before.isFollow })
+    const after = (await get(`/api/v1/video/video/${FIRST}/details`, signedIn)).data
+    expect([after.isPraise, after.isFollow]).toEqual([true, !before.isFollow])
+
+    expect((await post(`/api/v1/video/video/${FIRST}/reward`, { integral: '20' })).code).toBe(0)
+    expect((await post(`/api/v1/video/video/${FIRST}/reward`, { integral: '100000' })).msg).toBe('积分不足')
+    expect((await post(`/api/v1/video/video/${FIRST}/Praise`, { isPraise: true }, JSON_TYPE)).code).toBe(400)
+
+    await post(`/api/v1/video/video/${FIRST}/black`, null)
+    const rows = (await get('/api/v1/sessionuser/redvideos?page=1&size=10', signedIn)).data
+    expect(rows.flatMap((g: { videos: { id: string }[] }) => g.videos.map((v) => v.id))).not.toContain(FIRST)
+  })
+
+  it('adds a comment at the end of its video and a reply to the comment, from a visitor too', async () => {
+    const comments = await get(`/api/v1/video/comment?videoId=${FIRST}&page=1&size=10`)
+    const added = await post('/api/v1/video/comment', { videoId: FIRST, picture: 'https://x.test/p.png', content: '新评论' })
+    expect(added.data).toMatchObject({ content: '新评论', picture: 'https://x.test/p.png' })
+    const list = await get(`/api/v1/video/comment?videoId=${FIRST}&page=1&size=10`)
+    expect(list.data.at(-1).id).toBe(added.data.id)
+    expect(list.count).toBe(comments.count + 1)
+    expect((await post('/api/v1/video/comment', { videoId: FIRST, picture: '', content: ' ' })).code).toBe(400)
+
+    const first = comments.data[0]
+    expect(first.replays).toHaveLength(2)
+    expect(first.replayCount).toBe(3)
+    await post(`/api/v1/video/comment/${first.id}/reply`, { replayId: '', picture: '', content: '路过' }, JSON_TYPE)
+    const one = await get(`/api/v1/video/comment?id=${first.id}`)
+    expect(one.data.replays.at(-1)).toMatchObject({ userNickName: '游客', content: '路过' })
+  })
+})
