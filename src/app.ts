@@ -1,6 +1,6 @@
 // Builds the whole app around a set of device services: the browser's in
 // main.ts, a fake one in the tests. Nothing here reaches for a global.
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, defineAsyncComponent, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { routes } from './pages'
 import { PLATFORM_KEY } from './platform/context'
@@ -11,9 +11,11 @@ import { APP_SERVICES_KEY, type AppServices } from './common/app-services'
 import { computeLayoutMetrics, LAYOUT_KEY, type LayoutMetrics } from './common/layout'
 import type { Setting } from './common/setting'
 import { createAppServices, runLaunchSteps } from './common/startup'
-import Feedback from './components/feedback.vue'
-import KpTabbar from './components/kp-tabbar.vue'
 import PageNavBar from './components/page-nav-bar.vue'
+
+// Drawn by some pages only, so their code and styles load with the first page that does.
+const Feedback = defineAsyncComponent(() => import('./components/feedback.vue'))
+const KpTabbar = defineAsyncComponent(() => import('./components/kp-tabbar.vue'))
 
 export interface TavrelAppOptions {
   services: DeviceServices

@@ -1,8 +1,6 @@
 // The confirmation dialog. Each call mounts a dialog of its own, so that two
 // dialogs asked at once stack and each answers for itself.
 import { createApp, h, ref } from 'vue'
-import { Dialog } from 'vant'
-import 'vant/es/dialog/style/index'
 import type { ConfirmDialog } from '../types'
 import { DIALOG_Z, type WebState } from './layers'
 
@@ -14,7 +12,8 @@ export function createWebConfirm(doc: Document, state: WebState = { closed: fals
 
   return {
     show(options) {
-      return new Promise<boolean>((resolve) => {
+      // The dialog's code and styles (with the icon font) load on first use, not with the app.
+      return import('./confirm-view').then(({ Dialog }) => new Promise<boolean>((resolve) => {
         // Nobody is left to answer once the app has quit.
         if (state.closed) return
         const host = doc.createElement('div')
@@ -58,7 +57,7 @@ export function createWebConfirm(doc: Document, state: WebState = { closed: fals
             }),
         })
         app.mount(host)
-      })
+      }))
     },
   }
 }

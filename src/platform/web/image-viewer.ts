@@ -1,8 +1,7 @@
 // The picture viewer in a browser: a full-screen overlay of its own, laid over
 // the app and removed once it has closed. Saving a picture downloads it.
-import { createApp, type App } from 'vue'
+import { createApp, type App, type Component } from 'vue'
 import type { FileDownload, ImageViewer, Toast } from '../types'
-import ImageViewerView from './image-viewer-view.vue'
 
 export interface WebImageViewerOptions {
   download: FileDownload
@@ -16,12 +15,18 @@ export interface WebImageViewer extends ImageViewer {
   close(): boolean
 }
 
-export function createWebImageViewer(options: WebImageViewerOptions): WebImageViewer {
-  let open: { app: App; host: HTMLElement } | null = null
+interface OpenViewer {
+  host: HTMLElement
+  /** Absent while the viewer's code is still loading. */
+  app: App | null
+}
 
-  const close = (which: { app: App; host: HTMLElement } | null) => {
+export function createWebImageViewer(options: WebImageViewerOptions): WebImageViewer {
+  let open: OpenViewer | null = null
+
+  const close = (which: OpenViewer | null) => {
     if (!which || which !== open) return
-    which.app.unmount()
+    which.app?.unmount()
     which.host.remove()
     open = null
   }
@@ -30,6 +35,13 @@ export function createWebImageViewer(options: WebImageViewerOptions): WebImageVi
     // A failed save tells nothing, as the phone's own viewer does.
     const saved = await (options.download.saveFile?.(url) ?? Promise.resolve(false)).catch(() => false)
     if (saved) options.toast.show({ title: '保存成功，到相册查看', duration: 1500, mask: false, icon: 'none' })
+  }
+
+  const mountViewer = (entry: OpenViewer, view: Component, props: Record<string, unknown>) => {
+    // Closed, or replaced by another picture, while the code was loading.
+    if (open !== entry) return
+    entry.app = createApp(view, { ...props, onSave: (url: string) => void save(url), onClosed: () => close(entry) })
+    entry.app.mount(entry.host)
   }
 
   return {
@@ -45,18 +57,16 @@ export function createWebImageViewer(options: WebImageViewerOptions): WebImageVi
       const host = document.createElement('div')
       host.className = 'web-image-viewer'
       ;(options.container?.() ?? document.body).appendChild(host)
-      let entry: { app: App; host: HTMLElement } | null = null
-      const app = createApp(ImageViewerView, {
+      const entry: OpenViewer = { host, app: null }
+      open = entry
+      const props = {
         urls: list,
         current: Math.min(Math.max(0, Math.trunc(current)), list.length - 1),
         indicator,
         longPressSave,
-        onSave: (url: string) => void save(url),
-        onClosed: () => close(entry),
-      })
-      entry = { app, host }
-      open = entry
-      app.mount(host)
+      }
+      // The viewer's code and styles load on first use, not with the app.
+      void import('./image-viewer-view.vue').then(({ default: view }) => mountViewer(entry, view, props))
     },
   }
 }

@@ -50,6 +50,7 @@ describe('settings page', () => {
     idleTabs(app.server)
     const watch = vi.spyOn(app.app.config.localstorate, 'getLoginStatus')
     await app.tap('退出登录')
+    await app.tap('退出登录')
     expect(app.dialogs).toHaveLength(1)
     expect(app.dialogs[0]).toMatchObject({
       title: '操作提示',

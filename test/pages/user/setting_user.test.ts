@@ -31,7 +31,8 @@ describe('profile page', () => {
     ['2', '女'],
     ['3', '未设置'],
     [undefined, '未设置'],
-    [2, '未设置'],
+    [2, '女'],
+    ['男', '未设置'],
   ])('shows the stored gender %j as %s', async (gender, label) => {
     const app = await openProfile({ ...USER, gender })
     expect(shownGender(app)).toBe(label)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createWebImageViewer, type WebImageViewer } from '@/platform/web/image-viewer'
 import type { FileDownload, ToastOptions } from '@/platform/types'
@@ -35,11 +35,17 @@ const press = () => {
 }
 const menuItem = () => [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((e) => e.textContent === '保存图片到相册')
 
+/** The viewer's code loads on first use. */
+const settle = async () => {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 describe('the web picture viewer', () => {
   it('opens over the app at the tapped picture, with the page counter when asked', async () => {
     const { v } = viewer()
     v.open({ urls, current: 2, indicator: true })
-    await flushPromises()
+    await settle()
     expect(overlay()?.querySelector('.van-image-preview__index')?.textContent).toBe('3 / 3')
     expect(overlay()?.querySelectorAll('img')).toHaveLength(3)
   })
@@ -47,18 +53,18 @@ describe('the web picture viewer', () => {
   it('shows no counter unless asked', async () => {
     const { v } = viewer()
     v.open({ urls })
-    await flushPromises()
+    await settle()
     expect(overlay()?.querySelector('.van-image-preview__index')).toBeNull()
   })
 
   it('saves the pressed picture from the menu, then says where it went', async () => {
     const { v, saved, toasts } = viewer()
     v.open({ urls, current: 2, indicator: true, longPressSave: true })
-    await flushPromises()
+    await settle()
     press()
-    await flushPromises()
+    await settle()
     menuItem()!.click()
-    await flushPromises()
+    await settle()
     expect(saved).toEqual(['https://cdn.test/3.png'])
     expect(toasts.map((t) => [t.title, t.icon])).toEqual([['保存成功，到相册查看', 'none']])
   })
@@ -66,20 +72,20 @@ describe('the web picture viewer', () => {
   it.each([false, 'throws' as const])('says nothing when the save fails (%s)', async (answer) => {
     const { v, saved, toasts } = viewer(answer)
     v.open({ urls, longPressSave: true })
-    await flushPromises()
+    await settle()
     press()
-    await flushPromises()
+    await settle()
     menuItem()!.click()
-    await flushPromises()
+    await settle()
     expect([saved, toasts]).toEqual([['https://cdn.test/1.png'], []])
   })
 
   it('offers no save menu where the page does not ask for it', async () => {
     const { v } = viewer()
     v.open({ urls })
-    await flushPromises()
+    await settle()
     const event = press()
-    await flushPromises()
+    await settle()
     expect([event.defaultPrevented, menuItem()]).toEqual([false, undefined])
   })
 
@@ -87,7 +93,7 @@ describe('the web picture viewer', () => {
     const { v } = viewer()
     v.open({ urls })
     v.open({ urls: urls.slice(0, 1) })
-    await flushPromises()
+    await settle()
     expect(document.body.querySelectorAll('.web-image-viewer')).toHaveLength(1)
     v.close()
     expect(overlay()).toBeNull()

@@ -11,6 +11,8 @@ import { createWebFonts } from '@/platform/web/fonts'
 import { SANDBOX_OPENID, SANDBOX_PROFILE } from '@/platform/sandbox'
 
 const settle = async () => {
+  // The dialog's code loads on first use.
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 10; i++) await Promise.resolve()
 }
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent)
