@@ -171,6 +171,26 @@ describe('the video feed', () => {
     expect(server.sent('GET', categoryPath('c1')).map((r) => r.query.page)).toEqual(['1', '1'])
   })
 
+  it('turns to the next tab on a sideways swipe, not on a pull', async () => {
+    const server = feedServer().on('GET', categoryPath('c1'), reply([video('c1a')], { count: 1 }))
+    const app = await open('/pages/index/index', { server, storage: { showUserAgreement: 1 } })
+    const pager = app.find('.feed__pager')!
+    const swipe = (dx: number, dy: number) => {
+      for (const [type, x, y] of [['touchstart', 300, 100], ['touchmove', 300 + dx, 100 + dy], ['touchend', 0, 0]] as const) {
+        const event = new Event(type, { bubbles: true })
+        Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
+        pager.dispatchEvent(event)
+      }
+    }
+    swipe(-40, 200)
+    await app.flush()
+    expect(server.sent('GET', categoryPath('c1'))).toHaveLength(0)
+    swipe(-200, 10)
+    await app.flush()
+    expect(app.find('.feed__tab--active')!.textContent).toBe('风景')
+    expect(titles(app, 2)).toEqual(['视频c1a'])
+  })
+
   it('draws the empty placeholder for a category without videos, and a pull-down replaces its list', async () => {
     const server = feedServer()
     server.once('GET', categoryPath('c1'), reply([], { count: 0 }))
