@@ -16,6 +16,8 @@ export interface OpenOptions extends FakeDeviceOptions {
   setting?: Partial<Setting>
   /** Runs the launch page and update check as a real start does. */
   launch?: boolean
+  /** Sets up the device (providers, answers) before the app starts. */
+  configure?: (device: FakeDevice) => void
 }
 
 export interface OpenedApp extends FakeDevice {
@@ -42,6 +44,7 @@ export const TEST_ORIGIN = 'https://api.test'
 
 export async function open(url = '/pages/index/index', options: OpenOptions = {}): Promise<OpenedApp> {
   const device = createFakeDevice(options)
+  options.configure?.(device)
   const moves: Move[] = []
   const setting = { ...createSetting({}, TEST_ORIGIN), ...options.setting }
   const root = document.createElement('div')
@@ -76,8 +79,8 @@ export async function open(url = '/pages/index/index', options: OpenOptions = {}
     return true
   }
 
-  const opened: OpenedApp = {
-    ...device,
+  // The device itself, so that a test setting an answer (uploadAnswer, shareProviders…) reaches it.
+  const extra: Omit<OpenedApp, keyof FakeDevice> = {
     app,
     root,
     moves,
@@ -126,6 +129,7 @@ export async function open(url = '/pages/index/index', options: OpenOptions = {}
       root.remove()
     },
   }
+  const opened: OpenedApp = Object.assign(device, extra)
   mounted.push(opened)
   await flush()
   return opened
