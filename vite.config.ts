@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -29,11 +29,46 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * The first page is loaded lazily like every other; asking for its chunks in the
+ * HTML lets the browser fetch them while the entry is still starting.
+ */
+function preloadFirstPage(source: string): Plugin {
+  return {
+    name: 'tavrel:preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(source))
+        if (!page) return []
+        const files = new Set<string>()
+        const css = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName]
+          if (!chunk || chunk.type !== 'chunk' || files.has(fileName) || chunk.isEntry) return
+          files.add(fileName)
+          for (const f of chunk.viteMetadata?.importedCss ?? []) css.add(f)
+          chunk.imports.forEach(visit)
+        }
+        visit(page.fileName)
+        const tags: HtmlTagDescriptor[] = []
+        for (const f of files) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' })
+        for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${f}` }, injectTo: 'head' })
+        return tags
+      },
+    },
+  }
+}
+
 // Installation settings reach the app as import.meta.env.TAVREL_* at build time.
 export default defineConfig({
   base: './',
   envPrefix: ['TAVREL_'],
-  plugins: [vantIconFontAsFile(), vue()],
+  plugins: [vantIconFontAsFile(), vue(), preloadFirstPage('src/pages/index/index.vue')],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
