@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { tsImport } from 'tsx/esm/api'
 import { findChromium } from '../scripts/find-chromium.mjs'
+import { benchFeed, describeFeed } from './feed.mjs'
 import { ROOT, run } from '../scripts/run.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -159,6 +160,8 @@ try {
   console.log(`  app    ${appMedian.toFixed(1)} ms   (marker: ${marker.label}; runs ${app.map((t) => t.toFixed(0)).join(' ')})`)
   console.log(`  blank  ${blankMedian.toFixed(1)} ms   (runs ${blank.map((t) => t.toFixed(0)).join(' ')})`)
   console.log(`  ratio  ${(appMedian / blankMedian).toFixed(2)} (aim: under 3)`)
+  const feed = await benchFeed({ browser, origin, blankUrl, phone: PHONE, runs: RUNS })
+  console.log(`\n${describeFeed(feed).join('\n')}`)
   console.log(`\nBench: first page ${kb(totalBytes)} gzip; drawn in ${appMedian.toFixed(0)} ms vs blank ${blankMedian.toFixed(0)} ms, ratio ${(appMedian / blankMedian).toFixed(2)}`)
 } finally {
   await browser.close()

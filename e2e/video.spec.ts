@@ -100,7 +100,12 @@ test('praising while signed out passes the login gate and comes back to the same
 })
 
 test('a comment with a picture appears at the end of the list', async ({ page }) => {
-  await openApp(page, { showUserAgreement: 1, userinfo: DEMO_USER, imei: DEMO_ACCOUNT.imei })
+  // A sign-in of its own: another journey's sign-in would make a stored marker stale.
+  const signIn = await page.request.post('/api/v1/account/login', {
+    data: { account: DEMO_ACCOUNT.account, password: DEMO_ACCOUNT.password },
+  })
+  const { imei } = (await signIn.json()).data as { imei: string }
+  await openApp(page, { showUserAgreement: 1, userinfo: DEMO_USER, imei })
   await openFirstVideo(page)
   const detail = page.locator(DETAIL)
   await detail.locator('[data-test="toggle-pictures"]').tap()

@@ -3,14 +3,20 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { buildDemoServer } from '../../demo/app'
 
 export { expect }
 
+const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
+
+// Each journey gets a demo server of its own: a sign-in in one journey gives the
+// demo account a new sign-in marker, which would sign out a journey running beside it.
 export const test = base.extend({
   baseURL: async ({}, use) => {
-    const origin = process.env.TAVREL_E2E_ORIGIN
-    if (!origin) throw new Error('the demo server was not started (global setup)')
+    const server = await buildDemoServer({ distDir })
+    const origin = await server.listen({ host: '127.0.0.1', port: 0 })
     await use(origin)
+    await server.close()
   },
 })
 

@@ -88,7 +88,7 @@ describe('the reply page', () => {
       .on('POST', REPLY, reply(null))
     const { app } = await openReplies(server)
     app.picks.push({ type: 'picked', paths: ['/tmp/p.png'] })
-    app.services.upload.upload = async () => ({ type: 'answer', status: 200, text: JSON.stringify({ code: 0, data: [{ url: 'https://img.test/p.png' }] }) })
+    app.uploadAnswer = async () => ({ type: 'answer', status: 200, text: JSON.stringify({ code: 0, data: [{ url: 'https://img.test/p.png' }] }) })
     app.find('[data-test="toggle-pictures"]')!.click()
     await app.flush()
     app.find('[data-test="add-picture"]')!.click()

@@ -45,7 +45,7 @@ function detailServer(v: Record<string, unknown> = video('v1'), script: DetailSc
 async function openDetail(options: { server?: ScriptedServer; signedIn?: boolean; storage?: Record<string, unknown> } = {}) {
   const server = options.server ?? detailServer()
   const storage = { ...(options.signedIn === false ? {} : { userinfo: USER }), ...options.storage }
-  const app = await open('/pages/store/course_video?id=v1', { server, storage })
+  const app = await open('/pages/store/course_video?id=v1', { server, storage, configure: (d) => (d.shareProviders = ['weixin']) })
   return { app, server }
 }
 
@@ -245,7 +245,7 @@ describe('follow and block', () => {
 })
 
 describe('recommendations', () => {
-  it('replace the video in place once its details arrive with code 0, with its own comments', async () => {
+  it('replace the video in place once its details arrive with code 0, with its own comments and share link', async () => {
     const server = detailServer(video('v1'), {
       comments: (r) => reply(r.query.videoId === 'r1' ? [comment('r1c', '新视频的评论')] : [comment('c1')]),
     })
@@ -265,6 +265,12 @@ describe('recommendations', () => {
     await app.type('[data-test="comment-input"]', '好看')
     await app.tap('发表')
     expect(server.sent('POST', COMMENTS)[0]!.body).toEqual({ videoId: 'r1', picture: '', content: '好看' })
+
+    await click(app, '[data-test="share"]')
+    await app.tap('朋友圈')
+    expect(app.shares).toEqual([
+      expect.objectContaining({ provider: 'weixin', scene: 'WXSenceTimeline', title: 'Tavrel-新视频', href: 'https://api.test/h5/index.html?id=r1' }),
+    ])
 
   })
 
@@ -342,25 +348,24 @@ describe('recommendations', () => {
 })
 
 describe('comments', () => {
-  /** Queues one pick per address; each upload answers the address of the file it was given. */
+  /** Queues one pick per file; each upload answers the address of the file it was given. */
   const picked = (app: OpenedApp, ...names: string[]) => {
     for (const name of names) app.picks.push({ type: 'picked', paths: [`/tmp/${name}`] })
-    const tokens: string[] = []
-    app.services.upload.upload = async ({ filePath, headers }) => {
-      tokens.push(headers.token ?? '')
-      return { type: 'answer', status: 200, text: JSON.stringify({ code: 0, data: [{ url: `https://img.test/${filePath.slice(5)}` }] }) }
-    }
-    return tokens
+    app.uploadAnswer = async (filePath) => ({
+      type: 'answer',
+      status: 200,
+      text: JSON.stringify({ code: 0, data: [{ url: `https://img.test/${filePath.slice(5)}` }] }),
+    })
   }
 
   it('sends only the first chosen picture, appends the accepted comment and clears the pictures', async () => {
     const server = detailServer().on('POST', COMMENTS, reply(comment('new', '第一条')))
     const { app } = await openDetail({ server })
-    const tokens = picked(app, 'a.png', 'b.png', 'c.png')
+    picked(app, 'a.png', 'b.png', 'c.png')
     await click(app, '[data-test="toggle-pictures"]')
     for (let i = 0; i < 3; i++) await click(app, '[data-test="add-picture"]')
     expect(app.page().querySelectorAll('[data-test="picture"]')).toHaveLength(3)
-    expect(tokens).toEqual(['u1', 'u1', 'u1'])
+    expect(app.uploads.map((u) => [u.name, u.headers.token])).toEqual([['file', 'u1'], ['file', 'u1'], ['file', 'u1']])
 
     await app.type('[data-test="comment-input"]', '第一条')
     await app.tap('发表')
