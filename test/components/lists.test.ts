@@ -61,6 +61,12 @@ describe('kp-comment', () => {
     expect(wrapper.find('[data-test="content"] img').exists()).toBe(false)
     expect(wrapper.get('[data-test="content"]').text()).toBe('<img src=x onerror=alert(1)>')
   })
+
+  it('draws the default avatar for an author without a picture', () => {
+    const { wrapper } = mountInPage(KpComment, { props: { commentData: [comment({ userAvatar: '' }), comment({ id: 'c2' })] } })
+    const avatars = wrapper.findAll('[data-test="author-avatar"]').map((img) => img.attributes('src'))
+    expect(avatars).toEqual(['static/login/avatar.svg', 'https://cdn.test/a.png'])
+  })
 })
 
 const card = (over: Partial<StoreCard> = {}): StoreCard => ({
