@@ -5,6 +5,7 @@ import { ok, refusal, tokenUser } from '../envelope'
 import type { DemoData } from '../data'
 import { chatStore, timestamp, type ChatStore } from '../data/chat'
 import { DEMO_PEOPLE } from '../data/people'
+import { publicProfile } from '../data/creators'
 import type { DemoRoutes } from './types'
 
 interface Paged {
@@ -110,9 +111,9 @@ export const chatRoutes: DemoRoutes = (app, { data }) => {
     return ok(rows.slice((page - 1) * size, page * size), rows.length)
   })
 
-  // The compose page's addressee; creators' pages will answer the whole public profile here.
+  // The compose page's addressee and the creator pages' header: the whole public profile.
   app.get<{ Querystring: { id?: string } }>('/api/v1/user/user', async (request) => {
-    const p = profile(data, request.query.id ?? '')
-    return p ? ok({ id: p.id, nickName: p.nickName, avatar: p.avatar, signature: p.signature }) : refusal(404, '用户不存在')
+    const p = publicProfile(request, data, request.query.id ?? '')
+    return p ? ok(p) : refusal(404, '用户不存在')
   })
 }

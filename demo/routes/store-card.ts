@@ -2,6 +2,7 @@
 // market's own, so a shop followed here appears under "我关注的".
 import { DEMO_ACCOUNT } from '../data'
 import { marketStore, type DemoShop } from '../data/market'
+import { videoStore } from '../data/video'
 import { ok, originOf, refusal, tokenUser } from '../envelope'
 import type { DemoRoutes } from './types'
 
@@ -27,6 +28,9 @@ export const storeCardRoutes: DemoRoutes = (app, { data }) => {
       introduce: `${shop.fullname}，用心做好每一件小物。`,
       isAttention: follows(tokenUser(request, data)?.id, shop.id) ? 1 : 0,
       productCount: shop.products.length,
+      saleCount: shop.saleCount,
+      // The owner's videos, shown by the shop's membership page.
+      count: videoStore(data).videos.filter((v) => v.userId === DEMO_ACCOUNT.id).length,
       fansCount: earlierFans(shop) + followers(shop.id),
       viewCount: shop.saleCount * 13 + 40,
     })

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyRequest } from 'fastify'
 import { ok, originOf, refusal, tokenUser } from '../envelope'
 import { DEMO_PEOPLE } from '../data/people'
+import { isMember } from '../data/creators'
 import { newId, setOf, videoStore, VIDEO_CLIP, type DemoComment, type DemoVideo } from '../data/video'
 import type { DemoRoutes } from './types'
 
@@ -85,6 +86,7 @@ export const videoRoutes: DemoRoutes = (app, { data }) => {
   const gateOf = (request: FastifyRequest, v: DemoVideo): { code: number; msg: string } => {
     const user = tokenUser(request, data)
     if (v.gate === 0 || (user && setOf(store.bought, user.id).has(v.id))) return { code: 0, msg: '' }
+    if (v.gate === 1 && user && isMember(data, user.id, v.userId)) return { code: 0, msg: '' }
     if (v.gate === 3) return { code: 3, msg: `该视频需付费观看，价格${v.buyPrice}元` }
     return { code: 1, msg: '该视频仅限创作者的会员观看' }
   }

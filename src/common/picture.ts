@@ -113,12 +113,13 @@ export function createPictureUpload(deps: PictureDeps, target: PictureTarget): P
     const result = await deps.upload
       .upload({ url: deps.network + UPLOAD_PICTURE_PATH, filePath, name: 'file', headers: { token }, timeout: UPLOAD_TIMEOUT })
       .catch(() => ({ type: 'failed' as const }))
+      // Once answered, this upload no longer holds a place; its picture will, if it brings one.
+      .finally(() => (uploading.value -= 1))
     const pictures = result.type === 'answer' && result.status >= 200 && result.status < 300 ? readUploadAnswer(result.text) : null
     if (!pictures) return false
     let chosen = target.entries === 'first' ? pictures.slice(0, 1) : pictures
     if (target.limit !== undefined) {
-      // This upload's own place is among those still held by uploads under way.
-      const free = target.limit - (target.held?.() ?? 0) - (uploading.value - 1)
+      const free = target.limit - (target.held?.() ?? 0) - uploading.value
       chosen = chosen.slice(0, Math.max(0, free))
     }
     if (chosen.length > 0) target.put(chosen)
@@ -150,7 +151,6 @@ export function createPictureUpload(deps: PictureDeps, target: PictureTarget): P
         try {
           return await uploadOne(path, token)
         } finally {
-          uploading.value -= 1
           uploadEnded(deps.loading)
         }
       }),

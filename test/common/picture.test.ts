@@ -137,6 +137,20 @@ describe('picking pictures', () => {
     expect(f.flow.room()).toBe(1)
   })
 
+  it('keeps every picture when the uploads of one pick answer in the same turn', async () => {
+    const d = device()
+    const f = field(d, { count: 4, limit: 4 })
+    d.picks.push({ type: 'picked', paths: ['p1', 'p2', 'p3'] })
+    const picking = f.flow.pick()
+    await settle()
+    void d.uploads[0]!.answer(ok('u1'))
+    void d.uploads[1]!.answer(ok('u2'))
+    await d.uploads[2]!.answer(ok('u3'))
+    await picking
+    expect(f.held).toEqual(['u1', 'u2', 'u3'])
+    expect(f.flow.room()).toBe(1)
+  })
+
   it('drops files beyond the places offered', async () => {
     const d = device()
     const f = field(d, { count: 4, limit: 4 })

@@ -32,6 +32,11 @@ export interface ScriptedServer {
   once(method: string, path: string, responder: Responder): ScriptedServer
   /** Requests sent to a path (any query). */
   sent(method: string, path: string): SentRequest[]
+  /**
+   * From now on a request nobody scripted waits for ever instead of failing the
+   * test: for tests that follow a move onto another page and only check the move.
+   */
+  parkUnscripted(): ScriptedServer
   /** Releases requests answered with 'hang', oldest first. */
   release(answer: Answer, count?: number): Promise<void>
 }
@@ -44,6 +49,7 @@ export function reply(data: unknown = null, extra: { code?: number | string; msg
 export function createScriptedServer(origin = 'https://api.test'): ScriptedServer {
   const routes: { method: string; path: string; responder: Responder; once: boolean }[] = []
   const hanging: { request: SentRequest; resolve: (r: HttpResult) => void }[] = []
+  let parked = false
   const server: ScriptedServer = {
     requests: [],
     unscripted: [],
@@ -54,6 +60,10 @@ export function createScriptedServer(origin = 'https://api.test'): ScriptedServe
     },
     once(method, path, responder) {
       routes.unshift({ method: method.toUpperCase(), path, responder, once: true })
+      return server
+    },
+    parkUnscripted() {
+      parked = true
       return server
     },
     sent(method, path) {
@@ -87,6 +97,7 @@ export function createScriptedServer(origin = 'https://api.test'): ScriptedServe
     }
     server.requests.push(request)
     const route = find(request)
+    if (!route && parked) return new Promise<HttpResult>(() => undefined)
     if (!route) {
       server.unscripted.push(`${request.method} ${request.url}`)
       return { type: 'failed', reason: `unscripted ${request.method} ${request.url}` }

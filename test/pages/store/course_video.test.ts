@@ -95,6 +95,7 @@ describe('the playback gate', () => {
   it('with any other code offers the creator membership', async () => {
     const { app } = await openDetail({ server: detailServer(video('v1', { code: 2, msg: '仅限会员观看' })) })
     expect(app.find('[data-test="gate"]')!.textContent).toContain('仅限会员观看')
+    app.server.parkUnscripted()
     await app.tap('去开通VIP')
     expect(app.storage.get('personalId')).toBe('creator-v1')
     expect(app.moves).toEqual([{ type: 'push', url: '/pages/store/personal_join_vip' }])
@@ -324,6 +325,7 @@ describe('recommendations', () => {
 
   it('open an in-app advert link on the first tap when nothing was typed', async () => {
     const { app } = await openDetail()
+    app.server.parkUnscripted()
     rows(app)[1]!.click()
     await app.flush()
     expect(app.moves).toEqual([{ type: 'push', url: '/pages/goods/goods?id=g1' }])

@@ -63,11 +63,15 @@ describe('the market tab', () => {
     expect(app.text()).toContain('店铺s1')
     expect(app.text()).toContain('已售：12件')
     expect(app.text()).toContain('￥9.9')
+    app.server.parkUnscripted()
     await app.tap('进店')
     expect(app.storage.get('storeId')).toBe('s1')
+    app.app.platform.pageStack.back()
+    await app.flush()
     app.find('[data-test="store-product"]')!.click()
     expect(app.moves).toEqual([
       { type: 'push', url: '/pages/store/store_center' },
+      { type: 'back', delta: 1 },
       { type: 'push', url: '/pages/goods/goods?id=p1' },
     ])
   })

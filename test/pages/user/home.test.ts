@@ -101,6 +101,7 @@ describe('the "我的" hub', () => {
     server.on('GET', GETUSER, 'hang')
     app.storage.set('storeId', 'browsed-shop')
     await showAgain(app)
+    server.parkUnscripted()
     await app.tap('商品管理')
     expect(pushes(app).at(-1)).toBe('/pages/store_management/goods_management')
     expect(app.storage.get('storeId')).toBe('own-shop')
@@ -119,7 +120,17 @@ describe('the "我的" hub', () => {
 
   it('opens its entries', async () => {
     const app = await openHub()
-    for (const entry of ['全部订单', '待收货', '退款/售后', '专辑管理', '积分', '购物车', '点赞评论']) await app.tap(entry)
+    app.server.parkUnscripted()
+    // Each entry opens its page over the hub; coming back shows the hub for the next one.
+    const backToHub = async () => {
+      if (app.current() === 'pages/user/home') return
+      app.app.platform.pageStack.back()
+      await app.flush()
+    }
+    for (const entry of ['全部订单', '待收货', '退款/售后', '专辑管理', '积分', '购物车', '点赞评论']) {
+      await app.tap(entry)
+      await backToHub()
+    }
     app.find('[data-entry="studio"]')!.click()
     expect(pushes(app)).toEqual([
       '/pages/order/order_list?state=0',

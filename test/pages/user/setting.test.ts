@@ -39,7 +39,7 @@ describe('settings page', () => {
     ['小塔', '/pages/user/setting_user'],
   ])('%s opens %s', async (text, url) => {
     const app = await openSettings()
-    app.server.on('GET', '/api/v1/cms/page', 'hang').on('GET', '/api/v1/user/sid/AuthDetail', 'hang')
+    app.server.parkUnscripted()
     await app.tap(text)
     expect(app.moves[0]).toEqual({ type: 'push', url })
   })

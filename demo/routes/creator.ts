@@ -1,0 +1,57 @@
+// A creator's public pages: his videos, his albums and their videos, his
+// membership packages and the caller's membership with him. His profile itself
+// is answered by the chat module, which has served it first.
+import { ok, refusal, tokenUser } from '../envelope'
+import { creatorStore, mediaUrl, membershipOf, videoRow, visibleVideos } from '../data/creators'
+import type { DemoRoutes } from './types'
+
+interface Paged {
+  page?: string
+  size?: string
+}
+
+function pageOf<T>(rows: T[], query: Paged): T[] {
+  const page = Math.max(1, Math.floor(Number(query.page) || 1))
+  const size = Math.min(50, Math.max(1, Math.floor(Number(query.size) || 10)))
+  return rows.slice((page - 1) * size, page * size)
+}
+
+export const creatorRoutes: DemoRoutes = (app, { data }) => {
+  const store = creatorStore(data)
+
+  app.get<{ Params: { userId: string }; Querystring: Paged }>('/api/v1/user/user/:userId/videos', async (request) => {
+    const rows = visibleVideos(request, data).filter((v) => v.userId === request.params.userId)
+    return ok(pageOf(rows, request.query).map((v) => videoRow(request, data, v)), rows.length)
+  })
+
+  app.get<{ Params: { userId: string }; Querystring: Paged }>('/api/v1/user/user/:userId/albums', async (request) => {
+    const rows = store.albums.filter((a) => a.userId === request.params.userId)
+    const answer = pageOf(rows, request.query).map((a) => ({
+      id: a.id,
+      title: a.title,
+      description: a.description,
+      picture: mediaUrl(request, a.poster),
+      createTime: a.createTime,
+    }))
+    return ok(answer, rows.length)
+  })
+
+  app.get<{ Params: { albumId: string }; Querystring: Paged }>('/api/v1/video/video/:albumId/albumvideos', async (request) => {
+    const album = store.albums.find((a) => a.id === request.params.albumId)
+    if (!album) return refusal(404, '专辑不存在')
+    const rows = visibleVideos(request, data).filter((v) => v.userId === album.userId && v.albumTitle === album.title)
+    return ok(pageOf(rows, request.query).map((v) => videoRow(request, data, v)), rows.length)
+  })
+
+  app.get<{ Params: { userId: string } }>('/api/v1/user/user/:userId/packages', async (request) => {
+    const groups = store.packages.get(request.params.userId) ?? []
+    return ok(groups.map((g) => ({ title: g.title, packages: g.packages.map(({ id, title, price, description }) => ({ id, title, price, description })) })))
+  })
+
+  app.get<{ Params: { userId: string } }>('/api/v1/user/user/:userId/member', async (request) => {
+    const viewer = tokenUser(request, data)
+    if (!viewer) return refusal(400, '请先登录')
+    const m = membershipOf(data, viewer.id, request.params.userId)
+    return ok({ vip: m.vip ? { expireTime: m.vip } : null, svip: m.svip ? { expireTime: m.svip } : null })
+  })
+}

@@ -1,0 +1,259 @@
+// A creator as viewers see him: his public profile, albums, membership packages
+// and the viewer's own membership with him, narrowed where they enter; and the
+// paged lists and the header that his three tab pages share.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { KeyValueStore } from '@/platform/types'
+import { useConfig } from './config'
+import { fenOf } from './money'
+import { canLoadMore, readCount, stateByRows, type LoadState } from './paging'
+import { isRecord } from './request'
+import { apiPath } from './url'
+import { httpAddress, isAccepted, toList } from './video'
+
+/** The storage key naming the user whose creator pages open next. */
+export const PERSONAL_ID = 'personalId'
+
+export const CREATOR_PAGE_SIZE = 10
+
+/** The tab strip of the creator pages, in order; each tab is a page of its own. */
+export const CREATOR_TABS = [
+  { title: '视频', route: '/pages/store/personal_page' },
+  { title: '专辑', route: '/pages/store/personal_album_list' },
+  { title: '成为会员', route: '/pages/store/personal_join_vip' },
+] as const
+
+export type CreatorTab = 0 | 1 | 2
+
+/** A shop application in this state has an open shop. */
+export const STORE_APPROVED = 2
+
+export interface PublicUser {
+  id: string
+  /** "" unless http(s). */
+  avatar: string
+  nickName: string
+  signature: string
+  videoCount: number
+  fansCount: number
+  praiseCount: number
+  storeAuditStatus: number
+  storeId: string
+  isFollow: boolean
+}
+
+/** What the header shows while the profile has not arrived. */
+export const EMPTY_PUBLIC_USER: PublicUser = {
+  id: '',
+  avatar: '',
+  nickName: '',
+  signature: '',
+  videoCount: 0,
+  fansCount: 0,
+  praiseCount: 0,
+  storeAuditStatus: 0,
+  storeId: '',
+  isFollow: false,
+}
+
+/** A membership package as the purchase page offers it. */
+export interface Package {
+  id: string
+  title: string
+  /** In fen. */
+  price: number
+  description: string
+}
+
+export interface PackageGroup {
+  title: string
+  packages: Package[]
+}
+
+export interface MembershipTerm {
+  expireTime: string
+}
+
+/** The signed-in viewer's membership with one creator. */
+export interface VideoMembership {
+  vip: MembershipTerm | null
+  svip: MembershipTerm | null
+}
+
+export interface Album {
+  id: string
+  title: string
+  description: string
+  /** "" unless http(s). */
+  picture: string
+  createTime: string
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function count(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+}
+
+function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+export function toPublicUser(raw: unknown): PublicUser | null {
+  if (!isRecord(raw)) return null
+  return {
+    id: text(raw.id),
+    avatar: httpAddress(raw.avatar),
+    nickName: text(raw.nickName),
+    signature: text(raw.signature),
+    videoCount: count(raw.videoCount),
+    fansCount: count(raw.fansCount),
+    praiseCount: count(raw.praiseCount),
+    storeAuditStatus: count(raw.storeAuditStatus),
+    storeId: text(raw.storeId),
+    isFollow: flag(raw.isFollow),
+  }
+}
+
+/** A package without an id could not be bought, so it is not offered. */
+export function toPackage(raw: unknown): Package | null {
+  if (!isRecord(raw)) return null
+  const id = text(raw.id)
+  if (!id) return null
+  return { id, title: text(raw.title), price: fenOf(raw.price), description: text(raw.description) }
+}
+
+export function toPackageGroup(raw: unknown): PackageGroup | null {
+  if (!isRecord(raw)) return null
+  return { title: text(raw.title), packages: toList(raw.packages, toPackage) ?? [] }
+}
+
+function toTerm(raw: unknown): MembershipTerm | null {
+  return isRecord(raw) ? { expireTime: text(raw.expireTime) } : null
+}
+
+export function toVideoMembership(raw: unknown): VideoMembership | null {
+  if (!isRecord(raw)) return null
+  return { vip: toTerm(raw.vip), svip: toTerm(raw.svip) }
+}
+
+export function toAlbum(raw: unknown): Album | null {
+  if (!isRecord(raw)) return null
+  const id = text(raw.id)
+  if (!id) return null
+  return {
+    id,
+    title: text(raw.title),
+    description: text(raw.description),
+    picture: httpAddress(raw.picture),
+    createTime: text(raw.createTime),
+  }
+}
+
+/** A package price as the server sent it, without float noise: 3000 → "30", 990 → "9.9". */
+export function packagePriceText(fen: number): string {
+  return String(Math.round(fen) / 100)
+}
+
+/** The creator whose pages are shown: "" when none is stored. */
+export function readCreatorId(storage: KeyValueStore): string {
+  const value = storage.get(PERSONAL_ID)
+  return typeof value === 'string' ? value : ''
+}
+
+/**
+ * The state after a page of `added` rows came in on top of `heldBefore`. A page
+ * without rows ends the list even when `count` promises more, so a server that
+ * miscounts cannot make the viewer ask for empty pages forever.
+ */
+export function stateAfterPage(heldBefore: number, added: number, total: unknown): LoadState {
+  const held = heldBefore + added
+  if (held === 0) return 'empty'
+  if (added === 0) return 'noMore'
+  return stateByRows(held, readCount(total))
+}
+
+export interface CreatorList<T> {
+  rows: ShallowRef<T[]>
+  state: Ref<LoadState>
+  /** An answer has arrived for this list. */
+  answered: Ref<boolean>
+  /** Asks the next page while the state is "more". */
+  load(): Promise<void>
+}
+
+/** A list of ten rows a page, appended as the viewer reaches the bottom. */
+export function useCreatorList<T>(pathOf: (page: number) => string, narrow: (raw: unknown) => T | null): CreatorList<T> {
+  const config = useConfig()
+  const rows = shallowRef<T[]>([])
+  const state = ref<LoadState>('more')
+  const answered = ref(false)
+  let page = 1
+
+  async function load(): Promise<void> {
+    if (!canLoadMore(state.value)) return
+    state.value = 'loading'
+    const outcome = await config.request({ url: pathOf(page) })
+    if (outcome.type === 'answer') answered.value = true
+    const added = outcome.type === 'answer' ? toList(outcome.body.data, narrow) : null
+    // No answer, or none a list can be read from: the next arrival at the bottom asks again.
+    if (!added) {
+      state.value = 'more'
+      return
+    }
+    const before = rows.value.length
+    rows.value = [...rows.value, ...added]
+    state.value = stateAfterPage(before, added.length, outcome.type === 'answer' ? outcome.body.count : 0)
+    if (state.value === 'more') page += 1
+  }
+
+  return { rows, state, answered, load }
+}
+
+export interface CreatorProfile {
+  /** Null until a profile has arrived. */
+  user: ShallowRef<PublicUser | null>
+  /** The profile call has been answered, usable or not. */
+  answered: Ref<boolean>
+  load(): Promise<void>
+  follow(): Promise<void>
+}
+
+/** The header's profile and its follow tag; `gate` stands in front of the follow when given. */
+export function useCreatorProfile(creatorId: () => string, options: { gate?: () => boolean } = {}): CreatorProfile {
+  const config = useConfig()
+  const user = shallowRef<PublicUser | null>(null)
+  const answered = ref(false)
+  let following = false
+
+  async function load(): Promise<void> {
+    const outcome = await config.request({ url: apiPath`/api/v1/user/user?id=${creatorId()}` })
+    if (outcome.type !== 'answer') return
+    answered.value = true
+    const profile = toPublicUser(outcome.body.data)
+    if (profile) user.value = profile
+  }
+
+  async function follow(): Promise<void> {
+    if (options.gate && !options.gate()) return
+    const current = user.value
+    if (!current || following) return
+    following = true
+    const isFollow = !current.isFollow
+    const outcome = await config.request({
+      url: apiPath`/api/v1/user/user/${creatorId()}/follow`,
+      method: 'POST',
+      data: { isFollow },
+    })
+    following = false
+    if (!isAccepted(outcome)) return
+    config.msg(isFollow ? '关注成功' : '取消成功')
+    if (user.value) user.value = { ...user.value, isFollow }
+  }
+
+  return { user, answered, load, follow }
+}

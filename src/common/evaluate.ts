@@ -1,0 +1,132 @@
+// Product evaluations: what the form sends, the rows of the list narrowed where
+// they enter, and the list's paging (ten a page, ended once 10 × the page asked
+// reaches `count`).
+import type { ResponseEnvelope } from './types/envelope'
+import { readCount, stateByPages } from './paging'
+import { isRecord } from './request'
+import { apiPath } from './url'
+import { httpAddress } from './video'
+
+/** Goods of the shops are evaluated under "store", points goods under "auction". */
+export type EvaluateFamily = 'store' | 'auction'
+
+export const EVALUATE_PAGE_SIZE = 10
+export const DEFAULT_SCORE = 5
+/** Stars a row shows when its author's score did not come with it. */
+export const UNSCORED_STARS = 4
+
+export interface ProductComment {
+  avatar: string
+  nickname: string
+  content: string
+  pictures: string[]
+  standard: string
+  createtime: string
+  /** The author's stars, 1 to 5; null when the row carries none. */
+  score: number | null
+}
+
+export interface EvaluationDraft {
+  moduleId: string
+  content: string
+  score: number
+}
+
+export function evaluateFamily(type: string | undefined): EvaluateFamily {
+  return type === 'auction' ? 'auction' : 'store'
+}
+
+export function commentPath(family: EvaluateFamily, id: string): string {
+  return apiPath`/api/v1/${family}/product/${id}/comment`
+}
+
+export function commentPagePath(family: EvaluateFamily, id: string, page: number): string {
+  return commentPath(family, id) + apiPath`?page=${page}&size=${EVALUATE_PAGE_SIZE}`
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function toScore(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 5 ? n : null
+}
+
+export function toProductComment(raw: unknown): ProductComment | null {
+  if (!isRecord(raw)) return null
+  return {
+    avatar: httpAddress(raw.avatar),
+    nickname: text(raw.nickname),
+    content: text(raw.content),
+    pictures: (Array.isArray(raw.pictures) ? raw.pictures : []).map(httpAddress).filter((url) => url !== ''),
+    standard: text(raw.standard),
+    createtime: text(raw.createtime),
+    score: toScore(raw.score),
+  }
+}
+
+export function shownStars(row: ProductComment): number {
+  return row.score ?? UNSCORED_STARS
+}
+
+/** What keeps the form from publishing, or null. */
+export function checkEvaluation(draft: EvaluationDraft): string | null {
+  if (!draft.moduleId) return '参数异常'
+  if (draft.content.trim() === '') return '请输入评论内容'
+  return null
+}
+
+export function evaluationBody(draft: EvaluationDraft, pictures: readonly string[]) {
+  return { moduleId: draft.moduleId, pictures: pictures.join(','), content: draft.content, score: draft.score }
+}
+
+export type CommentLoadState = 'more' | 'loading' | 'nomore'
+
+export interface CommentList {
+  /** The next page to ask, from 1. */
+  page: number
+  state: CommentLoadState
+  rows: ProductComment[]
+  loaded: boolean
+}
+
+export function emptyCommentList(): CommentList {
+  return { page: 1, state: 'more', rows: [], loaded: false }
+}
+
+/** The list while a page is out, and the page asked; null while one is out or the list has ended. */
+export function startCommentLoad(list: CommentList): { list: CommentList; page: number } | null {
+  if (list.state !== 'more') return null
+  return { list: { ...list, state: 'loading' }, page: list.page }
+}
+
+/**
+ * A success appends its rows and moves on a page, or ends the list; a refusal,
+ * an answer without a list and no answer at all leave the same page to be asked again.
+ */
+export function applyCommentAnswer(list: CommentList, page: number, body: ResponseEnvelope | null): CommentList {
+  const rows = body?.code === 0 && Array.isArray(body.data) ? body.data : null
+  if (!body || !rows) return { ...list, state: 'more' }
+  const added = rows.map(toProductComment).filter((r): r is ProductComment => r !== null)
+  const state = stateByPages(EVALUATE_PAGE_SIZE, page, readCount(body.count))
+  return {
+    page: state === 'more' ? page + 1 : page,
+    state: state === 'more' ? 'more' : 'nomore',
+    rows: [...list.rows, ...added],
+    loaded: true,
+  }
+}
+
+/** The viewer over every loaded row's pictures, opened at the tapped one. */
+export function commentViewer(rows: readonly ProductComment[], row: number, picture: number): { urls: string[]; current: number } {
+  const urls: string[] = []
+  let current = 0
+  rows.forEach((r, i) => {
+    if (i === row) current = urls.length + picture
+    urls.push(...r.pictures)
+  })
+  return { urls, current }
+}

@@ -1,0 +1,523 @@
+// Orders as the buyer's, the seller's and the points pages read them: the records
+// narrowed where they enter, the status codes and what each page offers at each,
+// the list filters, the one paging rule of the three order lists, and the order
+// draft and pay requests of the goods orders.
+import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
+import { isRecord, type RequestOutcome } from './request'
+import { readCount, stateByPages } from './paging'
+import { fenOf } from './money'
+import type { ReceivingAddress } from './address'
+import type { PaymentProvider } from './payment'
+
+// ---- records ----
+
+export interface OrderLine {
+  id: string
+  /** The line's own sub-order id: after-sale, shipping and evaluation use it. */
+  orderId: string
+  title: string
+  pic: string
+  standard: string
+  /** Fen. */
+  price: number
+  /** Fen. */
+  unitPrice: number
+  quantity: number
+  /** 0 none, 1 in progress, 2 handled. */
+  saleafterStatus: number
+  /** 0 not yet evaluated, 1 evaluated. */
+  isComment: number
+}
+
+export interface OrderReceiver {
+  realname: string
+  phone: string
+  address: string
+}
+
+export interface OrderStore {
+  id: string
+  title: string
+  logo: string
+}
+
+export interface Order {
+  id: string
+  sno: string
+  status: number
+  /** The server's label; the app has no words of its own for a status. */
+  statusText: string
+  createtime: string
+  quantity: number
+  /** Goods total, fen. */
+  price: number
+  /** Fen. */
+  freightAmount: number
+  /** Discount, fen. */
+  couponTotalPrice: number
+  /** Amount paid or to pay, fen. */
+  paymentPrice: number
+  remark: string
+  receiver: OrderReceiver | null
+  store: OrderStore | null
+  /** null when the answer has no lines at all (the lines block is then not drawn). */
+  productList: OrderLine[] | null
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function num(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+}
+
+export function toOrderLine(raw: unknown): OrderLine | null {
+  if (!isRecord(raw)) return null
+  return {
+    id: text(raw.id),
+    orderId: text(raw.orderId),
+    title: text(raw.title),
+    pic: text(raw.pic),
+    standard: text(raw.standard),
+    price: fenOf(raw.price),
+    unitPrice: fenOf(raw.unitPrice),
+    quantity: num(raw.quantity),
+    saleafterStatus: num(raw.saleafterStatus),
+    isComment: num(raw.isComment),
+  }
+}
+
+function toLines(raw: unknown): OrderLine[] | null {
+  // The points order detail answers its one line as a record, not a list.
+  if (isRecord(raw)) {
+    const line = toOrderLine(raw)
+    return line ? [line] : null
+  }
+  if (!Array.isArray(raw)) return null
+  return raw.flatMap((row) => {
+    const line = toOrderLine(row)
+    return line ? [line] : []
+  })
+}
+
+/** An order record, or null when the value has no order id. */
+export function toOrder(raw: unknown): Order | null {
+  if (!isRecord(raw)) return null
+  const id = text(raw.id)
+  if (!id) return null
+  const receiver = isRecord(raw.receiver)
+    ? { realname: text(raw.receiver.realname), phone: text(raw.receiver.phone), address: text(raw.receiver.address) }
+    : null
+  const store = isRecord(raw.store) ? { id: text(raw.store.id), title: text(raw.store.title), logo: text(raw.store.logo) } : null
+  return {
+    id,
+    sno: text(raw.sno),
+    status: num(raw.status),
+    statusText: text(raw.statusText),
+    createtime: text(raw.createtime),
+    quantity: num(raw.quantity),
+    price: fenOf(raw.price),
+    freightAmount: fenOf(raw.freightAmount),
+    couponTotalPrice: fenOf(raw.couponTotalPrice),
+    paymentPrice: fenOf(raw.paymentPrice),
+    remark: text(raw.remark),
+    receiver,
+    store,
+    productList: toLines(raw.productList),
+  }
+}
+
+// ---- status codes and what each page offers ----
+
+export const ORDER_STATUS = {
+  unpaid: 1001,
+  paid: 1002,
+  awaitingReceipt: 1004,
+  received: 1005,
+  finished: 1006,
+} as const
+
+/** Above "paid": the parcel is on its way or further, so it can be tracked. */
+export const isShipped = (status: number) => status > ORDER_STATUS.paid
+export const isUnpaid = (status: number) => status === ORDER_STATUS.unpaid
+export const awaitsReceipt = (status: number) => status === ORDER_STATUS.awaitingReceipt
+export const canEvaluate = (status: number) => status === ORDER_STATUS.received || status === ORDER_STATUS.finished
+
+export type BuyerLineAction = 'saleafterApply' | 'saleafterBusy' | 'saleafterDone' | 'evaluate' | 'viewEvaluation'
+
+export const BUYER_LINE_ACTION_TEXT: Record<BuyerLineAction, string> = {
+  saleafterApply: '申请售后',
+  saleafterBusy: '售后中',
+  saleafterDone: '已处理',
+  evaluate: '去评价',
+  viewEvaluation: '查看评价',
+}
+
+/** The buttons of one line on the buyer's detail, in the order they are drawn. */
+export function buyerLineActions(status: number, line: Pick<OrderLine, 'saleafterStatus' | 'isComment'>): BuyerLineAction[] {
+  const actions: BuyerLineAction[] = []
+  if (status > ORDER_STATUS.unpaid && status < ORDER_STATUS.finished && line.saleafterStatus === 0) actions.push('saleafterApply')
+  // An after-sale under way or handled shows whatever the order's status.
+  if (line.saleafterStatus === 1) actions.push('saleafterBusy')
+  if (line.saleafterStatus === 2) actions.push('saleafterDone')
+  if (canEvaluate(status)) actions.push(line.isComment === 1 ? 'viewEvaluation' : 'evaluate')
+  return actions
+}
+
+export type SellerLineAction = 'ship' | 'saleafterDecide' | 'saleafterDone'
+
+export const SELLER_LINE_ACTION_TEXT: Record<SellerLineAction, string> = {
+  ship: '发货',
+  saleafterDecide: '处理售后',
+  saleafterDone: '已处理',
+}
+
+/** The buttons of one line on the seller's detail. */
+export function sellerLineActions(status: number, line: Pick<OrderLine, 'saleafterStatus'>): SellerLineAction[] {
+  if (line.saleafterStatus === 1) return ['saleafterDecide']
+  if (line.saleafterStatus === 2) return ['saleafterDone']
+  return status === ORDER_STATUS.paid && line.saleafterStatus === 0 ? ['ship'] : []
+}
+
+export interface OrderActions {
+  /** "取消订单" and "立即支付" (lists). */
+  cancelAndPay: boolean
+  /** "修改订单" (seller's detail). */
+  changePrice: boolean
+  /** "查看物流". */
+  logistics: boolean
+  /** "确认收货" (buyer's detail, points orders). */
+  receipt: boolean
+  /** "去评价"/"查看评价" of a points order, which has one line. */
+  evaluation: boolean
+}
+
+export type OrderView = 'buyerList' | 'buyerDetail' | 'sellerDetail' | 'points'
+
+/** What an order of this status offers on each view (besides the per-line buttons). */
+export function orderActions(view: OrderView, status: number): OrderActions {
+  const none: OrderActions = { cancelAndPay: false, changePrice: false, logistics: false, receipt: false, evaluation: false }
+  switch (view) {
+    case 'buyerList':
+      return { ...none, cancelAndPay: isUnpaid(status) }
+    case 'buyerDetail':
+      return { ...none, logistics: isShipped(status), receipt: awaitsReceipt(status) }
+    case 'sellerDetail':
+      return { ...none, changePrice: isUnpaid(status), logistics: isShipped(status) }
+    case 'points':
+      return {
+        ...none,
+        cancelAndPay: isUnpaid(status),
+        logistics: isShipped(status),
+        receipt: awaitsReceipt(status),
+        evaluation: canEvaluate(status),
+      }
+  }
+}
+
+// ---- list filters and the shared paging rule ----
+
+export interface OrderFilter {
+  /** The list's `type` query value. */
+  type: number
+  label: string
+}
+
+/** The buyer's `type` values are not in tab order: "待发货" is 5 and "售后" is 4. */
+export const BUYER_ORDER_FILTERS: readonly OrderFilter[] = [
+  { type: 0, label: '全部' },
+  { type: 1, label: '待付款' },
+  { type: 5, label: '待发货' },
+  { type: 2, label: '待收货' },
+  { type: 3, label: '待评价' },
+  { type: 4, label: '售后' },
+]
+
+export const SELLER_ORDER_FILTERS: readonly OrderFilter[] = [
+  { type: 0, label: '全部' },
+  { type: 1, label: '待付款' },
+  { type: 2, label: '待发货' },
+  { type: 3, label: '已发货' },
+  { type: 4, label: '售后' },
+]
+
+export const POINTS_ORDER_FILTERS: readonly OrderFilter[] = [
+  { type: 0, label: '全部' },
+  { type: 1, label: '待发货' },
+  { type: 2, label: '待签收' },
+  { type: 3, label: '待评价' },
+]
+
+export const ORDER_PAGE_SIZE = 6
+
+export type OrderLoadState = 'more' | 'loading' | 'nomore'
+
+export const ORDER_LOAD_TEXT: Record<OrderLoadState, string> = {
+  more: '上拉显示更多',
+  loading: '正在加载...',
+  nomore: '没有更多数据了',
+}
+
+export interface OrderTab<T> {
+  readonly type: number
+  readonly label: string
+  /** The first answer arrived. */
+  loaded: boolean
+  /** The next page to ask, from 1. */
+  page: number
+  state: OrderLoadState
+  rows: T[]
+}
+
+export function emptyOrderTab<T>(filter: OrderFilter): OrderTab<T> {
+  return { type: filter.type, label: filter.label, loaded: false, page: 1, state: 'more', rows: [] }
+}
+
+export type TabAnswer<T> = { type: 'rows'; rows: T[]; count: number } | { type: 'refused'; msg: string } | { type: 'none' }
+
+/** What a list answer says, narrowed; a `code` 0 answer without a list counts as none. */
+export function readTabAnswer<T>(outcome: RequestOutcome, narrow: (raw: unknown) => T | null): TabAnswer<T> {
+  if (outcome.type !== 'answer') return { type: 'none' }
+  const { body } = outcome
+  if (body.code !== 0) return { type: 'refused', msg: body.msg }
+  if (!Array.isArray(body.data)) return { type: 'none' }
+  const rows = body.data.flatMap((raw) => {
+    const row = narrow(raw)
+    return row ? [row] : []
+  })
+  return { type: 'rows', rows, count: readCount(body.count) }
+}
+
+/**
+ * A tab after the answer to its page `page`: rows appended, ended once 6 × that
+ * page reaches `count`. Without rows (a refusal or no answer) the tab leaves
+ * "loading" for "more", so that the next arrival, the bottom or a pull-down asks again.
+ */
+export function settleOrderTab<T>(tab: OrderTab<T>, page: number, answer: TabAnswer<T>): OrderTab<T> {
+  if (answer.type !== 'rows') return { ...tab, state: 'more' }
+  const state = stateByPages(ORDER_PAGE_SIZE, page, answer.count) === 'more' ? 'more' : 'nomore'
+  return { ...tab, rows: [...tab.rows, ...answer.rows], loaded: true, state, page: state === 'more' ? page + 1 : page }
+}
+
+export interface OrderTabs<T> {
+  tabs: ShallowRef<readonly OrderTab<T>[]>
+  current: Ref<number>
+  /** Makes `index` the shown tab; loads it the first time it is reached. */
+  show(index: number): void
+  /** Asks the tab's next page unless it has ended or a load is under way. */
+  load(index: number): Promise<void>
+  /** Empties the tab (keeping its filter) and loads page 1; an answer still out for it is dropped. */
+  reload(index: number): Promise<void>
+  /** Drops rows from one tab only, as a cancel does. */
+  removeRows(index: number, drop: (row: T) => boolean): void
+}
+
+/** The state of one order list page: one tab per filter. */
+export function useOrderTabs<T>(options: {
+  filters: readonly OrderFilter[]
+  /** Sends the list request for one page of one filter (size 6). */
+  fetch: (filter: OrderFilter, page: number) => Promise<RequestOutcome>
+  narrow: (raw: unknown) => T | null
+  /** Shows a refused answer's text. */
+  refused: (msg: string) => void
+}): OrderTabs<T> {
+  const { filters, fetch, narrow, refused } = options
+  const tabs = shallowRef<readonly OrderTab<T>[]>(filters.map((f) => emptyOrderTab<T>(f)))
+  const current = ref(0)
+  const tickets = filters.map(() => 0)
+
+  const update = (index: number, tab: OrderTab<T>) => {
+    tabs.value = tabs.value.map((t, i) => (i === index ? tab : t))
+  }
+
+  async function load(index: number): Promise<void> {
+    const tab = tabs.value[index]
+    const filter = filters[index]
+    if (!tab || !filter || tab.state !== 'more') return
+    const ticket = ++tickets[index]!
+    const page = tab.page
+    update(index, { ...tab, state: 'loading' })
+    const outcome = await fetch(filter, page)
+    const now = tabs.value[index]
+    if (tickets[index] !== ticket || !now) return
+    const answer = readTabAnswer(outcome, narrow)
+    if (answer.type === 'refused') refused(answer.msg)
+    update(index, settleOrderTab(now, page, answer))
+  }
+
+  function reload(index: number): Promise<void> {
+    const filter = filters[index]
+    if (!filter) return Promise.resolve()
+    tickets[index]!++
+    update(index, emptyOrderTab<T>(filter))
+    return load(index)
+  }
+
+  function show(index: number): void {
+    const tab = tabs.value[index]
+    if (!tab) return
+    current.value = index
+    if (!tab.loaded && tab.state !== 'loading') void load(index)
+  }
+
+  function removeRows(index: number, drop: (row: T) => boolean): void {
+    const tab = tabs.value[index]
+    if (tab) update(index, { ...tab, rows: tab.rows.filter((row) => !drop(row)) })
+  }
+
+  return { tabs, current, show, load, reload, removeRows }
+}
+
+// ---- the order draft and the pay requests of goods orders ----
+
+export const GOODS_DATA_KEY = 'goodsData'
+export const PAY_PATH = '/wxPay/wxAppPay'
+export const ORDER_LIST_PAGE = '/pages/order/order_list'
+export const CART_RANGE_DELETE_PATH = '/api/v1/shopping/shoppingCart/sid/rangeDelete'
+export const FREIGHT_PATH = '/api/v1/user/user/sid/freight'
+
+export interface DraftLine {
+  /** The cart line's id; only lines from the cart carry one. */
+  id: string
+  productId: string
+  pic: string
+  title: string
+  quantity: number
+  /** Unit price, fen. */
+  price: number
+  standardIds: string
+  standardTitles: string
+}
+
+export interface DraftShop {
+  storeId: string
+  storename: string
+  storelogo: string
+  products: DraftLine[]
+}
+
+/** The goods order being prepared, as the goods page or the cart wrote it under `goodsData`. */
+export interface OrderDraft {
+  /** Fen. */
+  totalPrice: number
+  /** Number or text, sent as written. */
+  moduleType: number | string
+  list: DraftShop[]
+  /** Sent to the server unchanged. */
+  storeProducts: unknown[]
+}
+
+function toDraftLine(raw: unknown): DraftLine | null {
+  if (!isRecord(raw)) return null
+  return {
+    id: text(raw.id),
+    productId: text(raw.productId),
+    pic: text(raw.pic),
+    title: text(raw.title),
+    quantity: num(raw.quantity),
+    price: fenOf(raw.price),
+    standardIds: text(raw.standardIds),
+    standardTitles: text(raw.standardTitles),
+  }
+}
+
+function toDraftShop(raw: unknown): DraftShop | null {
+  if (!isRecord(raw)) return null
+  return {
+    storeId: text(raw.storeId),
+    storename: text(raw.storename),
+    storelogo: text(raw.storelogo),
+    products: Array.isArray(raw.products) ? raw.products.flatMap((p) => toDraftLine(p) ?? []) : [],
+  }
+}
+
+/** The stored draft; a missing or corrupt one reads as a draft with nothing in it. */
+export function toOrderDraft(raw: unknown): OrderDraft {
+  const record = isRecord(raw) ? raw : {}
+  const moduleType = record.moduleType
+  return {
+    totalPrice: fenOf(record.totalPrice),
+    moduleType: typeof moduleType === 'number' || typeof moduleType === 'string' ? moduleType : '',
+    list: Array.isArray(record.list) ? record.list.flatMap((s) => toDraftShop(s) ?? []) : [],
+    storeProducts: Array.isArray(record.storeProducts) ? record.storeProducts : [],
+  }
+}
+
+/** The cart lines an order from the cart used, for the clean-up after paying. */
+export function draftCartLineIds(draft: OrderDraft): string[] {
+  return draft.list.flatMap((shop) => shop.products.map((line) => line.id)).filter((id) => id !== '')
+}
+
+/** The body of the one call that creates an order and prepares, or re-prepares, its payment. */
+export interface PayRequest {
+  orderId: string
+  fromSource: number
+  PayType: 0 | 1
+  paymentType: PaymentProvider
+  moduleType: number | string
+  storeProducts: unknown[]
+  couponId: string
+  couponPrice: number
+  couponTotalPrice: number
+  regionId: string
+  regionName: string
+  receiver: string
+  telephone: string
+  address: string
+  remark: string
+}
+
+const NO_COUPON = { couponId: '', couponPrice: 0, couponTotalPrice: 0 }
+
+export function createOrderPayRequest(
+  draft: OrderDraft,
+  address: ReceivingAddress | null,
+  provider: PaymentProvider,
+  remark: string,
+): PayRequest {
+  return {
+    orderId: '',
+    fromSource: 3,
+    PayType: 0,
+    paymentType: provider,
+    moduleType: draft.moduleType,
+    storeProducts: draft.storeProducts,
+    ...NO_COUPON,
+    regionId: address?.regionId ?? '',
+    regionName: address?.regionTitle ?? '',
+    receiver: address?.name ?? '',
+    telephone: address?.phone ?? '',
+    address: address?.address ?? '',
+    remark,
+  }
+}
+
+/** Pays an unpaid order again; the server takes the amount from the order itself. */
+export function payAgainRequest(order: Pick<Order, 'id' | 'status'>, provider: PaymentProvider): PayRequest {
+  return {
+    orderId: order.id,
+    fromSource: 3,
+    PayType: 1,
+    paymentType: provider,
+    moduleType: order.status,
+    storeProducts: [],
+    ...NO_COUPON,
+    regionId: '',
+    regionName: '',
+    receiver: '',
+    telephone: '',
+    address: '',
+    remark: '',
+  }
+}
+
+/** Why an order cannot be sent to this address yet, or null when it can. */
+export function addressProblem(address: ReceivingAddress | null): string | null {
+  if (!address || !address.regionId) return '抱歉，您没有选择收货城市，不能提交订单'
+  if (!address.address) return '抱歉，您没有收货地址，不能提交订单'
+  return null
+}

@@ -1,0 +1,220 @@
+// A buyer's after-sale request of one order line: the record as the after-sale
+// page reads it, the form's draft and what it sends, and the picture list that
+// the request form and the evaluation form share.
+import { shallowRef } from 'vue'
+import { usePlatform } from '@/platform/context'
+import type { LivePage } from '@/platform/types'
+import { toFen, yuanText } from './money'
+import { confirmPictureRemoval, usePictureUpload } from './picture'
+import { isRecord } from './request'
+import { apiPath } from './url'
+import { httpAddress } from './video'
+
+/** "1" refund with return, "2" refund only, "3" return only (titled, but offered nowhere). */
+export type SaleAfterType = '1' | '2' | '3'
+
+export const SALEAFTER_TITLES: Record<SaleAfterType, string> = { '1': '退款退货', '2': '退款服务', '3': '退货服务' }
+
+export const SALEAFTER_PENDING = 1
+
+export interface SaleAfter {
+  id: string
+  orderId: string
+  type: number
+  typeText: string
+  /** The amount as the server sent it, as text ("" when none). */
+  price: string
+  logisticId: string
+  logisticCompany: string
+  emsSno: string
+  reason: string
+  remark: string
+  pictures: string[]
+  status: number
+  statusText: string
+  result: string
+  /** The record as read, sent back with the changes when a pending request is changed. */
+  raw: Record<string, unknown>
+}
+
+/** The order line's sub-order with its request, as the after-sale call answers it. */
+export interface SaleAfterOrder {
+  id: string
+  pic: string
+  title: string
+  standard: string
+  quantity: number
+  saleafter: SaleAfter | null
+}
+
+export interface SaleAfterDraft {
+  orderId: string
+  type: SaleAfterType
+  logisticId: string
+  emsSno: string
+  price: string
+  reason: string
+  remark: string
+}
+
+export function saleAfterPath(orderId: string): string {
+  return apiPath`/api/v1/user/orders/${orderId}/saleafter`
+}
+
+export function readSaleAfterType(value: string | undefined): SaleAfterType | null {
+  return value === '1' || value === '2' || value === '3' ? value : null
+}
+
+/** Only a refund with return asks for the amount, the courier and the waybill. */
+export function withReturn(type: SaleAfterType): boolean {
+  return type === '1'
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function toNumber(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+}
+
+/** Pictures arrive as a list; an older record may hold them as one comma-joined text. */
+function pictureList(value: unknown): string[] {
+  const entries = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
+  return entries.map(httpAddress).filter((url) => url !== '')
+}
+
+export function toSaleAfter(raw: unknown): SaleAfter | null {
+  if (!isRecord(raw)) return null
+  return {
+    id: text(raw.id),
+    orderId: text(raw.orderId),
+    type: toNumber(raw.type),
+    typeText: text(raw.typeText),
+    price: text(raw.price),
+    logisticId: text(raw.logisticId),
+    logisticCompany: text(raw.logisticCompany),
+    emsSno: text(raw.emsSno),
+    reason: text(raw.reason),
+    remark: text(raw.remark),
+    pictures: pictureList(raw.pictures),
+    status: toNumber(raw.status),
+    statusText: text(raw.statusText),
+    result: text(raw.result),
+    raw,
+  }
+}
+
+export function toSaleAfterOrder(data: unknown): SaleAfterOrder | null {
+  if (!isRecord(data)) return null
+  const id = text(data.id)
+  if (!id) return null
+  return {
+    id,
+    pic: httpAddress(data.pic),
+    title: text(data.title),
+    standard: text(data.standard),
+    quantity: toNumber(data.quantity),
+    saleafter: toSaleAfter(data.saleafter),
+  }
+}
+
+/** What the foot of the after-sale page offers. */
+export type SaleAfterFoot = 'choices' | 'change' | 'contact'
+
+export function saleAfterFoot(order: SaleAfterOrder): SaleAfterFoot {
+  if (!order.saleafter) return 'choices'
+  return order.saleafter.status === SALEAFTER_PENDING ? 'change' : 'contact'
+}
+
+/** The refund amount in yuan with two decimals; a text that is no amount is shown as sent. */
+export function refundText(price: string): string {
+  const fen = price.trim() === '' ? null : toFen(price)
+  return fen === null ? price : yuanText(fen)
+}
+
+export function emptyDraft(orderId: string, type: SaleAfterType): SaleAfterDraft {
+  return { orderId, type, logisticId: '', emsSno: '', price: '', reason: '', remark: '' }
+}
+
+/** A pending request to change; the query's type keeps deciding the fields. */
+export function draftFrom(saleafter: SaleAfter, orderId: string, type: SaleAfterType): SaleAfterDraft {
+  return {
+    orderId: saleafter.orderId || orderId,
+    type,
+    logisticId: saleafter.logisticId,
+    emsSno: saleafter.emsSno,
+    price: saleafter.price,
+    reason: saleafter.reason,
+    remark: saleafter.remark,
+  }
+}
+
+/** The reason is the one field the form insists on. */
+export function checkDraft(draft: SaleAfterDraft): string | null {
+  return draft.reason.trim() === '' ? '请输入售后原因' : null
+}
+
+/**
+ * The POST body: a changed request goes back as read with the changes; the
+ * fields a refund without return does not show go empty; `pictures` are only
+ * those chosen on this visit.
+ */
+export function saleAfterBody(draft: SaleAfterDraft, pictures: readonly string[], read: Record<string, unknown> = {}): Record<string, unknown> {
+  const returned = withReturn(draft.type)
+  return {
+    ...read,
+    orderId: draft.orderId,
+    type: draft.type,
+    logisticId: returned ? draft.logisticId : '',
+    emsSno: returned ? draft.emsSno : '',
+    price: returned ? draft.price : '',
+    reason: draft.reason,
+    remark: draft.remark,
+    pictures: pictures.join(','),
+  }
+}
+
+/** Asks the page below to load again (`renderData`), if it offers that. */
+export function renderOpener(page: LivePage | null): void {
+  const renderData = page?.exposed?.renderData
+  if (typeof renderData === 'function') (renderData as () => void)()
+}
+
+export const FORM_PICTURE_LIMIT = 4
+
+/** The evidence pictures of the after-sale and evaluation forms: up to four addresses, album only. */
+export function useFormPictures() {
+  const platform = usePlatform()
+  const pictures = shallowRef<string[]>([])
+  const upload = usePictureUpload({
+    count: FORM_PICTURE_LIMIT,
+    limit: FORM_PICTURE_LIMIT,
+    held: () => pictures.value.length,
+    sources: ['album'],
+    entries: 'first',
+    put: (added) => {
+      pictures.value = [...pictures.value, ...added.map((p) => p.url)]
+    },
+  })
+
+  function add() {
+    void upload.pick()
+  }
+
+  async function remove(index: number) {
+    const url = pictures.value[index]
+    if (url === undefined || !(await confirmPictureRemoval(platform.confirm, 'file'))) return
+    // Uploads only append, so the picture is still at its place unless it went meanwhile.
+    if (pictures.value[index] === url) pictures.value = pictures.value.filter((_, i) => i !== index)
+  }
+
+  function preview(index: number) {
+    platform.imageViewer.open({ urls: [...pictures.value], current: index })
+  }
+
+  return { pictures, add, remove, preview }
+}

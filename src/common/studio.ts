@@ -1,0 +1,323 @@
+// The creator's studio: his own videos and drafts, his albums, his membership
+// packages and the users who hold a membership with him. Records are narrowed
+// where they enter; the list rules are pure functions over a list value, so a
+// page only sends requests and hands the answers in.
+import type { LivePage } from '@/platform/types'
+import type { RequestOutcome } from './request'
+import { isRecord } from './request'
+import { readCount, stateByPages, stateByRows, type LoadState } from './paging'
+import { httpAddress, toList } from './video'
+import { apiPath } from './url'
+
+export const STUDIO_PAGE_SIZE = 10
+export const PERSONAL_ID_KEY = 'personalId'
+export const CREATOR_PAGE = '/pages/store/personal_page'
+export const VIDEO_DETAIL_PAGE = '/pages/store/course_video'
+export const LOGIN_PAGE = '/pages/login/login'
+export const PUBLISH_PAGE = '/pages/user/video_fabu'
+export const ALBUM_FORM_PAGE = '/pages/user/video_zhuanji_edit'
+export const PACKAGE_FORM_PAGE = '/pages/user/vip_package_edit'
+
+/** A save answered with success waits this long before its toast and the move back. */
+export const SAVE_DONE_MS = 300
+/** A refused save keeps its busy button this long. */
+export const SAVE_REFUSED_MS = 200
+export const SAVE_DONE_TEXT = '发布成功'
+export const DELETE_DONE_TEXT = '删除成功'
+/** Height in px of the tab strip over a pager, border included. */
+export const TAB_STRIP_HEIGHT = 45
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+
+// ---- paged lists ----
+
+/**
+ * How a list decides it has ended: 'rows' counts the rows held against `count`
+ * ("noMore", or "empty" when none came); 'pages' compares size × the page just
+ * asked with `count` ("nomore"); 'whole' lists come in one answer ("nomore").
+ */
+export type ListRule = 'rows' | 'pages' | 'whole'
+
+export interface PagedList<T> {
+  /** The page the next load asks. */
+  page: number
+  state: LoadState
+  rows: T[]
+  /** An answer has been applied since the list was last emptied. */
+  loaded: boolean
+  /** Numbers the list's requests; only the latest one's answer is applied. */
+  ticket: number
+}
+
+/** What one load asked; it travels with the request so that its answer is judged by it. */
+export interface ListRequest {
+  page: number
+  ticket: number
+  /** The answer replaces the rows rather than adding to them. */
+  replace: boolean
+}
+
+export type Started<T> = { list: PagedList<T>; request: ListRequest }
+
+export function emptyList<T>(): PagedList<T> {
+  return { page: 1, state: 'more', rows: [], loaded: false, ticket: 0 }
+}
+
+/** The next page, only while the list says "more": a page out or an ended list asks nothing. */
+export function startLoad<T>(list: PagedList<T>): Started<T> | null {
+  if (list.state !== 'more') return null
+  const ticket = list.ticket + 1
+  return { list: { ...list, state: 'loading', ticket }, request: { page: list.page, ticket, replace: false } }
+}
+
+/**
+ * Page 1 again, even while a page is out (its answer is then dropped). `clear`
+ * empties the rows at once; otherwise they stay until the answer replaces them.
+ */
+export function restartList<T>(list: PagedList<T>, clear: boolean): Started<T> {
+  const ticket = list.ticket + 1
+  const from: PagedList<T> = clear ? { ...list, rows: [], loaded: false } : list
+  return { list: { ...from, page: 1, state: 'loading', ticket }, request: { page: 1, ticket, replace: true } }
+}
+
+export type TabTrigger = 'show' | 'tabChange' | 'end'
+
+/** A tab loads on its first showing only; a show or the end of its list asks its next page. */
+export function startTabLoad<T>(list: PagedList<T>, trigger: TabTrigger): Started<T> | null {
+  if (trigger === 'tabChange' && list.loaded) return null
+  return startLoad(list)
+}
+
+/**
+ * Applies the rows of an answer; `rows` null stands for an answer the page cannot
+ * use, which adds nothing and lets the list ask again. An answer to a request that
+ * a newer one overtook changes nothing.
+ */
+export function applyRows<T>(
+  list: PagedList<T>,
+  request: ListRequest,
+  rows: T[] | null,
+  count: unknown,
+  rule: ListRule,
+  size = STUDIO_PAGE_SIZE,
+): PagedList<T> {
+  if (request.ticket !== list.ticket) return list
+  if (!rows) return { ...list, state: 'more' }
+  const held = request.replace ? rows : [...list.rows, ...rows]
+  const total = readCount(count)
+  const state: LoadState =
+    rule === 'whole' ? 'nomore' : rule === 'rows' ? stateByRows(held.length, total) : stateByPages(size, request.page, total)
+  return { ...list, rows: held, loaded: true, state, page: state === 'more' ? request.page + 1 : request.page }
+}
+
+/** A request that ended without any answer leaves the list ready to ask again. */
+export function endLoad<T>(list: PagedList<T>, request: ListRequest): PagedList<T> {
+  return request.ticket === list.ticket && list.state === 'loading' ? { ...list, state: 'more' } : list
+}
+
+/** Takes one row out, leaving the page number and the state as they are. */
+export function withoutRow<T extends { id: string }>(list: PagedList<T>, id: string): PagedList<T> {
+  return { ...list, rows: list.rows.filter((row) => row.id !== id) }
+}
+
+/** The narrowed rows of a successful answer; null for anything else. */
+export function answerRows<T>(outcome: RequestOutcome, narrow: (raw: unknown) => T | null): T[] | null {
+  if (outcome.type !== 'answer' || outcome.body.code !== 0) return null
+  return toList(outcome.body.data, narrow)
+}
+
+/** The server's count of an answer, 0 for anything but an answer. */
+export function answerCount(outcome: RequestOutcome): number {
+  return outcome.type === 'answer' ? readCount(outcome.body.count) : 0
+}
+
+/** A write counts as done only on `code` 0. */
+export function isDone(outcome: RequestOutcome): boolean {
+  return outcome.type === 'answer' && outcome.body.code === 0
+}
+
+/**
+ * The text to toast for a refused answer. The request client already shows the
+ * text of 400, 404 and 500 itself, so those (and success) give "".
+ */
+export function refusalText(outcome: RequestOutcome): string {
+  if (outcome.type !== 'answer') return ''
+  const { code, msg } = outcome.body
+  return code === 0 || code === 400 || code === 404 || code === 500 ? '' : msg
+}
+
+export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** Asks the page below to load again (`refresh`, `refreshPage`), if it offers that. */
+export function callOpener(page: LivePage | null, name: 'refresh' | 'refreshPage'): void {
+  const method = page?.exposed?.[name]
+  if (typeof method === 'function') (method as () => void)()
+}
+
+// ---- own videos ----
+
+/** The list path of the video manager: drafts for any non-empty `type`. */
+export function ownVideosPath(type: string | undefined): string {
+  return type ? '/api/v1/video/video/sid/drafts' : '/api/v1/video/video'
+}
+
+export type PublishAddress = { type: 'page'; url: string } | { type: 'signedOut' }
+
+/** The server's publishing page for the signed-in user, and for one of his videos when editing. */
+export function publishAddress(network: string, userId: string, videoId: string | undefined): PublishAddress {
+  if (!userId) return { type: 'signedOut' }
+  const path = apiPath`/test?id=${userId}` + (videoId ? apiPath`&videoId=${videoId}` : '')
+  return { type: 'page', url: network + path }
+}
+
+// ---- albums (the record as visitors see it is `Album` of ./creator) ----
+
+export interface AlbumBody {
+  title: string
+  description: string
+  picture: string
+}
+
+export interface AlbumKind {
+  ctype: '1' | '2'
+  /** The list's title. */
+  title: string
+  /** The form's name word. */
+  word: string
+}
+
+/** 1 albums, 2 categories: the kind changes only the words shown. Anything else reads as albums. */
+export function albumKind(ctype: string | undefined): AlbumKind {
+  return ctype === '2' ? { ctype: '2', title: '分类管理', word: '分类' } : { ctype: '1', title: '专辑管理', word: '专辑' }
+}
+
+/** The form's values of a stored album; null when the answer holds no record. */
+export function albumForm(raw: unknown): AlbumBody | null {
+  if (!isRecord(raw)) return null
+  return { title: text(raw.title), description: text(raw.description), picture: text(raw.picture) }
+}
+
+/** The first refusal of an album save, or null when it may be sent. */
+export function checkAlbum(body: AlbumBody): string | null {
+  return body.title === '' ? '标题不能为空' : null
+}
+
+// ---- membership packages ----
+
+export interface Package {
+  id: string
+  title: string
+  description: string
+  /** Yuan, as sent. */
+  price: string
+  /** Months, as sent. */
+  time: string
+  /** "1" VIP, "2" SVIP. */
+  moduleType: string
+  moduleTypeText: string
+  createTime: string
+}
+
+export function toPackage(raw: unknown): Package | null {
+  if (!isRecord(raw)) return null
+  const id = text(raw.id)
+  if (!id) return null
+  return {
+    id,
+    title: text(raw.title),
+    description: text(raw.description),
+    price: text(raw.price),
+    time: text(raw.time),
+    moduleType: text(raw.moduleType),
+    moduleTypeText: text(raw.moduleTypeText),
+    createTime: text(raw.createTime),
+  }
+}
+
+/** The three tabs of the package and member lists, with the `type` each sends. */
+export const MEMBERSHIP_TABS = [
+  { title: '全部', type: 0 },
+  { title: 'VIP', type: 1 },
+  { title: 'SVIP', type: 2 },
+] as const
+
+export const PACKAGE_KINDS = [
+  { label: 'VIP', value: '1' },
+  { label: 'SVIP', value: '2' },
+] as const
+
+/** The five fields the form edits, as typed. */
+export interface PackageFields {
+  title: string
+  description: string
+  price: string
+  time: string
+  moduleType: string
+}
+
+const PACKAGE_FIELDS = ['title', 'description', 'price', 'time', 'moduleType'] as const
+
+export function emptyPackageFields(): PackageFields {
+  return { title: '', description: '', price: '', time: '', moduleType: '' }
+}
+
+/** The form's values of a stored package; a kind outside VIP and SVIP is not chosen. */
+export function packageFields(record: Record<string, unknown>): PackageFields {
+  const kind = text(record.moduleType)
+  return {
+    title: text(record.title),
+    description: text(record.description),
+    price: text(record.price),
+    time: text(record.time),
+    moduleType: PACKAGE_KINDS.some((k) => k.value === kind) ? kind : '',
+  }
+}
+
+/** The first refusal of a package save, in the order the form checks, or null. */
+export function checkPackage(fields: PackageFields): string | null {
+  if (fields.title === '') return '标题不能为空'
+  if (fields.price === '') return '价格不能为空'
+  if (fields.time === '') return '时间不能为空'
+  if (fields.moduleType === '') return '请选择套餐类型'
+  return null
+}
+
+/**
+ * The save body: a new package sends the typed texts; an edited one sends the
+ * record as read, with only the fields the user changed replaced, so an untouched
+ * price stays the number the server sent.
+ */
+export function packageBody(original: Record<string, unknown> | null, fields: PackageFields): Record<string, unknown> {
+  if (!original) return { ...fields }
+  const body: Record<string, unknown> = { ...original }
+  const before = packageFields(original)
+  for (const field of PACKAGE_FIELDS) {
+    if (fields[field] !== before[field]) body[field] = fields[field]
+  }
+  return body
+}
+
+// ---- paying members ----
+
+export interface VideoMember {
+  userId: string
+  /** "" unless http(s). */
+  avatar: string
+  nickName: string
+  typeText: string
+  expireTime: string
+}
+
+export function toVideoMember(raw: unknown): VideoMember | null {
+  if (!isRecord(raw)) return null
+  const userId = text(raw.userId)
+  if (!userId) return null
+  return {
+    userId,
+    avatar: httpAddress(raw.avatar),
+    nickName: text(raw.nickName),
+    typeText: text(raw.typeText),
+    expireTime: text(raw.expireTime),
+  }
+}

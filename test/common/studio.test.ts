@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest'
+import type { RequestOutcome } from '@/common/request'
+import {
+  albumKind,
+  applyRows,
+  checkPackage,
+  emptyList,
+  endLoad,
+  packageBody,
+  packageFields,
+  publishAddress,
+  refusalText,
+  restartList,
+  startLoad,
+  startTabLoad,
+  toPackage,
+  toVideoMember,
+  withoutRow,
+  type ListRule,
+  type PagedList,
+} from '@/common/studio'
+
+type Row = { id: string }
+const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }))
+const answer = (code: number, msg = ''): RequestOutcome => ({ type: 'answer', body: { code, msg, data: null, count: 0 } })
+
+/** Loads pages until the list stops asking; the server holds `total` rows, ten a page. */
+function loadAll(total: number, rule: ListRule) {
+  let list: PagedList<Row> = emptyList()
+  const asked: number[] = []
+  for (let started = startLoad(list); started && asked.length < 10; started = startLoad(list)) {
+    asked.push(started.request.page)
+    const from = (started.request.page - 1) * 10
+    list = applyRows(started.list, started.request, rows(Math.max(0, Math.min(10, total - from)), from), total, rule)
+  }
+  return { asked, list }
+}
+
+describe('paged lists', () => {
+  it.each([
+    [0, 'rows', [1], 'empty'],
+    [10, 'rows', [1], 'noMore'],
+    [25, 'rows', [1, 2, 3], 'noMore'],
+    [10, 'pages', [1], 'nomore'],
+    [25, 'pages', [1, 2, 3], 'nomore'],
+    [0, 'pages', [1], 'nomore'],
+  ] as const)('%i rows counted by %s: asks pages %j and ends "%s"', (total, rule, pages, end) => {
+    const { asked, list } = loadAll(total, rule)
+    expect(asked).toEqual(pages)
+    expect(list.state).toBe(end)
+    expect(list.rows).toHaveLength(total)
+  })
+
+  it('asks one page at a time', () => {
+    const started = startLoad(emptyList<Row>())!
+    expect(started.list.state).toBe('loading')
+    expect(startLoad(started.list)).toBeNull()
+  })
+
+  it('drops the answer of a load that a restart overtook, and a restart empties the rows only when asked', () => {
+    const first = startLoad(emptyList<Row>())!
+    let list = applyRows(first.list, first.request, rows(10), 30, 'rows')
+    const second = startLoad(list)!
+    expect(restartList(second.list, false).list.rows).toHaveLength(10)
+    const again = restartList(second.list, true)
+    expect(again.list).toMatchObject({ rows: [], loaded: false, page: 1, state: 'loading' })
+    list = applyRows(again.list, again.request, rows(2, 100), 2, 'rows')
+    list = applyRows(list, second.request, rows(10, 10), 30, 'rows')
+    list = endLoad(list, second.request)
+    expect(list.rows.map((r) => r.id)).toEqual(['r100', 'r101'])
+    expect(list.state).toBe('noMore')
+  })
+
+  it('adds nothing from an unusable answer and is ready to ask the same page again', () => {
+    const started = startLoad(emptyList<Row>())!
+    expect(applyRows(started.list, started.request, null, 5, 'pages')).toMatchObject({ rows: [], state: 'more', page: 1, loaded: false })
+    expect(endLoad(started.list, started.request).state).toBe('more')
+  })
+
+  it('loads a whole list in one answer', () => {
+    const started = startLoad(emptyList<Row>())!
+    const list = applyRows(started.list, started.request, rows(3), 0, 'whole')
+    expect(list).toMatchObject({ state: 'nomore', loaded: true })
+    expect(startLoad(list)).toBeNull()
+  })
+
+  it('fetches a tab on its first showing only, but a show or its end asks its next page', () => {
+    const first = startTabLoad(emptyList<Row>(), 'tabChange')!
+    const list = applyRows(first.list, first.request, rows(10), 25, 'pages')
+    expect(startTabLoad(list, 'tabChange')).toBeNull()
+    expect(startTabLoad(list, 'show')?.request.page).toBe(2)
+    expect(startTabLoad(list, 'end')?.request.page).toBe(2)
+  })
+
+  it('takes out one row and leaves the state as it was', () => {
+    const started = startLoad(emptyList<Row>())!
+    const list = applyRows(started.list, started.request, rows(1), 1, 'rows')
+    expect(withoutRow(list, 'r0')).toMatchObject({ rows: [], state: 'noMore', page: 1 })
+  })
+})
+
+describe('refusal texts', () => {
+  it.each([
+    [answer(0, 'ok'), ''],
+    [answer(500, '服务器忙'), ''],
+    [answer(400, '参数错误'), ''],
+    [answer(1, '套餐已存在'), '套餐已存在'],
+    [{ type: 'failed' } as RequestOutcome, ''],
+  ])('%j toasts "%s" beside what the request client shows', (outcome, text) => {
+    expect(refusalText(outcome)).toBe(text)
+  })
+})
+
+describe('the publishing page address', () => {
+  it.each([
+    ['u1', undefined, 'https://api.test/test?id=u1'],
+    ['u1', 'v9', 'https://api.test/test?id=u1&videoId=v9'],
+    ['u 1&x=2', 'v#9', 'https://api.test/test?id=u%201%26x%3D2&videoId=v%239'],
+  ])('user %s, video %s: %s', (user, video, url) => {
+    expect(publishAddress('https://api.test', user, video)).toEqual({ type: 'page', url })
+  })
+
+  it('has no address without a user', () => {
+    expect(publishAddress('https://api.test', '', 'v9')).toEqual({ type: 'signedOut' })
+  })
+})
+
+describe('albums', () => {
+  it.each([
+    ['1', '专辑管理', '专辑'],
+    ['2', '分类管理', '分类'],
+    [undefined, '专辑管理', '专辑'],
+    ['x', '专辑管理', '专辑'],
+  ])('kind %s reads %s and %s', (ctype, title, word) => {
+    expect(albumKind(ctype)).toMatchObject({ title, word })
+  })
+})
+
+describe('packages', () => {
+  const filled = { title: '月卡', description: '', price: '9.9', time: '1', moduleType: '1' }
+
+  it.each([
+    [{ title: '' }, '标题不能为空'],
+    [{ price: '' }, '价格不能为空'],
+    [{ time: '' }, '时间不能为空'],
+    [{ moduleType: '' }, '请选择套餐类型'],
+    [{ title: '', time: '' }, '标题不能为空'],
+    [{ description: '' }, null],
+  ])('a form with %j is refused with %s', (change, refusal) => {
+    expect(checkPackage({ ...filled, ...change })).toBe(refusal)
+  })
+
+  it('sends a new package as typed', () => {
+    expect(packageBody(null, filled)).toEqual(filled)
+  })
+
+  it('sends an edited package whole, replacing only the fields that changed', () => {
+    const read = { id: 'p1', title: '月卡', description: '', price: 9.9, time: 1, moduleType: '1', moduleTypeText: 'VIP', userId: 'u1' }
+    const fields = packageFields(read)
+    expect(fields).toEqual(filled)
+    expect(packageBody(read, { ...fields, title: '季卡', time: '3' })).toEqual({ ...read, title: '季卡', time: '3' })
+  })
+
+  it('leaves a kind it does not know unchosen', () => {
+    expect(packageFields({ moduleType: 3 }).moduleType).toBe('')
+    expect(packageFields({ moduleType: 2 }).moduleType).toBe('2')
+  })
+
+  it('narrows list rows, leaving out those without an id', () => {
+    expect(toPackage({ id: 'p1', price: 19.9, time: 3, title: 5 })).toMatchObject({ price: '19.9', time: '3', title: '5', moduleTypeText: '' })
+    expect(toPackage({ price: 1 })).toBeNull()
+    expect(toVideoMember({ userId: 'u2', avatar: 'javascript:alert(1)', nickName: '阿青' })).toMatchObject({ avatar: '', nickName: '阿青' })
+    expect(toVideoMember({ avatar: 'https://a/b.png' })).toBeNull()
+  })
+})

@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildDemoServer } from '../../demo/app'
+import { createDemoData, DEMO_ACCOUNT, type DemoData } from '../../demo/data'
+import { orderStore } from '../../demo/data/orders'
+import { COURIERS } from '../../demo/data/aftersales'
+
+let server: FastifyInstance
+let data: DemoData
+
+beforeEach(async () => {
+  data = createDemoData()
+  server = await buildDemoServer({ distDir: '/nonexistent', data })
+  return () => server.close()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const call = async (method: 'GET' | 'POST', url: string, body?: unknown, token: string | null = DEMO_ACCOUNT.id) =>
+  (
+    await server.inject({
+      method,
+      url,
+      headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },
+      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+    })
+  ).json()
+
+const ordersWith = (status: number) => orderStore(data).orders.filter((o) => o.status === status)
+const line = (status: number, n = 0) => ordersWith(status)[n]!.lines[0]!
+
+describe('parcel tracking', () => {
+  it('answers an order\'s parcel with its products and events, signed for once received', async () => {
+    const shipped = ordersWith(1004)[0]!
+    const res = await call('GET', `/api/v1/user/orders/${shipped.id}/logistic`)
+    expect(res.code).toBe(0)
+    expect(res.data[0].logistic.state).toBe(2)
+    expect(res.data[0].logistic.traces.length).toBeGreaterThan(0)
+    expect(res.data[0].orderDetails).toHaveLength(shipped.lines.length)
+    const received = await call('GET', `/api/v1/user/orders/${ordersWith(1006)[0]!.id}/logistic`)
+    expect(received.data[0].logistic.state).toBe(3)
+  })
+
+  it('lists the couriers', async () => {
+    expect((await call('GET', '/api/v1/store/orders/sid/logistics')).data).toEqual(COURIERS)
+  })
+})
+
+describe('after-sale requests', () => {
+  it('asks for a refund with return, marks the order line, and lets the pending request change', async () => {
+    const l = line(1005)
+    const before = await call('GET', `/api/v1/user/orders/${l.orderId}/saleafter`)
+    expect(before.data).toMatchObject({ id: l.orderId, title: l.title, saleafter: null })
+    const sent = await call('POST', `/api/v1/user/orders/${l.orderId}/saleafter`, {
+      orderId: l.orderId,
+      type: '1',
+      price: '12.5',
+      logisticId: COURIERS[1]!.id,
+      emsSno: 'ZT1',
+      reason: '破损',
+      remark: '',
+      pictures: 'https://x.test/1.png',
+    })
+    expect(sent).toMatchObject({ code: 0, msg: '提交成功' })
+    expect(l.saleafterStatus).toBe(1)
+    const after = await call('GET', `/api/v1/user/orders/${l.orderId}/saleafter`)
+    expect(after.data.saleafter).toMatchObject({
+      type: 1,
+      typeText: '退款退货',
+      price: 12.5,
+      logisticCompany: COURIERS[1]!.title,
+      status: 1,
+      statusText: '待处理',
+      pictures: ['https://x.test/1.png'],
+    })
+    await call('POST', `/api/v1/user/orders/${l.orderId}/saleafter`, { type: '1', reason: '破损严重', pictures: '' })
+    const changed = await call('GET', `/api/v1/user/orders/${l.orderId}/saleafter`)
+    expect(changed.data.saleafter).toMatchObject({ id: after.data.saleafter.id, reason: '破损严重', pictures: ['https://x.test/1.png'] })
+  })
+
+  it('shows the sample orders\' requests and refuses to change a decided one', async () => {
+    const decided = orderStore(data).orders.flatMap((o) => o.lines).find((l) => l.saleafterStatus === 2)!
+    const res = await call('GET', `/api/v1/user/orders/${decided.orderId}/saleafter`)
+    expect(res.data.saleafter).toMatchObject({ status: 2, statusText: '同意并退款' })
+    expect((await call('POST', `/api/v1/user/orders/${decided.orderId}/saleafter`, { type: '2', reason: '再试' })).code).toBe(400)
+  })
+
+  it.each([
+    [{ type: '2', reason: ' ' }, '请输入售后原因'],
+    [{ type: '1', reason: '坏', price: 'abc' }, '退款金额有误'],
+  ])('refuses %j', async (body, msg) => {
+    const res = await call('POST', `/api/v1/user/orders/${line(1004).orderId}/saleafter`, body)
+    expect(res).toMatchObject({ code: 400, msg })
+  })
+})
+
+describe('evaluations', () => {
+  it('writes one for a received line, marks it, lists it by line and product, and refuses a second', async () => {
+    const l = line(1005)
+    const res = await call('POST', `/api/v1/store/product/${l.orderId}/comment`, { moduleId: l.orderId, content: '好喝', score: 4, pictures: '' })
+    expect(res).toMatchObject({ code: 0, msg: '评价成功' })
+    expect(l.isComment).toBe(1)
+    const byLine = await call('GET', `/api/v1/store/product/${l.id}/comment?page=1&size=10`)
+    expect(byLine.data[0]).toMatchObject({ content: '好喝', score: 4, nickname: '小塔', standard: l.standard })
+    const byProduct = await call('GET', `/api/v1/store/product/${l.productId}/comment?page=1&size=10`)
+    expect(byProduct.data.map((r: { content: string }) => r.content)).toContain('好喝')
+    expect((await call('POST', `/api/v1/store/product/${l.orderId}/comment`, { content: '再评', score: 5 })).msg).toBe('该商品已评价')
+  })
+
+  it('pages a product\'s evaluations and counts them all', async () => {
+    const l = line(1005)
+    const list = (page: number) => call('GET', `/api/v1/store/product/${l.productId}/comment?page=${page}&size=1`)
+    const before = (await list(1)).count
+    await call('POST', `/api/v1/store/product/${l.orderId}/comment`, { content: 'a', score: 5 })
+    const first = await list(1)
+    expect(first.count).toBe(before + 1)
+    expect(first.data).toEqual([expect.objectContaining({ content: 'a' })])
+    expect((await list(before + 2)).data).toEqual([])
+  })
+
+  it('keeps points goods apart under auction', async () => {
+    const res = await call('GET', '/api/v1/auction/product/none/comment?page=1&size=10')
+    expect(res).toMatchObject({ code: 0, data: [], count: 0 })
+  })
+})
+
+describe('the daily sign-in', () => {
+  it('signs in once a day and lists the signed days of a range', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 5, 12, 9, 0))
+    const fresh = createDemoData()
+    const s = await buildDemoServer({ distDir: '/nonexistent', data: fresh })
+    const ask = async (method: 'GET' | 'POST', url: string) =>
+      (await s.inject({ method, url, headers: { token: DEMO_ACCOUNT.id } })).json()
+    try {
+      expect((await ask('GET', '/api/v1/user/qiandaorecord/sid/today')).data).toEqual({ isSign: 0, signDays: 3 })
+      expect((await ask('POST', '/api/v1/user/qiandaorecord')).code).toBe(0)
+      expect((await ask('GET', '/api/v1/user/qiandaorecord/sid/today')).data).toEqual({ isSign: 1, signDays: 4 })
+      expect((await ask('POST', '/api/v1/user/qiandaorecord')).code).toBe(400)
+      const june = await ask('GET', '/api/v1/user/qiandaorecord?starttime=2024-06-01&endtime=2024-06-30')
+      expect(june.data).toEqual([{ signDate: '2024-06-08' }, { signDate: '2024-06-10' }, { signDate: '2024-06-11' }, { signDate: '2024-06-12' }])
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('needs a signed-in user', async () => {
+    expect((await call('GET', '/api/v1/user/qiandaorecord/sid/today', undefined, null)).code).toBe(400)
+  })
+})

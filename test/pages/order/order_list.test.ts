@@ -1,0 +1,218 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createScriptedServer, open, reply, type OpenedApp, type SentRequest } from '../../harness'
+
+const ORDERS = '/api/v1/user/orders'
+const PAY = '/wxPay/wxAppPay'
+const user = { id: 'u1', nickName: '小塔' }
+
+const order = (n: number, status = 1002) => ({
+  id: `o${n}`,
+  sno: `SN${n}`,
+  status,
+  statusText: status === 1001 ? '待付款' : '待发货',
+  createtime: '2024-05-01 10:00',
+  quantity: 2,
+  paymentPrice: 27.9,
+  remark: '',
+  productList: [{ id: `l${n}`, orderId: `so${n}`, title: `商品${n}`, pic: '', standard: '500g', unitPrice: 13.95, quantity: 2 }],
+})
+
+/** Answers page P of `total` orders of one type, 6 a page. */
+const orders = (total: number, status = 1002) => (request: SentRequest) => {
+  const page = Number(request.query.page)
+  const rows = Array.from({ length: Math.max(0, Math.min(6, total - (page - 1) * 6)) }, (_, i) => order((page - 1) * 6 + i, status))
+  return reply(rows, { count: total })
+}
+
+async function openList(url = '/pages/order/order_list', answer: Parameters<ReturnType<typeof createScriptedServer>['on']>[2] = orders(2, 1001)) {
+  vi.useFakeTimers()
+  const server = createScriptedServer()
+  server.on('GET', ORDERS, answer)
+  return open(url, { server, storage: { userinfo: user } })
+}
+
+async function tabTo(app: OpenedApp, index: number) {
+  app.find(`[data-tab-label="${index}"]`)!.click()
+  await app.flush()
+}
+
+/** The sheet leaves with Vant's transition. */
+async function sheetShown(app: OpenedApp) {
+  await app.advance(400)
+  return app.text().includes('选择支付方式')
+}
+
+const asked = (app: OpenedApp) => app.server.sent('GET', ORDERS).map((r) => `${r.query.type}/${r.query.page}`)
+const shownTab = (app: OpenedApp) => app.find('[data-order-tab]')!
+const cards = (app: OpenedApp) => [...shownTab(app).querySelectorAll('[data-test="order-card"]')]
+const status = (app: OpenedApp) => shownTab(app).querySelector('[data-test="load-status"]')?.textContent
+
+async function reachBottom(app: OpenedApp) {
+  const scroll = app.page().closest('.host-page')!.querySelector<HTMLElement>('.host-page__scroll')!
+  Object.defineProperty(scroll, 'scrollHeight', { value: 5000, configurable: true })
+  scroll.dispatchEvent(new Event('scroll'))
+  Object.defineProperty(scroll, 'scrollHeight', { value: 0, configurable: true })
+  scroll.dispatchEvent(new Event('scroll'))
+  await app.flush()
+}
+
+function touch(el: Element, type: string, y: number) {
+  const event = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] })
+  el.dispatchEvent(event)
+}
+
+async function pullDown(app: OpenedApp) {
+  const scroll = app.page().closest('.host-page')!.querySelector('.host-page__scroll')!
+  touch(scroll, 'touchstart', 0)
+  touch(scroll, 'touchmove', 150)
+  touch(scroll, 'touchend', 150)
+  await app.flush()
+}
+
+describe('the buyer order list', () => {
+  it('draws an order card with its lines, totals, remark and, when unpaid, its two buttons', async () => {
+    const app = await openList()
+    expect(asked(app)).toEqual(['0/1'])
+    expect(app.server.sent('GET', ORDERS)[0]!.query.size).toBe('6')
+    const text = cards(app)[0]!.textContent!.replace(/\s+/g, '')
+    expect(text).toBe('订单编号:SN0待付款商品0500g￥13.95x22024-05-0110:00共2件商品，实付款￥27.90买家备注:取消订单立即支付')
+  })
+
+  it('opens on "?state=2" with the "待发货" tab, type 5; other tabs load on first arrival only', async () => {
+    const app = await openList('/pages/order/order_list?state=2', orders(2))
+    expect(asked(app)).toEqual(['5/1'])
+    expect(app.find('.order-list__label--on')?.textContent).toBe('待发货')
+    await tabTo(app, 5)
+    await tabTo(app, 2)
+    await tabTo(app, 5)
+    expect(asked(app)).toEqual(['5/1', '4/1'])
+    expect(cards(app)[0]!.textContent).not.toContain('立即支付')
+  })
+
+  it.each([
+    [6, ['0/1'], '没有更多数据了'],
+    [7, ['0/1', '0/2'], '没有更多数据了'],
+    [13, ['0/1', '0/2', '0/3'], '没有更多数据了'],
+  ])('with %i orders the bottom asks %o and then ends', async (total, pages, end) => {
+    const app = await openList(undefined, orders(total))
+    for (let i = 0; i < 4; i++) await reachBottom(app)
+    expect(asked(app)).toEqual(pages)
+    expect(cards(app)).toHaveLength(total)
+    expect(status(app)).toBe(end)
+  })
+
+  it('shows the placeholder on an empty tab', async () => {
+    const app = await openList(undefined, reply([], { count: 0 }))
+    expect(app.text()).toContain('暂无数据')
+  })
+
+  it('toasts a refused page and asks again at the next bottom', async () => {
+    const app = await openList(undefined, reply(null, { code: 1, msg: '列表暂不可用' }))
+    expect(app.toasts).toEqual(['列表暂不可用'])
+    app.server.once('GET', ORDERS, orders(1))
+    await reachBottom(app)
+    expect(asked(app)).toEqual(['0/1', '0/1'])
+    expect(cards(app)).toHaveLength(1)
+  })
+
+  it('on a pull-down reloads the current tab from page 1, keeping its label, and drops the late first answer', async () => {
+    const app = await openList('/pages/order/order_list?state=1', 'hang')
+    app.server.once('GET', ORDERS, orders(1, 1001))
+    await pullDown(app)
+    await app.server.release(reply([order(7), order(8)], { count: 2 }))
+    await app.flush()
+    expect(asked(app)).toEqual(['1/1', '1/1'])
+    expect(cards(app)).toHaveLength(1)
+    expect(app.find('.order-list__label--on')?.textContent).toBe('待付款')
+  })
+
+  it('ends the pull after 2000 ms when the answer does not come', async () => {
+    const app = await openList(undefined, orders(1))
+    app.server.once('GET', ORDERS, 'hang')
+    const stop = vi.spyOn(app.app.platform.pageStack, 'stopPullDownRefresh')
+    await pullDown(app)
+    await app.advance(1999)
+    expect(stop).not.toHaveBeenCalled()
+    await app.advance(1)
+    expect(stop).toHaveBeenCalledTimes(1)
+  })
+
+  it('cancels after confirm, removing the order from this tab only without a reload or toast', async () => {
+    const app = await openList()
+    app.server.on('DELETE', ORDERS, reply())
+    await tabTo(app, 1)
+    await tabTo(app, 0)
+    cards(app)[0]!.querySelector('button')!.click()
+    await app.flush()
+    expect(app.dialogs[0]).toMatchObject({ title: '操作提示', content: '确定要取消该订单吗？' })
+    await app.dialogs[0]!.confirm()
+    await app.flush()
+    expect(app.server.sent('DELETE', ORDERS)[0]!.query).toEqual({ id: 'o0' })
+    expect(cards(app).map((c) => c.querySelector('.order-card__sno')?.textContent)).toEqual(['订单编号: SN1'])
+    expect(app.toasts).toEqual([])
+    await tabTo(app, 1)
+    expect(cards(app)).toHaveLength(2)
+    expect(asked(app)).toEqual(['0/1', '1/1'])
+  })
+
+  it('keeps the order on a refused cancel', async () => {
+    const app = await openList()
+    app.server.on('DELETE', ORDERS, reply(null, { code: 1, msg: '订单已发货' }))
+    await app.tap('取消订单')
+    await app.dialogs[0]!.confirm()
+    await app.flush()
+    expect(app.toasts).toEqual(['订单已发货'])
+    expect(cards(app)).toHaveLength(2)
+  })
+
+  it('pays again from "全部": sends the order id with PayType 1, then reloads tabs 0 and 1 and ends on "待付款"', async () => {
+    const app = await openList(undefined, orders(1, 1001))
+    app.server.on('POST', PAY, reply({ orderInfo: 'again' }))
+    app.paymentAnswer = async () => ({ type: 'paid' })
+    await app.tap('立即支付')
+    expect(app.text()).toContain('确认支付￥27.90')
+    await app.tap('微信')
+    await app.tap('确认支付')
+    expect(app.server.sent('POST', PAY)[0]!.body).toEqual({
+      orderId: 'o0',
+      fromSource: 3,
+      PayType: 1,
+      paymentType: 'wxpay',
+      moduleType: 1001,
+      storeProducts: [],
+      couponId: '',
+      couponPrice: 0,
+      couponTotalPrice: 0,
+      regionId: '',
+      regionName: '',
+      receiver: '',
+      telephone: '',
+      address: '',
+      remark: '',
+    })
+    expect(app.payments).toEqual([{ provider: 'wxpay', order: { orderInfo: 'again' } }])
+    expect(app.toasts).toEqual(['支付成功'])
+    expect(await sheetShown(app)).toBe(false)
+    expect(asked(app)).toEqual(['0/1', '0/1', '1/1'])
+    expect(app.find('.order-list__label--on')?.textContent).toBe('待付款')
+    // The choice made on this page is kept for the next payment.
+    await app.tap('立即支付')
+    expect(app.find('[aria-checked="true"]')?.textContent).toBe('微信')
+  })
+
+  it('keeps the dialog open and silent after a failed payment, ready for another try', async () => {
+    const app = await openList(undefined, orders(1, 1001))
+    app.server.on('POST', PAY, reply({ orderInfo: 'again' }))
+    app.paymentAnswer = async () => ({ type: 'failed', reason: 'cancelled' })
+    await app.tap('立即支付')
+    await app.tap('确认支付')
+    expect(app.toasts).toEqual([])
+    expect(await sheetShown(app)).toBe(true)
+    expect(app.find('[data-test="payment-confirm"]')).not.toBeNull()
+    expect(asked(app)).toEqual(['0/1'])
+    app.find('[data-test="payment-close"]')!.click()
+    await app.flush()
+    expect(await sheetShown(app)).toBe(false)
+  })
+})

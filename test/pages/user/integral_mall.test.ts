@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { createScriptedServer, open, reply, type Answer } from '../../harness'
+
+const MALL = '/api/v1/auction/product'
+
+const card = (n: number) => ({ id: `p${n}`, picture: `https://img.test/p${n}.png`, title: `好物${n}`, price: 100 + n })
+
+async function openMall(answer: Answer) {
+  const server = createScriptedServer().on('GET', MALL, answer)
+  const app = await open('/pages/user/integral_mall', { server })
+  return { app, server }
+}
+
+async function reachBottom(app: Awaited<ReturnType<typeof openMall>>['app']) {
+  const list = app.page().querySelector<HTMLElement>('.host-page__scroll')!
+  Object.defineProperty(list, 'scrollHeight', { value: 10_000, configurable: true })
+  list.dispatchEvent(new Event('scroll'))
+  Object.defineProperty(list, 'scrollHeight', { value: 0, configurable: true })
+  list.dispatchEvent(new Event('scroll'))
+  await app.flush()
+}
+
+const loadState = (app: Awaited<ReturnType<typeof openMall>>['app']) => app.find('[data-test="load-state"]')!.dataset.state
+
+describe('the points mall', () => {
+  it('shows the first ten of 25 products once, with more left', async () => {
+    const { app, server } = await openMall(reply(Array.from({ length: 10 }, (_, i) => card(i + 1)), { count: 25 }))
+    expect(server.sent('GET', MALL).map((r) => r.query)).toEqual([{ categoryId: '', page: '1', size: '10' }])
+    const cards = app.page().querySelectorAll('[data-test="card"]')
+    expect(cards).toHaveLength(10)
+    expect(cards[0]!.textContent).toContain('好物1')
+    expect(cards[0]!.textContent).toContain('101积分')
+    expect(cards[0]!.textContent).toContain('52人兑换')
+    expect(loadState(app)).toBe('more')
+
+    await reachBottom(app)
+    expect(server.sent('GET', MALL)).toHaveLength(1)
+  })
+
+  it.each([
+    ['all products', reply([card(1), card(2)], { count: 2 }), 2, 'noMore'],
+    ['no product', reply([], { count: 0 }), 0, 'empty'],
+    ['a refusal', reply(null, { code: 500, msg: '服务器忙' }), 0, 'empty'],
+    ['no answer', 'fail' as Answer, 0, 'empty'],
+  ])('with %s shows %i cards and the state %s', async (_, answer, cards, state) => {
+    const { app } = await openMall(answer)
+    expect(app.page().querySelectorAll('[data-test="card"]')).toHaveLength(cards)
+    expect(loadState(app)).toBe(state)
+    expect(app.page().querySelector('.empty')).toBeNull()
+  })
+
+  it('opens the tapped product', async () => {
+    const { app } = await openMall(reply([card(1), { ...card(2), id: 'a&b' }], { count: 2 }))
+    ;(app.page().querySelectorAll('[data-test="card"]')[1] as HTMLElement).click()
+    await app.flush()
+    expect(app.moves).toEqual([{ type: 'push', url: '/pages/user/integral_good_detail?id=a%26b' }])
+  })
+})

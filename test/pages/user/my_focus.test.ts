@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createScriptedServer, open, reply, type Answer, type OpenedApp, type SentRequest } from '../../harness'
+import { USER, paged, scriptCreatorPage, showAgain, status, swipe, tapTab, texts } from './studio-support'
+
+const FOLLOWS = '/api/v1/sessionuser/follows'
+const FANS = '/api/v1/sessionuser/fans'
+const person = (prefix: string) => (n: number) => ({ userId: `${prefix}${n}`, userAvatar: '', userNickName: `${prefix}用户${n}`, userSignature: `签名${n}` })
+
+async function openFollows(follows: Answer | ((r: SentRequest) => Answer), fans: Answer | ((r: SentRequest) => Answer) = reply([], { count: 0 })) {
+  const server = createScriptedServer().on('GET', FOLLOWS, follows).on('GET', FANS, fans)
+  return open('/pages/user/my_focus', { server, storage: { userinfo: USER } })
+}
+
+const names = (app: OpenedApp, tab: number) => texts(app, `[data-tab-page="${tab}"] .follow-row__name`)
+const asked = (app: OpenedApp) => app.server.requests.map((r) => `${r.path.split('?')[0]!.split('/').pop()}:${r.query.page}`)
+
+async function pullDown(app: OpenedApp) {
+  const scroll = app.page().querySelector('.host-page__scroll')!
+  const touch = (type: string, y: number) => {
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] })
+    scroll.dispatchEvent(event)
+  }
+  touch('touchstart', 0)
+  touch('touchmove', 150)
+  touch('touchend', 150)
+  await app.flush()
+}
+
+describe('the follows page', () => {
+  it('shows whom the user follows and opens a creator page from a row', async () => {
+    const app = await openFollows(reply([person('f')(1)], { count: 1 }))
+    expect(app.server.sent('GET', FOLLOWS)[0]!.query).toEqual({ page: '1', size: '10' })
+    expect(texts(app, '.page-nav-bar__title')).toEqual(['我的关注'])
+    expect(texts(app, '[data-tab-page="0"] .follow-row__signature')).toEqual(['签名1'])
+    scriptCreatorPage(app.server, 'f1')
+    await app.tap('f用户1')
+    expect(app.storage.get('personalId')).toBe('f1')
+    expect(app.moves.at(-1)).toEqual({ type: 'push', url: '/pages/store/personal_page' })
+  })
+
+  it.each([
+    [10, ['follows:1']],
+    [25, ['follows:1', 'follows:2', 'follows:3']],
+  ])('with %i follows asks %j over three shows, then nothing', async (total, pages) => {
+    const app = await openFollows(paged(total, person('f')))
+    for (let i = 0; i < 3; i++) await showAgain(app)
+    expect(asked(app)).toEqual(pages)
+    expect(status(app, '[data-tab-page="0"]')).toBe('nomore')
+  })
+
+  it('loads "我的粉丝" on its first showing only', async () => {
+    const app = await openFollows(reply([person('f')(1)], { count: 1 }), reply([person('n')(1)], { count: 1 }))
+    await swipe(app, -100)
+    await tapTab(app, 0)
+    await swipe(app, -100)
+    expect(asked(app)).toEqual(['follows:1', 'fans:1'])
+    expect(names(app, 1)).toEqual(['n用户1'])
+    expect(app.page().querySelector('[data-tab-page="0"] .empty')).toBeNull()
+  })
+
+  it('shows the placeholder on a tab without users', async () => {
+    const app = await openFollows(reply([], { count: 0 }))
+    expect(app.page().querySelector('[data-tab-page="0"] .empty')).not.toBeNull()
+  })
+
+  it('starts the shown tab again at page 1 on a pull-down, keeping the rows until the answer replaces them', async () => {
+    vi.useFakeTimers()
+    const server = createScriptedServer().on('GET', FOLLOWS, paged(25, person('f')))
+    const app = await open('/pages/user/my_focus', { server, storage: { userinfo: USER } })
+    await showAgain(app)
+    expect(names(app, 0)).toHaveLength(20)
+    server.once('GET', FOLLOWS, 'hang')
+    await pullDown(app)
+    expect(names(app, 0)).toHaveLength(20)
+    await server.release(reply([person('g')(1)], { count: 1 }))
+    await app.flush()
+    expect(asked(app)).toEqual(['follows:1', 'follows:2', 'follows:1'])
+    expect(names(app, 0)).toEqual(['g用户1'])
+    expect(status(app, '[data-tab-page="0"]')).toBe('nomore')
+  })
+})
