@@ -1,6 +1,7 @@
 // In-memory sample data of the demo server. Every server starts from a fresh
 // copy, so tests and journeys never see each other's changes.
 import type { User } from '../src/common/types/envelope'
+import { SELLER_SHOP_ID } from './data/seller'
 
 /** The account printed by the demo server, to sign in with by hand. */
 export const DEMO_ACCOUNT = {
@@ -38,6 +39,26 @@ export const DEMO_USER: User = {
   txMinLimit: 10,
 }
 
+/** A second account that owns the approved demo shop, to walk through the shop management pages. */
+export const SELLER_ACCOUNT = {
+  id: '5f2c8e1a9b3d4c6e8f0a1b2c3d4e5f61',
+  account: '13900000000',
+  password: 'tavrel123',
+  imei: 'demo-imei-5f2c8e1b',
+} as const
+
+export const SELLER_USER: User = {
+  ...DEMO_USER,
+  id: SELLER_ACCOUNT.id,
+  account: SELLER_ACCOUNT.account,
+  nickName: '塔塔小铺',
+  authId: 'c0ffee00c0ffee00c0ffee00c0ffee01',
+  storeId: SELLER_SHOP_ID,
+  storeStatus: 2,
+  storeIsEnable: 1,
+  storeGold: 86.4,
+}
+
 export interface AppVersionOffer {
   version: string
   /** File name under /download/. */
@@ -56,9 +77,18 @@ export interface DemoData {
 
 export function createDemoData(): DemoData {
   return {
-    users: new Map([[DEMO_USER.id, structuredClone(DEMO_USER)]]),
-    passwords: new Map([[DEMO_ACCOUNT.id, DEMO_ACCOUNT.password]]),
-    currentImei: new Map([[DEMO_ACCOUNT.id, DEMO_ACCOUNT.imei]]),
+    users: new Map([
+      [DEMO_USER.id, structuredClone(DEMO_USER)],
+      [SELLER_USER.id, structuredClone(SELLER_USER)],
+    ]),
+    passwords: new Map([
+      [DEMO_ACCOUNT.id, DEMO_ACCOUNT.password],
+      [SELLER_ACCOUNT.id, SELLER_ACCOUNT.password],
+    ]),
+    currentImei: new Map([
+      [DEMO_ACCOUNT.id, DEMO_ACCOUNT.imei],
+      [SELLER_ACCOUNT.id, SELLER_ACCOUNT.imei],
+    ]),
     appVersion: {
       version: '1.1.4',
       file: 'tavrel-1.1.4.apk',

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildDemoServer } from './app'
-import { DEMO_ACCOUNT } from './data'
+import { DEMO_ACCOUNT, SELLER_ACCOUNT } from './data'
 
 const HOST = '127.0.0.1'
 const DEFAULT_PORT = 5173
@@ -33,6 +33,7 @@ const address = await listen().catch((error: NodeJS.ErrnoException) => {
 })
 console.log(`Tavrel demo: ${address}`)
 console.log(`Demo account: ${DEMO_ACCOUNT.account} / password ${DEMO_ACCOUNT.password}`)
+console.log(`Demo shop owner: ${SELLER_ACCOUNT.account} / password ${SELLER_ACCOUNT.password}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void app.close().then(() => process.exit(0)))

@@ -14,6 +14,8 @@ export interface Setting {
   shopSearchSite: string
   /** The icon drawn for sharing to the WeChat timeline. */
   shareTimelineIcon: string
+  /** Where the product editor's decorative font is loaded from; empty loads none. */
+  editorFontUrl: string
 }
 
 const text = (value: unknown, fallback: string) => (typeof value === 'string' && value ? value : fallback)
@@ -31,5 +33,6 @@ export function createSetting(env: Record<string, string | boolean | undefined>,
     sandbox: env.TAVREL_SANDBOX === '1' || env.TAVREL_SANDBOX === true,
     shopSearchSite: text(env.TAVREL_SHOP_SEARCH_SITE, 'https://s.m.taobao.com/'),
     shareTimelineIcon: text(env.TAVREL_SHARE_TIMELINE_ICON, 'static/login/pengyouquan.svg'),
+    editorFontUrl: text(env.TAVREL_EDITOR_FONT_URL, ''),
   }
 }
