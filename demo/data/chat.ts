@@ -2,6 +2,7 @@
 import type { DemoData } from '../data'
 import { DEMO_ACCOUNT } from '../data'
 import { DEMO_PEOPLE } from './people'
+import { SELLER_SHOP_ID } from './seller'
 
 export interface DemoMessage {
   from: string
@@ -38,6 +39,10 @@ function sample(): ChatStore {
       m(muzi, me, '钱包做好了，明天发货', '2024-05-02 18:40:11', false),
       m(muzi, me, '记得查收哦', '2024-05-02 18:41:05', false),
       m(me, zhou, '新茶什么时候到？', '2024-05-03 10:00:00'),
+      // Buyers writing to the seller's shop: its customer inbox.
+      m(xiaoman, SELLER_SHOP_ID, '衬衫有没有XL码？', '2024-05-04 08:30:00'),
+      m(qing, SELLER_SHOP_ID, '明前绿茶还有货吗', '2024-05-04 11:02:10', false),
+      m(qing, SELLER_SHOP_ID, '想要两盒', '2024-05-04 11:02:45', false),
     ],
     follows: new Map([[me, [qing, muzi, zhou, xiaoman].filter((x): x is string => Boolean(x))]]),
     noticeUnread: new Map([[me, 3]]),

@@ -57,8 +57,9 @@ export const chatRoutes: DemoRoutes = (app, { data }) => {
   app.get<{ Params: { kind: string }; Querystring: Paged }>('/api/v1/user/chat/:kind/records', async (request) => {
     const user = signedIn(request, data)
     if (!user) return refusal(400, '请先登录')
-    // The demo has no shop inboxes yet: kind 2 lists nothing.
-    const rows = request.params.kind === '1' ? conversations(store, data, user.id) : []
+    // Kind 2 is the inbox of the user's own shop: buyers write to the shop's id.
+    const party = request.params.kind === '1' ? user.id : request.params.kind === '2' ? (user.storeId ?? '') : ''
+    const rows = party ? conversations(store, data, party) : []
     const { page, size } = paging(request.query)
     return ok(rows.slice((page - 1) * size, page * size), rows.length)
   })
@@ -74,13 +75,15 @@ export const chatRoutes: DemoRoutes = (app, { data }) => {
     const user = signedIn(request, data)
     if (!user) return refusal(400, '请先登录')
     const other = request.query.userId ?? ''
-    const thread = store.messages.filter((m) => (m.from === user.id && m.to === other) || (m.from === other && m.to === user.id))
+    // A shop owner also reads what buyers wrote to his shop.
+    const mine = (id: string) => id === user.id || (!!user.storeId && id === user.storeId)
+    const thread = store.messages.filter((m) => (mine(m.from) && m.to === other) || (m.from === other && mine(m.to)))
     // Opening a conversation reads it.
-    for (const m of thread) if (m.to === user.id) m.read = true
+    for (const m of thread) if (mine(m.to)) m.read = true
     const { page, size } = paging(request.query)
     const end = thread.length - (page - 1) * size
     const rows = thread.slice(Math.max(0, end - size), Math.max(0, end)).map((m) => ({
-      isMe: m.from === user.id,
+      isMe: mine(m.from),
       userAvatar: profile(data, m.from)?.avatar ?? '',
       content: m.content,
       createTime: m.createTime,

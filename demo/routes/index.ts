@@ -34,8 +34,12 @@ import { qiandaoRoutes } from './qiandao'
 import { studioRoutes } from './studio'
 import { activityRoutes } from './activity'
 import { sellerProductRoutes } from './seller-products'
+import { sellerShopRoutes } from './seller-shop'
+import { sellerCatalogRoutes } from './seller-catalog'
+import { sellerOrderRoutes } from './seller-orders'
+import { teamRoutes } from './team'
 import type { DemoRoutes } from './types'
 
 export type { DemoContext, DemoRoutes } from './types'
 
-export const demoRoutes: DemoRoutes[] = [componentRoutes, accountRoutes, sessionuserRoutes, marketRoutes, chatRoutes, userHubRoutes, signInRoutes, profileRoutes, cmsRoutes, pictureRoutes, storeCardRoutes, videoRoutes, marketingRoutes, noticeRoutes, goodsRoutes, shopRoutes, cartRoutes, creatorRoutes, searchRoutes, purchaseRoutes, pointsRoutes, storeApplyRoutes, certificationRoutes, feedbackRoutes, walletRoutes, addressRoutes, orderRoutes, payRoutes, logisticsRoutes, saleafterRoutes, evaluateRoutes, qiandaoRoutes, studioRoutes, activityRoutes, sellerProductRoutes]
+export const demoRoutes: DemoRoutes[] = [componentRoutes, accountRoutes, sessionuserRoutes, marketRoutes, chatRoutes, userHubRoutes, signInRoutes, profileRoutes, cmsRoutes, pictureRoutes, storeCardRoutes, videoRoutes, marketingRoutes, noticeRoutes, goodsRoutes, shopRoutes, cartRoutes, creatorRoutes, searchRoutes, purchaseRoutes, pointsRoutes, storeApplyRoutes, certificationRoutes, feedbackRoutes, walletRoutes, addressRoutes, orderRoutes, payRoutes, logisticsRoutes, saleafterRoutes, evaluateRoutes, qiandaoRoutes, studioRoutes, activityRoutes, sellerProductRoutes, sellerShopRoutes, sellerCatalogRoutes, sellerOrderRoutes, teamRoutes]

@@ -1,9 +1,11 @@
 // A shop's categories and the buyer's membership of a shop: his state and his application.
-import { ok, refusal, tokenUser } from '../envelope'
+import { ok, originOf, refusal, tokenUser } from '../envelope'
 import { membershipOf, shopStore } from '../data/shop'
+import { sellerCategoryRead } from './seller-catalog'
 import type { DemoRoutes } from './types'
 
 interface Paged {
+  id?: string
   storeId?: string
   page?: string
   size?: string
@@ -13,6 +15,8 @@ export const shopRoutes: DemoRoutes = (app, { data }) => {
   const store = shopStore(data)
 
   app.get<{ Querystring: Paged }>('/api/v1/store/category', async (request) => {
+    const own = sellerCategoryRead(data, request.query, originOf(request))
+    if (own) return own
     const page = Math.max(1, Math.floor(Number(request.query.page) || 1))
     const size = Math.min(50, Math.max(1, Math.floor(Number(request.query.size) || 10)))
     const rows = store.categories.filter((c) => c.storeId === request.query.storeId)

@@ -4,6 +4,7 @@ import { DEMO_ACCOUNT } from '../data'
 import { marketStore, type DemoShop } from '../data/market'
 import { videoStore } from '../data/video'
 import { ok, originOf, refusal, tokenUser } from '../envelope'
+import { sellerShopRecord } from './seller-shop'
 import type { DemoRoutes } from './types'
 
 /** Followers the sample shops had before the demo started. */
@@ -16,6 +17,8 @@ export const storeCardRoutes: DemoRoutes = (app, { data }) => {
   const follows = (userId: string | undefined, shopId: string) => !!userId && (market.follows.get(userId) ?? []).includes(shopId)
 
   app.get<{ Querystring: { id?: string } }>('/api/v1/store/store', async (request) => {
+    const own = sellerShopRecord(data, request.query.id, originOf(request))
+    if (own) return ok(own)
     const shop = market.shops.find((s) => s.id === request.query.id)
     if (!shop) return refusal(404, '店铺不存在')
     const origin = originOf(request)

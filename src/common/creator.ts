@@ -2,7 +2,7 @@
 // and the viewer's own membership with him, narrowed where they enter; and the
 // paged lists and the header that his three tab pages share.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import type { KeyValueStore } from '@/platform/types'
+import type { KeyValueStore, Platform } from '@/platform/types'
 import { useConfig } from './config'
 import { fenOf } from './money'
 import { canLoadMore, readCount, stateByRows, type LoadState } from './paging'
@@ -163,6 +163,12 @@ export function packagePriceText(fen: number): string {
 export function readCreatorId(storage: KeyValueStore): string {
   const value = storage.get(PERSONAL_ID)
   return typeof value === 'string' ? value : ''
+}
+
+/** Opens a user's creator page, which reads whose page it shows from storage. */
+export function openCreatorPage(platform: Pick<Platform, 'storage' | 'pageStack'>, userId: string): void {
+  platform.storage.set(PERSONAL_ID, userId)
+  platform.pageStack.push('/pages/store/personal_page')
 }
 
 /**

@@ -2,7 +2,7 @@
 // they enter, and the list's paging (ten a page, ended once 10 × the page asked
 // reaches `count`).
 import type { ResponseEnvelope } from './types/envelope'
-import { readCount, stateByPages } from './paging'
+import { readCount, stateByPages, type PagedLoadState } from './paging'
 import { isRecord } from './request'
 import { apiPath } from './url'
 import { httpAddress } from './video'
@@ -83,12 +83,10 @@ export function evaluationBody(draft: EvaluationDraft, pictures: readonly string
   return { moduleId: draft.moduleId, pictures: pictures.join(','), content: draft.content, score: draft.score }
 }
 
-export type CommentLoadState = 'more' | 'loading' | 'nomore'
-
 export interface CommentList {
   /** The next page to ask, from 1. */
   page: number
-  state: CommentLoadState
+  state: PagedLoadState
   rows: ProductComment[]
   loaded: boolean
 }

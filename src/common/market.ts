@@ -1,7 +1,7 @@
 // The market tab's two shop lists: their records as they enter from the server,
 // and the paging rule each list follows.
 import type { ResponseEnvelope } from './types/envelope'
-import { stateByPages } from './paging'
+import { stateByPages, type PagedLoadState } from './paging'
 
 export interface StoreCardProduct {
   id: string
@@ -24,14 +24,12 @@ export const MARKET_TABS = [
   { title: '所有店铺', path: '/api/v1/shopping/store' },
 ] as const
 
-export type MarketLoadState = 'more' | 'loading' | 'nomore'
-
 export interface MarketList {
   /** True once a page has been applied. */
   loaded: boolean
   /** The page the next load asks for. */
   page: number
-  state: MarketLoadState
+  state: PagedLoadState
   rows: StoreCard[]
   /** Numbers the requests of this list; only the latest one's answer is applied. */
   ticket: number

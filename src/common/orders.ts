@@ -4,7 +4,7 @@
 // draft and pay requests of the goods orders.
 import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
 import { isRecord, type RequestOutcome } from './request'
-import { readCount, stateByPages } from './paging'
+import { readCount, stateByPages, type PagedLoadState } from './paging'
 import { fenOf } from './money'
 import type { ReceivingAddress } from './address'
 import type { PaymentProvider } from './payment'
@@ -254,9 +254,7 @@ export const POINTS_ORDER_FILTERS: readonly OrderFilter[] = [
 
 export const ORDER_PAGE_SIZE = 6
 
-export type OrderLoadState = 'more' | 'loading' | 'nomore'
-
-export const ORDER_LOAD_TEXT: Record<OrderLoadState, string> = {
+export const ORDER_LOAD_TEXT: Record<PagedLoadState, string> = {
   more: '上拉显示更多',
   loading: '正在加载...',
   nomore: '没有更多数据了',
@@ -269,7 +267,7 @@ export interface OrderTab<T> {
   loaded: boolean
   /** The next page to ask, from 1. */
   page: number
-  state: OrderLoadState
+  state: PagedLoadState
   rows: T[]
 }
 

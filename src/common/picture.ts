@@ -1,6 +1,6 @@
 // Adding pictures to a form: ask the permissions, pick, upload each file alone
 // and hand the stored addresses to the page. Every form with pictures calls this.
-import { readonly, shallowRef, type Ref } from 'vue'
+import { computed, readonly, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { usePlatform } from '@/platform/context'
 import type { ConfirmDialog, LoadingIndicator, MediaPicker, MediaSource, MultipartUpload } from '@/platform/types'
 import { useAppServices, type AppServices } from './app-services'
@@ -192,4 +192,61 @@ export function confirmPictureRemoval(confirm: ConfirmDialog, dialog: RemovalDia
   return dialog === 'picture'
     ? confirm.show({ title: '提示', content: '确定要删除这张图片么？', showCancel: true })
     : confirm.show({ title: '删除文件', content: '确定要删除选定文件吗？', showCancel: true, cancelText: '取消', confirmText: '确定' })
+}
+
+export interface PictureListOptions {
+  /** Pictures one pick offers at most; the free places cap it. */
+  count: number
+  /** The most pictures the list may hold. */
+  limit: number
+  sources: MediaSource[]
+  entries: 'first' | 'all'
+  /** The question asked before a removal. */
+  dialog: RemovalDialog
+  /** Runs before a pick; a false answer stops it (a login gate). */
+  beforePick?: () => boolean
+}
+
+export interface PictureList {
+  /** The pictures held, in the order their uploads answered. */
+  entries: ShallowRef<UploadedPicture[]>
+  urls: ComputedRef<string[]>
+  add(): void
+  remove(index: number): Promise<void>
+  preview(index: number): void
+}
+
+/** A field of several pictures: picks into its free places, asks before a removal, shows them in the viewer. */
+export function usePictureList(options: PictureListOptions): PictureList {
+  const platform = usePlatform()
+  const entries = shallowRef<UploadedPicture[]>([])
+  const urls = computed(() => entries.value.map((p) => p.url))
+  const upload = usePictureUpload({
+    count: options.count,
+    limit: options.limit,
+    held: () => entries.value.length,
+    sources: options.sources,
+    entries: options.entries,
+    put: (added) => {
+      entries.value = [...entries.value, ...added]
+    },
+  })
+
+  function add() {
+    if (options.beforePick && !options.beforePick()) return
+    void upload.pick()
+  }
+
+  async function remove(index: number) {
+    const tapped = entries.value[index]
+    if (tapped === undefined || !(await confirmPictureRemoval(platform.confirm, options.dialog))) return
+    // The list may have changed while the question was open: the tapped picture goes, wherever it is now.
+    entries.value = entries.value.filter((p) => p !== tapped)
+  }
+
+  function preview(index: number) {
+    platform.imageViewer.open({ urls: [...urls.value], current: index })
+  }
+
+  return { entries, urls, add, remove, preview }
 }

@@ -1,11 +1,9 @@
 // A buyer's after-sale request of one order line: the record as the after-sale
 // page reads it, the form's draft and what it sends, and the picture list that
 // the request form and the evaluation form share.
-import { shallowRef } from 'vue'
-import { usePlatform } from '@/platform/context'
 import type { LivePage } from '@/platform/types'
 import { toFen, yuanText } from './money'
-import { confirmPictureRemoval, usePictureUpload } from './picture'
+import { usePictureList } from './picture'
 import { isRecord } from './request'
 import { apiPath } from './url'
 import { httpAddress } from './video'
@@ -188,33 +186,12 @@ export const FORM_PICTURE_LIMIT = 4
 
 /** The evidence pictures of the after-sale and evaluation forms: up to four addresses, album only. */
 export function useFormPictures() {
-  const platform = usePlatform()
-  const pictures = shallowRef<string[]>([])
-  const upload = usePictureUpload({
+  const { urls, add, remove, preview } = usePictureList({
     count: FORM_PICTURE_LIMIT,
     limit: FORM_PICTURE_LIMIT,
-    held: () => pictures.value.length,
     sources: ['album'],
     entries: 'first',
-    put: (added) => {
-      pictures.value = [...pictures.value, ...added.map((p) => p.url)]
-    },
+    dialog: 'file',
   })
-
-  function add() {
-    void upload.pick()
-  }
-
-  async function remove(index: number) {
-    const url = pictures.value[index]
-    if (url === undefined || !(await confirmPictureRemoval(platform.confirm, 'file'))) return
-    // Uploads only append, so the picture is still at its place unless it went meanwhile.
-    if (pictures.value[index] === url) pictures.value = pictures.value.filter((_, i) => i !== index)
-  }
-
-  function preview(index: number) {
-    platform.imageViewer.open({ urls: [...pictures.value], current: index })
-  }
-
-  return { pictures, add, remove, preview }
+  return { pictures: urls, add, remove, preview }
 }

@@ -1,7 +1,7 @@
 // The browsed shop and its goods as the buyer's pages read them: records
 // narrowed where they enter, the membership tag, and the paging rule that the
 // shop's product and category lists share.
-import { onScopeDispose, ref, type Ref } from 'vue'
+import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { KeyValueStore } from '@/platform/types'
 import type { ResponseEnvelope } from './types/envelope'
 import { useConfig } from './config'
@@ -293,6 +293,27 @@ export function applyShopAnswer<T>(
 /** A load that ended without an answer leaves the list ready to ask again. */
 export function endShopLoad<T>(list: ShopList<T>, request: ShopListRequest): ShopList<T> {
   return request.ticket === list.ticket && list.state === 'loading' ? { ...list, state: 'more' } : list
+}
+
+/** A shop page's list: each `load` asks the next page while the list says "more". */
+export function useShopList<T>(
+  path: (page: number) => string,
+  toRows: (data: unknown) => T[] | null,
+): { list: ShallowRef<ShopList<T>>; load(): Promise<void> } {
+  const config = useConfig()
+  const list = shallowRef<ShopList<T>>(emptyShopList())
+
+  async function load(): Promise<void> {
+    const started = startShopLoad(list.value)
+    if (!started) return
+    list.value = started.list
+    const { request } = started
+    const outcome = await config.request({ url: path(request.page) })
+    list.value =
+      outcome.type === 'answer' ? applyShopAnswer(list.value, request, outcome.body, toRows) : endShopLoad(list.value, request)
+  }
+
+  return { list, load }
 }
 
 export interface ProductQuery {

@@ -1,9 +1,9 @@
 // What the comment bar of the video detail and of the reply page holds while the
 // viewer writes: the text, the chosen pictures (only the first is sent) and
 // whether the picture panel is open; and the keyboard offset the bar rides on.
-import { onScopeDispose, ref, shallowRef } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import { usePlatform } from '@/platform/context'
-import { confirmPictureRemoval, usePictureUpload, type UploadedPicture } from './picture'
+import { usePictureList } from './picture'
 import { MAX_COMMENT_PICTURES } from './video'
 
 export interface CommentDraftOptions {
@@ -12,38 +12,20 @@ export interface CommentDraftOptions {
 }
 
 export function useCommentDraft(options: CommentDraftOptions = {}) {
-  const platform = usePlatform()
   const text = ref('')
-  const imgList = shallowRef<UploadedPicture[]>([])
   const addimg = ref(false)
-
-  const upload = usePictureUpload({
+  const pictures = usePictureList({
     count: 1,
     limit: MAX_COMMENT_PICTURES,
-    held: () => imgList.value.length,
     sources: ['album', 'camera'],
     entries: 'all',
-    put: (pictures) => {
-      imgList.value = [...imgList.value, ...pictures]
-    },
+    dialog: 'picture',
+    beforePick: options.beforePick,
   })
+  const imgList = pictures.entries
 
   function togglePanel() {
     addimg.value = !addimg.value
-  }
-
-  function chooseImage() {
-    if (options.beforePick && !options.beforePick()) return
-    void upload.pick()
-  }
-
-  async function removePicture(index: number) {
-    if (!(await confirmPictureRemoval(platform.confirm, 'picture'))) return
-    imgList.value = imgList.value.filter((_, i) => i !== index)
-  }
-
-  function previewPicture(index: number) {
-    platform.imageViewer.open({ urls: imgList.value.map((p) => p.url), current: index })
   }
 
   /** The address sent with the text: the first chosen picture, or "". */
@@ -58,7 +40,17 @@ export function useCommentDraft(options: CommentDraftOptions = {}) {
     addimg.value = false
   }
 
-  return { text, imgList, addimg, togglePanel, chooseImage, removePicture, previewPicture, firstPicture, clearPictures }
+  return {
+    text,
+    imgList,
+    addimg,
+    togglePanel,
+    chooseImage: pictures.add,
+    removePicture: pictures.remove,
+    previewPicture: pictures.preview,
+    firstPicture,
+    clearPictures,
+  }
 }
 
 export type CommentDraft = ReturnType<typeof useCommentDraft>

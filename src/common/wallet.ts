@@ -3,6 +3,7 @@
 // the cash-out forms.
 import type { ResponseEnvelope, User } from './types/envelope'
 import { toFen } from './money'
+import type { PagedLoadState } from './paging'
 import { isRecord } from './request'
 import { routeUrl } from './url'
 
@@ -142,19 +143,10 @@ export function cashoutTab(query: string | undefined): number {
 
 // ---- the wallet's paged lists ----
 
-/** These lists end once size × the page just asked reaches `count`. */
-export type WalletLoadState = 'more' | 'loading' | 'nomore'
-
-export const WALLET_STATUS_TEXT: Record<WalletLoadState, string> = {
-  more: '上拉显示更多',
-  loading: '正在加载...',
-  nomore: '没有更多数据了',
-}
-
 export interface WalletList<T> {
   /** The page the next load asks for. */
   page: number
-  state: WalletLoadState
+  state: PagedLoadState
   rows: T[]
   /** True once a page has been applied. */
   loaded: boolean

@@ -55,7 +55,7 @@ describe('password change', () => {
 
   it('each eye unmasks its own field only', async () => {
     const app = await openSignedIn()
-    app.find('.eye-password')?.click()
+    app.find('input[name=password] + .eye')?.click()
     await app.flush()
     expect(app.find('input[name=password]')).toHaveProperty('type', 'text')
     expect(app.find('input[name=confirmpassword]')).toHaveProperty('type', 'password')

@@ -129,6 +129,12 @@ describe('the buyer order detail', () => {
     expect(app.loading.visible).toBe(false)
   })
 
+  it('says nothing of a success answer without an order', async () => {
+    const app = await openDetail(reply('not an order', { msg: '查询成功' }))
+    expect(app.toasts).toEqual([])
+    expect(app.find('[data-test="status"]')).toBeNull()
+  })
+
   it('without an id says the order is lost and sends nothing', async () => {
     const app = await openDetail(reply(order(1002)), '/pages/order/order_detail')
     expect(app.toasts).toEqual(['你要找的订单可能走丢了'])

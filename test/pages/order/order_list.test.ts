@@ -45,7 +45,7 @@ async function sheetShown(app: OpenedApp) {
 const asked = (app: OpenedApp) => app.server.sent('GET', ORDERS).map((r) => `${r.query.type}/${r.query.page}`)
 const shownTab = (app: OpenedApp) => app.find('[data-order-tab]')!
 const cards = (app: OpenedApp) => [...shownTab(app).querySelectorAll('[data-test="order-card"]')]
-const status = (app: OpenedApp) => shownTab(app).querySelector('[data-test="load-status"]')?.textContent
+const status = (app: OpenedApp) => shownTab(app).querySelector('[data-test="load-more"]')?.textContent
 
 async function reachBottom(app: OpenedApp) {
   const scroll = app.page().closest('.host-page')!.querySelector<HTMLElement>('.host-page__scroll')!

@@ -125,7 +125,7 @@ describe('the search', () => {
     expect(app.page().textContent).not.toContain('暂无数据')
     server.once('GET', SEARCH, reply([video('v2')]))
     await search(app, 'more')
-    expect(app.find('[data-test="result-title"]')!.textContent).toBe('视频v2')
+    expect(app.find('[data-test="result"] [data-test="card-title"]')!.textContent).toBe('视频v2')
   })
 
   it('keeps only the answer to the latest word', async () => {
@@ -137,7 +137,7 @@ describe('the search', () => {
     await search(app, 'new')
     await server.release(reply([video('old')]))
     await app.flush()
-    expect(app.find('[data-test="result-title"]')!.textContent).toBe('视频new')
+    expect(app.find('[data-test="result"] [data-test="card-title"]')!.textContent).toBe('视频new')
   })
 
   it('keeps the results shown when an answer carries no list', async () => {
@@ -146,7 +146,7 @@ describe('the search', () => {
     server.once('GET', SEARCH, reply(null, { code: 500, msg: '服务繁忙' }))
     await search(app, 'b')
     expect(app.toasts).toEqual(['服务繁忙'])
-    expect(app.find('[data-test="result-title"]')!.textContent).toBe('视频v1')
+    expect(app.find('[data-test="result"] [data-test="card-title"]')!.textContent).toBe('视频v1')
   })
 
   it('opens the video from its title, picture or counters', async () => {

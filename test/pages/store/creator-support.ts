@@ -92,5 +92,5 @@ export function held() {
   }
 }
 
-export const loadState = (app: OpenedApp) => app.find('[data-test="load-state"]')?.dataset.state
+export const loadState = (app: OpenedApp) => app.find('[data-test="load-more"]')?.dataset.status
 export const pages = (app: OpenedApp, path: string) => app.server.sent('GET', path).map((r) => Number(r.query.page))

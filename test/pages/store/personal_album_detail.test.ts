@@ -17,7 +17,7 @@ describe('an album\'s videos', () => {
   it('shows nothing until the first answer, then its videos', async () => {
     const slow = held()
     const { app } = await openAlbum(slow.responder)
-    expect(app.find('[data-test="load-state"]')).toBeNull()
+    expect(app.find('[data-test="load-more"]')).toBeNull()
     await slow.answer(0, reply([video('v1', { title: '湖面', createTime: '2024-05-02' })], { count: 1 }) as Answer, app)
     expect(rows(app).map((r) => r.textContent!.replace(/\s/g, ''))).toEqual(['湖面风景2024-05-027'])
     expect(app.text()).not.toContain('暂无数据')

@@ -27,7 +27,7 @@ async function openList(options: { products?: Answer | ((r: SentRequest) => Answ
 
 const asked = (app: OpenedApp) => app.server.sent('GET', PRODUCTS).map((r) => r.query)
 const titles = (app: OpenedApp, tab = 0) => [...app.page().querySelectorAll(`[data-tab="${tab}"] .goods-card__title`)].map((e) => e.textContent)
-const statusLine = (app: OpenedApp, tab = 0) => app.page().querySelector(`[data-tab="${tab}"] [data-test="status"]`)?.textContent
+const statusLine = (app: OpenedApp, tab = 0) => app.page().querySelector(`[data-tab="${tab}"] [data-test="load-more"]`)?.textContent
 
 async function reachBottom(app: OpenedApp) {
   const scroll = app.page().closest('.host-page')!.querySelector<HTMLElement>('.host-page__scroll')!

@@ -40,7 +40,7 @@ async function reachBottom(app: OpenedApp) {
 }
 
 const asked = (app: OpenedApp) => app.server.sent('GET', BILLS).map((r) => r.query)
-const status = (app: OpenedApp) => app.find('.wallet-load-status')!.textContent
+const status = (app: OpenedApp) => app.find('[data-test="load-more"]')!.textContent
 const bills = (app: OpenedApp) => app.page().querySelectorAll('[data-test="bill"]')
 
 describe('the bill list', () => {

@@ -57,7 +57,7 @@ describe('the cash-out requests', () => {
     await scrollToEnd(app, 1)
     expect(asked(app)).toEqual(['1:1', '1:2'])
     expect(rows(app, 1)).toHaveLength(8)
-    expect(tab(app, 1).querySelector('.wallet-load-status')!.textContent).toBe('没有更多数据了')
+    expect(tab(app, 1).querySelector('[data-test="load-more"]')!.textContent).toBe('没有更多数据了')
   })
 
   it('loads a tab on its first showing only and keeps its rows', async () => {

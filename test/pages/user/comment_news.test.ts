@@ -36,11 +36,11 @@ describe('the comment and praise notifications', () => {
     await server.release(reply([comment(0)], { count: 1 }), 1)
     await app.flush()
     expect(texts(app, '[data-tab-page="0"] .notice-row__main')).toEqual(['评论消息: 好看0'])
-    expect(texts(app, '[data-tab-page="0"] .notice-row__line')).toEqual(['阿青0评论了你的作品'])
+    expect(texts(app, '[data-tab-page="0"] .studio-user-row__line')).toEqual(['阿青0评论了你的作品'])
     expect(unread(app, 0)).toBe(1)
     await server.release(reply([praise(0)], { count: 1 }))
     await app.flush()
-    expect(texts(app, '[data-tab-page="1"] .notice-row__line')).toEqual(['木子0赞了你的作品'])
+    expect(texts(app, '[data-tab-page="1"] .studio-user-row__line')).toEqual(['木子0赞了你的作品'])
   })
 
   it('shows an "empty" comments tab without a placeholder, while the praises load on their own', async () => {

@@ -114,6 +114,7 @@ describe('the "我的" hub', () => {
     expect(pushes(app)).toEqual([])
     // The reload stored an open shop: the next show judges by that.
     await showAgain(app)
+    app.server.parkUnscripted()
     await app.tap('店铺订单')
     expect(pushes(app).at(-1)).toBe('/pages/store_management/order_manage')
   })

@@ -20,7 +20,7 @@ async function reachBottom(app: Awaited<ReturnType<typeof openMall>>['app']) {
   await app.flush()
 }
 
-const loadState = (app: Awaited<ReturnType<typeof openMall>>['app']) => app.find('[data-test="load-state"]')!.dataset.state
+const loadState = (app: Awaited<ReturnType<typeof openMall>>['app']) => app.find('[data-test="load-more"]')!.dataset.status
 
 describe('the points mall', () => {
   it('shows the first ten of 25 products once, with more left', async () => {

@@ -27,7 +27,7 @@ async function openList(responder: Responder, query = '') {
 const asked = (server: ScriptedServer) => server.sent('GET', ORDERS).map((r) => `${r.query.type}/${r.query.page}/${r.query.size}`)
 const shownTab = (app: OpenedApp) => app.find('[data-order-tab]')!
 const cards = (app: OpenedApp) => [...shownTab(app).querySelectorAll<HTMLElement>('[data-test="order-card"]')]
-const loadState = (app: OpenedApp) => shownTab(app).querySelector<HTMLElement>('[data-test="load-state"]')!.dataset.state
+const loadState = (app: OpenedApp) => shownTab(app).querySelector<HTMLElement>('[data-test="load-more"]')!.dataset.status
 
 async function reachBottom(app: OpenedApp) {
   const list = app.page().querySelector<HTMLElement>('.host-page__scroll')!

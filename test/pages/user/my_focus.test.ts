@@ -32,7 +32,7 @@ describe('the follows page', () => {
     const app = await openFollows(reply([person('f')(1)], { count: 1 }))
     expect(app.server.sent('GET', FOLLOWS)[0]!.query).toEqual({ page: '1', size: '10' })
     expect(texts(app, '.page-nav-bar__title')).toEqual(['我的关注'])
-    expect(texts(app, '[data-tab-page="0"] .follow-row__signature')).toEqual(['签名1'])
+    expect(texts(app, '[data-tab-page="0"] .studio-user-row__line')).toEqual(['签名1'])
     scriptCreatorPage(app.server, 'f1')
     await app.tap('f用户1')
     expect(app.storage.get('personalId')).toBe('f1')

@@ -44,7 +44,7 @@ export const texts = (app: OpenedApp, selector: string) =>
   [...app.page().querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim() ?? '')
 
 export const status = (app: OpenedApp, scope = '') =>
-  app.page().querySelector<HTMLElement>(`${scope} [data-test="load-status"]`.trim())?.dataset.state
+  app.page().querySelector<HTMLElement>(`${scope} [data-test="load-more"]`.trim())?.dataset.status
 
 /** Taps the title of tab `index` in the strip. */
 export async function tapTab(app: OpenedApp, index: number) {

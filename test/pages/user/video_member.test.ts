@@ -17,7 +17,7 @@ describe('the members list', () => {
     scriptCreatorPage(app.server, 'm1')
     expect(app.server.sent('GET', MEMBERS)[0]!.query).toEqual({ type: '0', page: '1', size: '10' })
     expect(texts(app, '[data-tab-page="0"] .member-row__name span')).toEqual(['会员1', 'VIP'])
-    expect(texts(app, '[data-tab-page="0"] .member-row__expire')).toEqual(['过期时间：2025-01-01'])
+    expect(texts(app, '[data-tab-page="0"] .studio-user-row__line')).toEqual(['过期时间：2025-01-01'])
     await app.tap('会员1')
     expect(app.storage.get('personalId')).toBe('m1')
     expect(app.moves.at(-1)).toEqual({ type: 'push', url: '/pages/store/personal_page' })
@@ -43,7 +43,7 @@ describe('the members list', () => {
     expect(asked(app)).toEqual(['0:1', '1:1'])
     await reachEnd(app, '[data-tab-page="1"]')
     expect(asked(app)).toEqual(['0:1', '1:1', '1:2'])
-    expect(texts(app, '[data-tab-page="1"] .member-row__expire')).toHaveLength(20)
+    expect(texts(app, '[data-tab-page="1"] .studio-user-row__line')).toHaveLength(20)
   })
 
   it('shows the placeholder for a kind without members', async () => {

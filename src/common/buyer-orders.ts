@@ -1,0 +1,182 @@
+// The buyer's order pages, goods and points orders alike: the tabbed list with
+// its cancel, one order with its receipt, and the receiving address of a new order.
+import { ref, shallowRef } from 'vue'
+import { usePlatform } from '@/platform/context'
+import type { Platform } from '@/platform/types'
+import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
+import { useConfig } from './config'
+import { DEFAULT_ADDRESS_PATH, SELECT_ADDRESS_KEY, SELECT_MODE_URL, toAddress, type ReceivingAddress } from './address'
+import { toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
+import { createRequestTag } from './paging'
+import { NO_ORDER_TEXT } from './points'
+import type { RequestOutcome } from './request'
+import { routeUrl } from './url'
+
+const SWIPE_DISTANCE = 60
+
+const ask = (platform: Platform, content: string) =>
+  platform.confirm.show({ title: '操作提示', content, showCancel: true, cancelText: '取消', confirmText: '确定' })
+
+export interface BuyerOrderList<T> extends OrderTabs<T> {
+  onTouchStart(event: TouchEvent): void
+  onTouchEnd(event: TouchEvent): void
+  /** Asks, then cancels the order and takes it off the tab it was cancelled on. */
+  cancelOrder(order: T): Promise<void>
+}
+
+/**
+ * An order list page: one tab per filter, the tab of `?state=` shown first, the
+ * next page at the bottom, and a clearly sideways swipe turning the tabs.
+ */
+export function useBuyerOrderList<T extends { id: string }>(options: {
+  filters: readonly OrderFilter[]
+  fetch: (filter: OrderFilter, page: number) => Promise<RequestOutcome>
+  narrow: (raw: unknown) => T | null
+  cancelPath: (id: string) => string
+}): BuyerOrderList<T> {
+  const { filters, fetch, narrow, cancelPath } = options
+  const platform = usePlatform()
+  const config = useConfig()
+  const orders = useOrderTabs<T>({ filters, fetch, narrow, refused: (msg) => config.msg(msg) })
+  const { current } = orders
+  let cancelling = false
+
+  onLoad((query) => {
+    const state = Number(query.state ?? 0)
+    orders.show(Number.isInteger(state) && state >= 0 && state < filters.length ? state : 0)
+  })
+
+  onReachBottom(() => void orders.load(current.value))
+
+  let touchStart: { x: number; y: number } | null = null
+  function onTouchStart(event: TouchEvent) {
+    const t = event.touches[0]
+    touchStart = t ? { x: t.clientX, y: t.clientY } : null
+  }
+  function onTouchEnd(event: TouchEvent) {
+    const t = event.changedTouches[0]
+    const start = touchStart
+    touchStart = null
+    if (!start || !t) return
+    const dx = t.clientX - start.x
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(t.clientY - start.y)) return
+    const next = current.value + (dx < 0 ? 1 : -1)
+    if (next >= 0 && next < filters.length) orders.show(next)
+  }
+
+  async function cancelOrder(order: T) {
+    if (cancelling) return
+    cancelling = true
+    // The order leaves the tab it was cancelled on, even if another tab is shown by the time the answer comes.
+    const tab = current.value
+    try {
+      if (!(await ask(platform, '确定要取消该订单吗？'))) return
+      const outcome = await config.request({ url: cancelPath(order.id), method: 'DELETE' })
+      if (outcome.type !== 'answer') return
+      if (outcome.body.code === 0) orders.removeRows(tab, (row) => row.id === order.id)
+      else config.msg(outcome.body.msg)
+    } finally {
+      cancelling = false
+    }
+  }
+
+  return { ...orders, onTouchStart, onTouchEnd, cancelOrder }
+}
+
+/** One order of `?id=`, read under the indicator on load; later reloads go without it. */
+export function useBuyerOrder(options: {
+  path: (id: string) => string
+  signoffPath: (id: string) => string
+  /** What the tracking page is told besides the order. */
+  logisticsQuery?: Record<string, string>
+  /** A `code` 0 answer without an order is toasted like a refusal. */
+  refuseUnreadable?: boolean
+}) {
+  const platform = usePlatform()
+  const config = useConfig()
+  const order = shallowRef<Order | null>(null)
+  const orderId = ref('')
+  const tag = createRequestTag()
+  let confirming = false
+
+  async function load(indicator: boolean): Promise<void> {
+    if (!orderId.value) return
+    const request = tag.next()
+    if (indicator) platform.loading.show({ title: '加载中' })
+    const outcome = await config.request({ url: options.path(orderId.value) })
+    if (indicator) platform.loading.hide()
+    if (!tag.isLatest(request) || outcome.type !== 'answer') return
+    const { body } = outcome
+    const found = body.code === 0 ? toOrder(body.data) : null
+    if (found) order.value = found
+    else if (body.code !== 0 || options.refuseUnreadable) config.msg(body.msg)
+  }
+
+  onLoad((query) => {
+    orderId.value = query.id ?? ''
+    if (!orderId.value) {
+      config.msg(NO_ORDER_TEXT)
+      return
+    }
+    void load(true)
+  })
+
+  function openLogistics() {
+    if (order.value) {
+      platform.pageStack.push(routeUrl('/pages/order/logistics_list', { orderId: order.value.id, ...options.logisticsQuery }))
+    }
+  }
+
+  async function confirmReceipt() {
+    const current = order.value
+    if (!current || confirming) return
+    confirming = true
+    try {
+      if (!(await ask(platform, '是否立即签收订单？'))) return
+      const outcome = await config.request({ url: options.signoffPath(current.id), method: 'POST' })
+      if (outcome.type !== 'answer') return
+      config.msg(outcome.body.msg)
+      if (outcome.body.code === 0) void load(false)
+    } finally {
+      confirming = false
+    }
+  }
+
+  return { order, load, openLogistics, confirmReceipt }
+}
+
+/**
+ * The receiving address of a new order: the default one, until the buyer picks
+ * another on the address list.
+ */
+export function useOrderAddress() {
+  const platform = usePlatform()
+  const config = useConfig()
+  const address = shallowRef<ReceivingAddress | null>(null)
+  let shows = 0
+
+  async function loadDefault() {
+    const outcome = await config.request({ url: DEFAULT_ADDRESS_PATH })
+    if (outcome.type !== 'answer') return
+    const { body } = outcome
+    if (body.code !== 0) config.msg(body.msg)
+    const found = toAddress(body.data)
+    // Once the buyer has been to the address list, his choice is not overwritten by a late default.
+    if (found && shows <= 1) address.value = found
+  }
+
+  onLoad(() => void loadDefault())
+
+  onShow(() => {
+    shows++
+    // Only a real pick replaces the address shown: coming back without one keeps it.
+    const picked = toAddress(platform.storage.get(SELECT_ADDRESS_KEY))
+    if (picked) address.value = picked
+  })
+
+  function chooseAddress() {
+    platform.pageStack.push(SELECT_MODE_URL)
+  }
+
+  return { address, chooseAddress }
+}

@@ -1,0 +1,224 @@
+// A shop's one-level product categories as the owner manages them, and the
+// paged catalogue lists that the category and specification pages share.
+import { ref, type Ref } from 'vue'
+import { usePlatform } from '@/platform/context'
+import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
+import type { ResponseEnvelope } from './types/envelope'
+import { useConfig } from './config'
+import { isRecord } from './request'
+import { canLoadMore, createRequestTag, readCount, stateByRows, type LoadState } from './paging'
+import { ownStoreId } from './product'
+import { STORE_ID_KEY } from './shop'
+import { apiPath, routeUrl } from './url'
+
+export const CATALOG_PAGE_SIZE = 10
+/** A category names at most this many of the shop's specifications. */
+export const MAX_CATEGORY_STANDARDS = 2
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** A row of the catalogue lists and the dashboard previews. */
+export interface CatalogRow {
+  id: string
+  title: string
+}
+
+/** Rows of a list answer; null when `data` is no list. A row without an id cannot be edited and is left out. */
+export function toCatalogRows(data: unknown): CatalogRow[] | null {
+  if (!Array.isArray(data)) return null
+  return data.flatMap((raw) => (isRecord(raw) && text(raw.id) !== '' ? [{ id: text(raw.id), title: text(raw.title) }] : []))
+}
+
+/** What tells the category pages from the specification pages; everything else they share. */
+export interface CatalogKind {
+  barTitle: string
+  heading: string
+  deleteQuestion: string
+  listPath(storeId: string, page: number): string
+  deletePath(id: string): string
+  /** The form: a new entry without an id. */
+  editPage(id?: string): string
+  detailPage(id: string): string
+}
+
+export const CATEGORY_KIND: CatalogKind = {
+  barTitle: '分类管理',
+  heading: '分类',
+  deleteQuestion: '确定要删除该分类',
+  listPath: (storeId, page) => apiPath`/api/v1/store/category?storeId=${storeId}&page=${page}&size=${CATALOG_PAGE_SIZE}`,
+  deletePath: (id) => apiPath`/api/v1/store/category?id=${id}`,
+  editPage: (id) => routeUrl('/pages/store_management/store_list_edit', { id }),
+  detailPage: (id) => routeUrl('/pages/store_management/store_list_detail', { id }),
+}
+
+export interface CatalogList {
+  rows: CatalogRow[]
+  /** The page the next load asks for. */
+  page: number
+  state: LoadState
+  /** False until the first answer. */
+  loaded: boolean
+}
+
+export function emptyCatalogList(): CatalogList {
+  return { rows: [], page: 1, state: 'more', loaded: false }
+}
+
+/** The list after the answer to its page `page`; a refusal or a record that is no list adds no rows. */
+export function applyCatalogAnswer(list: CatalogList, page: number, body: ResponseEnvelope): CatalogList {
+  const rows = body.code === 0 ? toCatalogRows(body.data) : null
+  // A refused page is asked again at the next reach of the bottom.
+  if (!rows) return { ...list, page, state: 'more', loaded: true }
+  const held = [...list.rows, ...rows]
+  const state = stateByRows(held.length, readCount(body.count))
+  return { rows: held, page: state === 'more' ? page + 1 : page, state, loaded: true }
+}
+
+/** One category as its form reads it. */
+export interface Category {
+  id: string
+  title: string
+  description: string
+  /** A picture address, or empty. */
+  picture: string
+  /** Ids of the specifications the category names, in the order chosen. */
+  standardList: string[]
+}
+
+function idList(value: unknown): string[] {
+  const entries = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
+  return entries.map(text).filter((id) => id !== '')
+}
+
+/** The single read; null when the answer is no category record. */
+export function toCategory(data: unknown): Category | null {
+  if (!isRecord(data)) return null
+  return {
+    id: text(data.id),
+    title: text(data.title),
+    description: text(data.description),
+    picture: text(data.picture),
+    standardList: idList(data.standardList).slice(0, MAX_CATEGORY_STANDARDS),
+  }
+}
+
+/** A specification as a category's tag: its title on the tag, its id stored. */
+export interface StandardTag {
+  key: string
+  value: string
+}
+
+export function toStandardTags(data: unknown): StandardTag[] | null {
+  if (!Array.isArray(data)) return null
+  return data.flatMap((raw) => (isRecord(raw) && text(raw.value) !== '' ? [{ key: text(raw.key), value: text(raw.value) }] : []))
+}
+
+export type TagToggle = { type: 'chosen'; ids: string[] } | { type: 'full' }
+
+/** A tap on a tag: unchooses a chosen one, appends another while fewer than two are chosen. */
+export function toggleStandard(chosen: readonly string[], id: string): TagToggle {
+  if (chosen.includes(id)) return { type: 'chosen', ids: chosen.filter((c) => c !== id) }
+  if (chosen.length >= MAX_CATEGORY_STANDARDS) return { type: 'full' }
+  return { type: 'chosen', ids: [...chosen, id] }
+}
+
+export interface CategoryBody {
+  title: string
+  description: string
+  picture: string
+  /** The chosen ids joined by ",", or empty. */
+  standards: string
+}
+
+export type CategoryCheck = { type: 'ok'; body: CategoryBody } | { type: 'problem'; text: string }
+
+export function checkCategory(form: Omit<Category, 'id'>): CategoryCheck {
+  if (form.title.trim() === '') return { type: 'problem', text: '标题不能为空' }
+  return {
+    type: 'ok',
+    body: { title: form.title, description: form.description, picture: form.picture, standards: form.standardList.join(',') },
+  }
+}
+
+export interface SaveTarget {
+  method: 'POST' | 'PUT'
+  url: string
+}
+
+export function categorySaveTarget(id: string): SaveTarget {
+  return id ? { method: 'PUT', url: apiPath`/api/v1/store/category?id=${id}` } : { method: 'POST', url: '/api/v1/store/category' }
+}
+
+/**
+ * Deleting a category or specification after the question; resolves true once
+ * the server has removed it. A second tap on the same entry while the first is
+ * under way does nothing.
+ */
+export function useCatalogRemoval(): (kind: CatalogKind, id: string) => Promise<boolean> {
+  const platform = usePlatform()
+  const config = useConfig()
+  const working = new Set<string>()
+  return async (kind, id) => {
+    const path = kind.deletePath(id)
+    if (working.has(path)) return false
+    working.add(path)
+    try {
+      const confirmed = await platform.confirm.show({ title: '提示', content: kind.deleteQuestion })
+      if (!confirmed) return false
+      const outcome = await config.request({ url: path, method: 'DELETE' })
+      if (outcome.type !== 'answer' || outcome.body.code !== 0) return false
+      config.msg('删除成功')
+      return true
+    } finally {
+      working.delete(path)
+    }
+  }
+}
+
+export interface CatalogListPage {
+  list: Ref<CatalogList>
+  remove(row: CatalogRow): Promise<void>
+}
+
+/**
+ * A list page of categories or specifications: pages of ten as the bottom is
+ * reached, rebuilt on every show so that a return from the form shows what was
+ * saved. Call in the page's setup.
+ */
+export function useCatalogList(kind: CatalogKind): CatalogListPage {
+  const platform = usePlatform()
+  const config = useConfig()
+  const removeEntry = useCatalogRemoval()
+  let storeId = ''
+  const list = ref<CatalogList>(emptyCatalogList())
+  const tag = createRequestTag()
+
+  const load = async () => {
+    if (!canLoadMore(list.value.state)) return
+    const page = list.value.page
+    list.value = { ...list.value, state: 'loading' }
+    const ticket = tag.next()
+    const outcome = await config.request({ url: kind.listPath(storeId, page) })
+    if (!tag.isLatest(ticket)) return
+    // Without an answer the same page is asked again at the next reach of the bottom.
+    list.value = outcome.type === 'answer' ? applyCatalogAnswer(list.value, page, outcome.body) : { ...list.value, state: 'more' }
+  }
+
+  onLoad(() => {
+    storeId = ownStoreId(config.localstorate.session(), platform.storage.get(STORE_ID_KEY))
+  })
+  onShow(() => {
+    list.value = emptyCatalogList()
+    void load()
+  })
+  onReachBottom(() => void load())
+
+  return {
+    list,
+    async remove(row) {
+      if (!(await removeEntry(kind, row.id))) return
+      // The held rows lose the entry; the next page asked stays the same.
+      list.value = { ...list.value, rows: list.value.rows.filter((r) => r.id !== row.id) }
+    },
+  }
+}

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import { createScriptedServer, open, reply, type OpenedApp, type SentRequest } from '../../harness'
+
+const LIST = '/api/v1/store/category'
+const owner = { id: 'u1', storeId: 'shop1' }
+
+/** Answers page P of `total` categories, 10 a page. */
+const shelf = (total: number) => (request: SentRequest) => {
+  const page = Number(request.query.page)
+  const n = Math.max(0, Math.min(10, total - (page - 1) * 10))
+  return reply(Array.from({ length: n }, (_, i) => ({ id: `c${(page - 1) * 10 + i}`, title: `分类${(page - 1) * 10 + i}` })), { count: total })
+}
+
+async function openList(total: number) {
+  const server = createScriptedServer().on('GET', LIST, shelf(total))
+  return open('/pages/store_management/store_list_more', { server, storage: { userinfo: owner, storeId: 'browsed' } })
+}
+
+const titles = (app: OpenedApp) => [...app.page().querySelectorAll('[data-test="row-title"]')].map((e) => e.textContent)
+const status = (app: OpenedApp) => app.find('[data-test="load-more"]')?.getAttribute('data-status')
+
+async function reachBottom(app: OpenedApp) {
+  const scroll = app.page().closest('.host-page')!.querySelector<HTMLElement>('.host-page__scroll')!
+  // Away from the bottom first, so that arriving there counts again.
+  Object.defineProperty(scroll, 'scrollHeight', { value: 10_000, configurable: true })
+  scroll.dispatchEvent(new Event('scroll'))
+  Object.defineProperty(scroll, 'scrollHeight', { value: 0, configurable: true })
+  scroll.dispatchEvent(new Event('scroll'))
+  await app.flush()
+}
+
+async function showAgain(app: OpenedApp) {
+  app.app.platform.pageStack.push('/pages/store_management/store_list_detail')
+  await app.flush()
+  app.app.platform.pageStack.back()
+  await app.flush()
+}
+
+describe('the category list', () => {
+  it('pages 25 categories of the own shop as 10, 10 and 5 rows as the bottom is reached, then stops', async () => {
+    const app = await openList(25)
+    expect(app.server.sent('GET', LIST)[0]!.query).toEqual({ storeId: 'shop1', page: '1', size: '10' })
+    expect(app.text()).toContain('分类管理')
+    await reachBottom(app)
+    await reachBottom(app)
+    await reachBottom(app)
+    expect(app.server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '3'])
+    expect(titles(app)).toHaveLength(25)
+    expect(status(app)).toBe('noMore')
+  })
+
+  it('shows only the status line for a shop without categories', async () => {
+    const app = await openList(0)
+    expect(status(app)).toBe('empty')
+    expect(app.text()).not.toContain('分类\n')
+    expect(titles(app)).toEqual([])
+  })
+
+  it('rebuilds page 1 on every show and drops the answer of a load the show overtook', async () => {
+    const app = await openList(25)
+    app.server.once('GET', LIST, 'hang')
+    await reachBottom(app)
+    await showAgain(app)
+    await app.server.release(reply([{ id: 'late', title: '迟到' }], { count: 25 }))
+    await app.flush()
+    expect(app.server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '1'])
+    expect(titles(app)).toEqual(Array.from({ length: 10 }, (_, i) => `分类${i}`))
+    expect(status(app)).toBe('more')
+  })
+
+  it('asks again at the next bottom after a load that got no answer', async () => {
+    const app = await openList(25)
+    app.server.once('GET', LIST, 'fail')
+    await reachBottom(app)
+    expect(status(app)).toBe('more')
+    await reachBottom(app)
+    expect(app.server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+    expect(titles(app)).toHaveLength(20)
+  })
+
+  it('deleting the last category leaves the heading out, without asking the list again', async () => {
+    const app = await openList(1)
+    app.server.on('DELETE', LIST, reply(null))
+    expect(app.text()).toContain('分类\n')
+    app.find('[data-test="row-delete"]')!.click()
+    await app.flush()
+    expect(app.dialogLog[0]).toMatchObject({ title: '提示', content: '确定要删除该分类' })
+    await app.dialogs[0]!.confirm()
+    await app.flush()
+    expect(app.server.sent('DELETE', LIST)[0]!.path).toBe('/api/v1/store/category?id=c0')
+    expect(app.toasts).toEqual(['删除成功'])
+    expect(titles(app)).toEqual([])
+    expect(app.text()).not.toContain('分类\n')
+    expect(app.server.sent('GET', LIST)).toHaveLength(1)
+  })
+
+  it('opens the blank page from a title, the form from the edit icon and a new form from the add icon', async () => {
+    const app = await openList(1)
+    app.server.parkUnscripted()
+    app.find('[data-test="row-edit"]')!.click()
+    app.find('[data-test="add"]')!.click()
+    await app.tap('分类0')
+    expect(app.moves).toEqual([
+      { type: 'push', url: '/pages/store_management/store_list_edit?id=c0' },
+      { type: 'push', url: '/pages/store_management/store_list_edit' },
+      { type: 'push', url: '/pages/store_management/store_list_detail?id=c0' },
+    ])
+    expect(app.current()).toBe('pages/store_management/store_list_detail')
+    expect(app.page().textContent).toBe('')
+  })
+})
