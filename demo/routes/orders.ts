@@ -1,6 +1,7 @@
 // The buyer's goods orders: the lists by state, one order, cancel, receipt, and
 // the freight quote of an order being prepared.
 import type { FastifyRequest } from 'fastify'
+import { sellerShopRecord } from './seller-shop'
 import { ok, originOf, refusal, tokenUser } from '../envelope'
 import { shopStore } from '../data/shop'
 import { STATUS_TEXT, fen, orderStore, shopFreight, unitFen, yuan, type DemoOrder } from '../data/orders'
@@ -44,6 +45,8 @@ export function shopTotals(data: DemoData, storeProducts: unknown): { storeId: s
 export function orderRecord(data: DemoData, order: DemoOrder, request: FastifyRequest) {
   const origin = originOf(request)
   const shop = shopStore(data).shops.find((s) => s.id === order.storeId)
+  // Orders of the demo shop owner's own shop name that shop.
+  const own = shop ? null : sellerShopRecord(data, order.storeId, origin)
   return {
     id: order.id,
     sno: order.sno,
@@ -57,7 +60,9 @@ export function orderRecord(data: DemoData, order: DemoOrder, request: FastifyRe
     paymentPrice: order.paymentPrice,
     remark: order.remark,
     receiver: order.receiver,
-    store: shop ? { id: shop.id, title: shop.fullname, logo: `${origin}/static/store/${shop.logo}` } : null,
+    store: shop
+      ? { id: shop.id, title: shop.fullname, logo: `${origin}/static/store/${shop.logo}` }
+      : own && { id: own.id, title: own.fullname, logo: own.logo },
     productList: order.lines.map((l) => ({
       id: l.id,
       orderId: l.orderId,
