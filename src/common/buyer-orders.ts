@@ -1,6 +1,7 @@
 // The buyer's order pages, goods and points orders alike: the tabbed list with
 // its cancel, one order with its receipt, and the receiving address of a new order.
 import { ref, shallowRef } from 'vue'
+import { useTabSwipe } from './swipe'
 import { usePlatform } from '@/platform/context'
 import type { Platform } from '@/platform/types'
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
@@ -48,19 +49,14 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
 
   onReachBottom(() => void orders.load(current.value))
 
-  let touchStart: { x: number; y: number } | null = null
-  function onTouchStart(event: TouchEvent) {
-    const t = event.touches[0]
-    touchStart = t ? { x: t.clientX, y: t.clientY } : null
-  }
-  function onTouchEnd(event: TouchEvent) {
-    const t = event.changedTouches[0]
-    const start = touchStart
-    touchStart = null
-    if (!start || !t) return
-    const dx = t.clientX - start.x
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(t.clientY - start.y)) return
-    const next = current.value + (dx < 0 ? 1 : -1)
+  const { onTouchStart, onTouchEnd } = useTabSwipe({
+    threshold: SWIPE_DISTANCE,
+    ratio: 2,
+    onLeft: () => turn(1),
+    onRight: () => turn(-1),
+  })
+  function turn(step: number) {
+    const next = current.value + step
     if (next >= 0 && next < filters.length) orders.show(next)
   }
 

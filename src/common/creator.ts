@@ -6,6 +6,7 @@ import type { KeyValueStore, Platform } from '@/platform/types'
 import { useConfig } from './config'
 import { fenOf } from './money'
 import { canLoadMore, readCount, stateByRows, type LoadState } from './paging'
+import { fieldCount, fieldFlag, fieldText } from './narrow'
 import { isRecord } from './request'
 import { apiPath } from './url'
 import { httpAddress, isAccepted, toList } from './video'
@@ -88,52 +89,37 @@ export interface Album {
   createTime: string
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function count(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-
-function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
 export function toPublicUser(raw: unknown): PublicUser | null {
   if (!isRecord(raw)) return null
   return {
-    id: text(raw.id),
+    id: fieldText(raw.id),
     avatar: httpAddress(raw.avatar),
-    nickName: text(raw.nickName),
-    signature: text(raw.signature),
-    videoCount: count(raw.videoCount),
-    fansCount: count(raw.fansCount),
-    praiseCount: count(raw.praiseCount),
-    storeAuditStatus: count(raw.storeAuditStatus),
-    storeId: text(raw.storeId),
-    isFollow: flag(raw.isFollow),
+    nickName: fieldText(raw.nickName),
+    signature: fieldText(raw.signature),
+    videoCount: fieldCount(raw.videoCount),
+    fansCount: fieldCount(raw.fansCount),
+    praiseCount: fieldCount(raw.praiseCount),
+    storeAuditStatus: fieldCount(raw.storeAuditStatus),
+    storeId: fieldText(raw.storeId),
+    isFollow: fieldFlag(raw.isFollow),
   }
 }
 
 /** A package without an id could not be bought, so it is not offered. */
 export function toPackage(raw: unknown): Package | null {
   if (!isRecord(raw)) return null
-  const id = text(raw.id)
+  const id = fieldText(raw.id)
   if (!id) return null
-  return { id, title: text(raw.title), price: fenOf(raw.price), description: text(raw.description) }
+  return { id, title: fieldText(raw.title), price: fenOf(raw.price), description: fieldText(raw.description) }
 }
 
 export function toPackageGroup(raw: unknown): PackageGroup | null {
   if (!isRecord(raw)) return null
-  return { title: text(raw.title), packages: toList(raw.packages, toPackage) ?? [] }
+  return { title: fieldText(raw.title), packages: toList(raw.packages, toPackage) ?? [] }
 }
 
 function toTerm(raw: unknown): MembershipTerm | null {
-  return isRecord(raw) ? { expireTime: text(raw.expireTime) } : null
+  return isRecord(raw) ? { expireTime: fieldText(raw.expireTime) } : null
 }
 
 export function toVideoMembership(raw: unknown): VideoMembership | null {
@@ -143,14 +129,14 @@ export function toVideoMembership(raw: unknown): VideoMembership | null {
 
 export function toAlbum(raw: unknown): Album | null {
   if (!isRecord(raw)) return null
-  const id = text(raw.id)
+  const id = fieldText(raw.id)
   if (!id) return null
   return {
     id,
-    title: text(raw.title),
-    description: text(raw.description),
+    title: fieldText(raw.title),
+    description: fieldText(raw.description),
     picture: httpAddress(raw.picture),
-    createTime: text(raw.createTime),
+    createTime: fieldText(raw.createTime),
   }
 }
 

@@ -2,6 +2,7 @@
 // enter: a field the server leaves out or sends in the wrong shape becomes an
 // empty value here, and an address that is not http(s) never reaches a picture
 // or a player.
+import { fieldCount, fieldFlag, fieldText } from './narrow'
 import { isRecord, type RequestOutcome } from './request'
 import { readCount } from './paging'
 
@@ -92,21 +93,6 @@ export function httpAddress(value: unknown): string {
   return HTTP_ADDRESS.test(address) ? address : ''
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function count(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-
-function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
 /** Empty, null or absent lets the viewer play; a text that is no number still gates. */
 function gateCode(value: unknown): number | null {
   if (value === undefined || value === null) return null
@@ -118,41 +104,41 @@ function gateCode(value: unknown): number | null {
 
 export function toVideo(raw: unknown): Video | null {
   if (!isRecord(raw)) return null
-  const isAdv = flag(raw.isAdv)
-  const id = text(raw.id)
+  const isAdv = fieldFlag(raw.isAdv)
+  const id = fieldText(raw.id)
   if (!id && !isAdv) return null
   return {
     id,
-    title: text(raw.title),
+    title: fieldText(raw.title),
     picture: httpAddress(raw.picture),
-    href: text(raw.href),
-    duration: text(raw.duration),
-    playCount: count(raw.playCount),
-    commentCount: count(raw.commentCount),
-    praiseCount: count(raw.praiseCount),
-    rewardCount: count(raw.rewardCount),
-    createTime: text(raw.createTime),
-    authorityText: text(raw.authorityText),
-    auditStatusText: text(raw.auditStatusText),
-    categoryId: text(raw.categoryId),
-    categoryTitle: text(raw.categoryTitle),
-    albumTitle: text(raw.albumTitle),
-    content: text(raw.content),
-    buyPrice: count(raw.buyPrice),
-    userId: text(raw.userId),
+    href: fieldText(raw.href),
+    duration: fieldText(raw.duration),
+    playCount: fieldCount(raw.playCount),
+    commentCount: fieldCount(raw.commentCount),
+    praiseCount: fieldCount(raw.praiseCount),
+    rewardCount: fieldCount(raw.rewardCount),
+    createTime: fieldText(raw.createTime),
+    authorityText: fieldText(raw.authorityText),
+    auditStatusText: fieldText(raw.auditStatusText),
+    categoryId: fieldText(raw.categoryId),
+    categoryTitle: fieldText(raw.categoryTitle),
+    albumTitle: fieldText(raw.albumTitle),
+    content: fieldText(raw.content),
+    buyPrice: fieldCount(raw.buyPrice),
+    userId: fieldText(raw.userId),
     userAvatar: httpAddress(raw.userAvatar),
-    userNickName: text(raw.userNickName),
-    isPraise: flag(raw.isPraise),
-    isFollow: flag(raw.isFollow),
+    userNickName: fieldText(raw.userNickName),
+    isPraise: fieldFlag(raw.isPraise),
+    isFollow: fieldFlag(raw.isFollow),
     code: gateCode(raw.code),
-    msg: text(raw.msg),
+    msg: fieldText(raw.msg),
     isAdv,
   }
 }
 
 export function toAdvertisement(raw: unknown): Advertisement | null {
   if (!isRecord(raw)) return null
-  return { picture: httpAddress(raw.picture), href: text(raw.href) }
+  return { picture: httpAddress(raw.picture), href: fieldText(raw.href) }
 }
 
 export function toRecommendGroup(raw: unknown): RecommendGroup | null {
@@ -162,42 +148,42 @@ export function toRecommendGroup(raw: unknown): RecommendGroup | null {
 
 export function toCategory(raw: unknown): VideoCategory | null {
   if (!isRecord(raw)) return null
-  const key = text(raw.key)
-  const value = text(raw.value)
+  const key = fieldText(raw.key)
+  const value = fieldText(raw.value)
   // A tab without a title or without a category to ask for would stay blank.
   return key && value ? { key, value } : null
 }
 
 export function toNotice(raw: unknown): Notice | null {
   if (!isRecord(raw)) return null
-  const id = text(raw.id)
-  return id ? { id, title: text(raw.title) } : null
+  const id = fieldText(raw.id)
+  return id ? { id, title: fieldText(raw.title) } : null
 }
 
 export function toCommentReply(raw: unknown): CommentReply | null {
   if (!isRecord(raw)) return null
   return {
-    userNickName: text(raw.userNickName),
-    content: text(raw.content),
-    createTime: text(raw.createTime),
+    userNickName: fieldText(raw.userNickName),
+    content: fieldText(raw.content),
+    createTime: fieldText(raw.createTime),
     picture: httpAddress(raw.picture),
   }
 }
 
 export function toComment(raw: unknown): Comment | null {
   if (!isRecord(raw)) return null
-  const id = text(raw.id)
+  const id = fieldText(raw.id)
   if (!id) return null
   return {
     id,
-    userId: text(raw.userId),
+    userId: fieldText(raw.userId),
     userAvatar: httpAddress(raw.userAvatar),
-    userNickName: text(raw.userNickName),
-    createTime: text(raw.createTime),
-    content: text(raw.content),
+    userNickName: fieldText(raw.userNickName),
+    createTime: fieldText(raw.createTime),
+    content: fieldText(raw.content),
     picture: httpAddress(raw.picture),
     replays: toList(raw.replays, toCommentReply) ?? [],
-    replayCount: count(raw.replayCount),
+    replayCount: fieldCount(raw.replayCount),
   }
 }
 
