@@ -7,7 +7,7 @@ import { buildDemoServer } from '../../demo/app'
 
 export { expect }
 
-const distDir = fileURLToPath(new URL('../../dist', import.meta.url))
+const distDir = process.env.TAVREL_E2E_DIST || fileURLToPath(new URL('../../dist', import.meta.url))
 
 // Each journey gets a demo server of its own: a sign-in in one journey gives the
 // demo account a new sign-in marker, which would sign out a journey running beside it.
@@ -58,4 +58,15 @@ export async function tab(page: Page, text: string): Promise<Locator> {
   await expect(matches.first()).toBeVisible()
   const bottoms = await matches.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().bottom))
   return matches.nth(bottoms.indexOf(Math.max(...bottoms)))
+}
+
+/** Signs in on the sign-in page, reached from "我的", and waits for the video tab it lands on. */
+export async function signInByPassword(page: Page, account: string, password: string): Promise<void> {
+  await (await tab(page, '我的')).tap()
+  const login = page.locator('[data-page="pages/login/login"]')
+  await expect(login).toBeVisible()
+  await login.locator('input[name=phone]').first().fill(account)
+  await login.locator('input[name=password]').fill(password)
+  await login.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
 }
