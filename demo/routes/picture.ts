@@ -28,7 +28,8 @@ export const pictureRoutes: DemoRoutes = (app, { data }) => {
 
   // Multipart parsing stays inside this scope, so other areas may bring their own.
   app.register(async (scope) => {
-    await scope.register(fastifyMultipart, { limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1 } })
+    // A file over the limit comes back truncated, so the handler can answer it in the app's words.
+    await scope.register(fastifyMultipart, { limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1 }, throwFileSizeLimit: false })
 
     scope.post('/api/v1/component/uploadPicture', async (request) => {
       if (!tokenUser(request, data)) return refusal(400, '请先登录')
@@ -47,6 +48,12 @@ export const pictureRoutes: DemoRoutes = (app, { data }) => {
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const picture = pictures.get(request.params.name)
     if (!picture) return reply.callNotFound()
-    return reply.type(picture.type).header('Cache-Control', 'public, max-age=31536000, immutable').send(picture.body)
+    return reply
+      .type(picture.type)
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      // An uploaded drawing is a picture, never a page that runs its own script.
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "sandbox; default-src 'none'; style-src 'unsafe-inline'")
+      .send(picture.body)
   })
 }

@@ -61,7 +61,8 @@ export const profileRoutes: DemoRoutes = (app, { data }) => {
 
   // Multipart parsing stays inside this scope, so other areas may bring their own.
   app.register(async (scope) => {
-    await scope.register(fastifyMultipart, { limits: { fileSize: AVATAR_LIMIT_BYTES, files: 1 } })
+    // A file over the limit comes back truncated, so the handler can answer it in the app's words.
+    await scope.register(fastifyMultipart, { limits: { fileSize: AVATAR_LIMIT_BYTES, files: 1 }, throwFileSizeLimit: false })
 
     scope.post('/api/v1/sessionuser/UpdateAvatar', async (request) => {
       const user = tokenUser(request, data)
@@ -82,6 +83,12 @@ export const profileRoutes: DemoRoutes = (app, { data }) => {
   app.get<{ Params: { name: string } }>('/avatars/:name', async (request, reply) => {
     const picture = pictures.get(request.params.name)
     if (!picture) return reply.callNotFound()
-    return reply.type(picture.type).header('Cache-Control', 'public, max-age=31536000, immutable').send(picture.body)
+    return reply
+      .type(picture.type)
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      // An uploaded drawing is a picture, never a page that runs its own script.
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "sandbox; default-src 'none'; style-src 'unsafe-inline'")
+      .send(picture.body)
   })
 }

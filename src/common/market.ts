@@ -1,6 +1,7 @@
 // The market tab's two shop lists: their records as they enter from the server,
 // and the paging rule each list follows.
 import type { ResponseEnvelope } from './types/envelope'
+import { toFen } from './money'
 import { stateByPages, type PagedLoadState } from './paging'
 
 export interface StoreCardProduct {
@@ -57,7 +58,12 @@ function text(value: unknown): string {
 }
 
 function amount(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
+  // Drawn as sent, but as whole fen: a sum the server left as 19.900000000000002 shows 19.9.
+  if (typeof value === 'number') {
+    const fen = toFen(value)
+    return fen === null ? '' : fen / 100
+  }
+  return typeof value === 'string' ? value : ''
 }
 
 function toProduct(value: unknown): StoreCardProduct | null {

@@ -2,6 +2,7 @@
 // answers may replace the stored user.
 import type { User } from './types/envelope'
 import { isUser } from './session'
+import { moneyText } from './wallet'
 
 export const STORE_ID_KEY = 'storeId'
 export const LOGIN_PAGE = '/pages/login/login'
@@ -112,9 +113,10 @@ export function reloadedUser(data: unknown, id: string): User | null {
   return isUser(data) && data.id === id ? data : null
 }
 
-/** A counter as drawn: numbers as sent, money rounded to the fen so no float noise shows. */
+/** A counter as drawn: numbers as sent; the balance counted in fen as the wallet shows it, so both read alike. */
 export function counterText(user: User, field: CounterEntry['field']): string {
   const value = user[field]
+  if (field === 'totalBalance') return moneyText(value)
   if (typeof value !== 'number' || !Number.isFinite(value)) return typeof value === 'string' ? value : '0'
-  return field === 'totalBalance' ? String(Math.round(value * 100) / 100) : String(value)
+  return String(value)
 }

@@ -100,4 +100,13 @@ describe('toStoreCards', () => {
     ])
     expect(toStoreCards(null)).toBeNull()
   })
+
+  it.each([
+    [0.1 + 0.2, 0.3],
+    [19.900000000000002, 19.9],
+    [Number.NaN, ''],
+    ['12.50', '12.50'],
+  ])('draws the price %s without float noise as %s', (price, shown) => {
+    expect(toStoreCards([{ id: 's', products: [{ id: 'p', price }] }])?.[0]?.products[0]?.price).toBe(shown)
+  })
 })

@@ -36,6 +36,8 @@ describe('the hub rules', () => {
 
   it('shows money without float noise', () => {
     expect(counterText(user({ totalBalance: 0.1 + 0.2 }), 'totalBalance')).toBe('0.3')
+    // Rounded from the decimal text, as the wallet shows it: 1.005 × 100 is 100.4999….
+    expect(counterText(user({ totalBalance: 1.005 }), 'totalBalance')).toBe('1.01')
     expect(counterText(user({ videoCount: 12 }), 'videoCount')).toBe('12')
     expect(counterText(user(), 'integral')).toBe('0')
   })

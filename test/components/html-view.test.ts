@@ -28,6 +28,10 @@ describe('the server HTML sanitiser', () => {
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test">', 'refresh'],
     ['an overlay style', '<div style="position:fixed;top:0;color:red">x</div>', 'position'],
     ['a style loading an address', '<p style="background:url(https://evil.test/t.gif)">x</p>', 'url('],
+    ['an overlay style behind a CSS escape', '<div style="p\\osition:fixed;inset:0">x</div>', 'fixed'],
+    ['an overlay style behind a comment', '<div style="color:red/*;*/;/**/position:fixed">x</div>', 'fixed'],
+    ['an address behind a CSS escape', '<p style="background:u\\rl(https://evil.test/t.gif)">x</p>', 'evil.test'],
+    ['an address in an image set', '<p style="background-image:image-set(\'https://evil.test/t.gif\' 1x)">x</p>', 'evil.test'],
     ['an html data picture', '<img src="data:text/html;base64,PHNjcmlwdD4=">', 'data:text'],
     ['a mutation trick', '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>', 'onerror'],
   ])('removes %s', (_name, html, mark) => {

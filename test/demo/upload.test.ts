@@ -38,6 +38,9 @@ describe('the demo picture upload', () => {
     expect(answer).toMatchObject({ code: 0, data: [{ url: expect.stringMatching(/^http:\/\/demo\.test\/uploads\//) }] })
     const served = await server.inject({ method: 'GET', url: new URL(answer.data[0].url).pathname })
     expect([served.statusCode, served.headers['content-type'], served.rawPayload]).toEqual([200, 'image/png', PNG])
+    // Opened on its own, an uploaded file can never run as a page of the app's origin.
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+    expect(served.headers['content-security-policy']).toMatch(/^sandbox/)
   })
 
   it('gives each upload its own address', async () => {
@@ -51,6 +54,12 @@ describe('the demo picture upload', () => {
     { name: 'a file that is not a picture', form: multipart('file', 'text/html', Buffer.from('<b>x</b>')), token: DEMO_ACCOUNT.id, msg: '只能上传图片' },
   ])('refuses $name', async ({ form, token, msg }) => {
     expect((await upload(form, token)).json()).toMatchObject({ code: 400, msg, data: null })
+  })
+
+  it.each(['/api/v1/component/uploadPicture', '/api/v1/sessionuser/UpdateAvatar'])('answers a picture over 5 MB at %s in its own words', async (url) => {
+    const form = multipart('file', 'image/png', Buffer.alloc(5 * 1024 * 1024 + 1))
+    const res = await server.inject({ method: 'POST', url, headers: { ...form.headers, token: DEMO_ACCOUNT.id }, payload: form.payload })
+    expect(res.json()).toMatchObject({ code: 400, msg: '图片太大', data: null })
   })
 
   it('serves nothing it was not given', async () => {

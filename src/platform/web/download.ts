@@ -9,6 +9,8 @@ export interface WebDownloadDeps {
   createObjectURL: (blob: Blob) => string
 }
 
+const SAVEABLE = /^(?:https?|blob):$/i
+
 export function createWebDownload({ fetch: fetchFn, doc, createObjectURL }: WebDownloadDeps): FileDownload {
   return {
     async download({ url, timeout }): Promise<DownloadResult> {
@@ -24,6 +26,8 @@ export function createWebDownload({ fetch: fetchFn, doc, createObjectURL }: WebD
       try {
         const link = doc.createElement('a')
         link.href = url
+        // A picture address comes from the server; a click on a script address would run it.
+        if (!SAVEABLE.test(link.protocol)) return false
         link.download = url.split(/[?#]/)[0]?.split('/').pop() ?? ''
         link.rel = 'noopener'
         link.style.display = 'none'

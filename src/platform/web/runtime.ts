@@ -25,6 +25,11 @@ export function createWebRuntime(win: Window, versionName: string, state: WebSta
       doc.body.replaceChildren(screen)
     },
     async openURL(url) {
+      // A mail address goes to the mail app the browser hands it to; the page stays.
+      if (/^mailto:/i.test(url)) {
+        win.location.assign(url)
+        return true
+      }
       if (!/^https?:\/\//i.test(url)) return false
       win.open(url, '_blank', 'noopener')
       return true

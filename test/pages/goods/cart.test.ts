@@ -117,6 +117,18 @@ describe('the cart', () => {
     expect(app.text()).toContain('结算')
   })
 
+  it('asks once and deletes once for two quick taps', async () => {
+    const app = await openCart()
+    app.server.on('POST', DELETE, reply(null)).on('GET', CART, reply([]))
+    await app.tap('管理')
+    await app.tap('删除')
+    await app.tap('删除')
+    expect(app.dialogs).toHaveLength(1)
+    await app.dialogs[0]!.confirm()
+    await app.flush()
+    expect(app.server.sent('POST', DELETE)).toHaveLength(1)
+  })
+
   it('keeps the list and shows the text of a refused deletion or read', async () => {
     const app = await openCart()
     app.server.on('POST', DELETE, reply(null, { code: 1, msg: '删除失败' }))

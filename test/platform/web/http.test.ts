@@ -129,4 +129,14 @@ describe('web file download', () => {
     expect(clicked[0]?.download).toBe('cat.png')
     expect(clicked[0]?.isConnected).toBe(false)
   })
+
+  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>alert(1)</script>'])(
+    'refuses to save %j, which is no picture address',
+    async (url) => {
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+      expect(await createWebDownload(deps(answer(''))).saveFile?.(url)).toBe(false)
+      expect(click).not.toHaveBeenCalled()
+      click.mockRestore()
+    },
+  )
 })

@@ -145,8 +145,9 @@ describe('web runtime', () => {
   const fakeWindow = () => {
     const open = vi.fn()
     const reload = vi.fn()
-    const win = { document, open, location: { reload } } as unknown as Window
-    return { win, open, reload }
+    const assign = vi.fn()
+    const win = { document, open, location: { reload, assign } } as unknown as Window
+    return { win, open, reload, assign }
   }
 
   it('quits to a closed screen, after which nothing more is drawn', async () => {
@@ -172,6 +173,13 @@ describe('web runtime', () => {
     const { win, open } = fakeWindow()
     expect(await createWebRuntime(win, '1.1.4', { closed: false }).openURL(url)).toBe(opens)
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0)
+  })
+
+  it('hands a mail address to the mail app, leaving the page as it is', async () => {
+    const { win, open, assign } = fakeWindow()
+    expect(await createWebRuntime(win, '1.1.4', { closed: false }).openURL('mailto:a@b.test')).toBe(true)
+    expect(assign).toHaveBeenCalledWith('mailto:a@b.test')
+    expect(open).not.toHaveBeenCalled()
   })
 
   it('names its version, cannot install, and restarts by reloading', async () => {
