@@ -63,12 +63,19 @@ export function showRefusal(config: Config, outcome: RequestOutcome): void {
 /** Resolves true once the user is stored and the app has moved on; false leaves the page as it is. */
 export async function completeSignIn(deps: SignInDeps, result: LoginResult, options: CompleteOptions): Promise<boolean> {
   const { config, platform } = deps
+  const signingIn = platform.pageStack.pages().at(-1)?.key
   const stored = config.localstorate.set_sessoin(result.id)
   platform.storage.set(STORAGE_KEYS.imei, result.imei)
   const [user] = await Promise.all([stored, delay(options.leastWait)])
   if (!user) {
     config.msg(RETRY_TEXT)
     return false
+  }
+  // Closed while the record was on its way: the user is signed in, but the page
+  // he went to stays where it is.
+  if (platform.pageStack.pages().at(-1)?.key !== signingIn) {
+    config.localstorate.getLoginStatus()
+    return true
   }
   const back = returnPage(platform.storage.get(STORAGE_KEYS.beforeLoginUrl))
   const backPath = back?.split('?')[0] ?? ''

@@ -49,6 +49,8 @@ export interface ConfirmOptions {
 export interface ConfirmDialog {
   /** Resolves true on confirm, false on cancel. */
   show(options: ConfirmOptions): Promise<boolean>
+  /** A back press: cancels the newest open dialog; true when one was open. */
+  closeNewest?(): boolean
 }
 
 export interface ToastOptions {

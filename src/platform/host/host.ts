@@ -175,6 +175,8 @@ export function createPageHost(options: PageHostOptions): PageHost {
   const backPress = () => {
     const record = top()
     if (!record) return
+    // A dialog sits above every page and popup, so it answers the back press first.
+    if (options.services?.confirm?.closeNewest?.()) return
     if (overlays.closeNewest(record.entry.key)) return
     // The picture viewer lies over every page, so it goes before the page does.
     if (options.services?.imageViewer.close?.()) return

@@ -9,8 +9,17 @@ const CLOSE_MS = 300
 
 export function createWebConfirm(doc: Document, state: WebState = { closed: false }): ConfirmDialog {
   let stacked = 0
+  /** Dialogs on screen, oldest first, with what a back press does to each. */
+  const open: { answer: (confirmed: boolean) => void; cancellable: boolean }[] = []
 
   return {
+    closeNewest() {
+      const newest = open.at(-1)
+      if (!newest) return false
+      // A dialog without a cancel button waits for its one answer; the back press is spent.
+      if (newest.cancellable) newest.answer(false)
+      return true
+    },
     show(options) {
       // The dialog's code and styles (with the icon font) load on first use, not with the app.
       return import('./confirm-view').then(({ Dialog }) => new Promise<boolean>((resolve) => {
@@ -26,6 +35,7 @@ export function createWebConfirm(doc: Document, state: WebState = { closed: fals
         const answer = (confirmed: boolean) => {
           if (answered) return
           answered = true
+          open.splice(open.indexOf(entry), 1)
           visible.value = false
           resolve(confirmed)
           setTimeout(() => {
@@ -34,6 +44,9 @@ export function createWebConfirm(doc: Document, state: WebState = { closed: fals
             stacked = Math.max(0, stacked - 1)
           }, CLOSE_MS)
         }
+
+        const entry = { answer, cancellable: options.showCancel ?? true }
+        open.push(entry)
 
         const app = createApp({
           render: () =>

@@ -100,6 +100,20 @@ describe('after a sign-in', () => {
     expect(app.moves).toEqual([{ type: 'switchTab', url: '/pages/index/index' }])
   })
 
+  it('signs in but moves nowhere when the page was closed while the record was on its way', async () => {
+    vi.useFakeTimers()
+    const app = await open('/pages/login/login')
+    idleTabs(app.server).on('POST', LOGIN, reply({ id: ID, imei: 'imei-1' })).on('GET', '/api/v1/sessionuser/getuser', 'hang')
+    await fillPassword(app)
+    await app.tap('登录')
+    app.app.platform.pageStack.back()
+    await app.flush()
+    await app.server.release(reply(USER))
+    await app.advance(500)
+    expect(app.moves).toEqual([{ type: 'back', delta: 1 }])
+    expect(app.storage.get('userinfo')).toMatchObject({ id: ID })
+  })
+
   it('stays when the user record cannot be fetched', async () => {
     vi.useFakeTimers()
     const app = await open('/pages/login/login')

@@ -266,6 +266,19 @@ describe('back press', () => {
     expect(app.wrapper.find('.popup').exists()).toBe(true)
   })
 
+  it('gives the back press to an open dialog before the page under it', async () => {
+    let dialogs = 1
+    const confirm = { show: async () => true, closeNewest: () => dialogs > 0 && dialogs-- > 0 }
+    const app = await openHost('#/pages/a/detail', { confirm, imageViewer: { open: () => undefined } } as unknown as DeviceServices)
+    app.host.backPress()
+    await app.settle()
+    expect(dialogs).toBe(0)
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/a/detail'])
+    app.host.backPress()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
   it('closes the picture viewer before the page under it', async () => {
     let viewerOpen = true
     const imageViewer = { open: () => undefined, close: () => viewerOpen && !(viewerOpen = false) }

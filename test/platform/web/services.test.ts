@@ -112,6 +112,20 @@ describe('web confirmation dialog', () => {
     expect(buttons[0]?.style.color).toBe('rgb(238, 143, 87)')
   })
 
+  it('answers a back press by cancelling the newest dialog, but never one without a cancel button', async () => {
+    const confirm = createWebConfirm(document)
+    expect(confirm.closeNewest?.()).toBe(false)
+    const only = confirm.show({ content: '更新成功，确定现在重启吗？', showCancel: false, confirmText: '重启' })
+    const asked = confirm.show({ content: '确认下载更新' })
+    await settle()
+    expect(confirm.closeNewest?.()).toBe(true)
+    await expect(asked).resolves.toBe(false)
+    expect(confirm.closeNewest?.()).toBe(true)
+    button('重启', '更新成功，确定现在重启吗？').click()
+    await expect(only).resolves.toBe(true)
+    expect(confirm.closeNewest?.()).toBe(false)
+  })
+
   it('stacks two dialogs, each answering for itself, above the launch page', async () => {
     const confirm = createWebConfirm(document)
     const first = confirm.show({ content: '一', confirmText: '好' })
