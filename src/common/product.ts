@@ -2,6 +2,7 @@
 // record the product editor edits, and the body it saves.
 import type { User } from './types/envelope'
 import { isRecord } from './request'
+import { toFen } from './money'
 import { amountFen, isBlankEntry, stockCount, type Sku } from './sku-table'
 
 export const PRODUCT_PAGE_SIZE = 10
@@ -47,9 +48,11 @@ export function toProductCard(raw: unknown): ProductCard | null {
   }
 }
 
-/** A server price as shown after "¥": at most two decimals, without float noise. */
+/** A server price as shown after "¥": at most two decimals, rounded in fen, without float noise. */
 export function priceLabel(price: number): string {
-  return String(Math.round(price * 100) / 100)
+  const fen = toFen(price) ?? 0
+  // Integer fen over 100 prints as its shortest decimal: 1990 → "19.9".
+  return String(fen / 100)
 }
 
 /** A shop's category as the pickers list it. */

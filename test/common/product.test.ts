@@ -30,6 +30,8 @@ describe('the product list rows', () => {
     [19.9, '19.9'],
     [0.1 + 0.2, '0.3'],
     [20, '20'],
+    // Rounded half up in fen, as every other amount is: 1.005 × 100 is 100.49999… as a float.
+    [1.005, '1.01'],
   ])('writes the price %s as %s', (price, label) => {
     expect(priceLabel(price)).toBe(label)
   })
