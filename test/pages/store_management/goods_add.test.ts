@@ -165,8 +165,11 @@ describe('the product editor', () => {
     expect((app.server.sent('PUT', PRODUCT)[0]!.body as { standards: unknown }).standards).toEqual(storedSku.standards)
   })
 
-  it('keeps the empty form when the product read answers no product', async () => {
-    const app = await openEditor({ id: 'p1', info: reply(null, { code: 404, msg: '商品不存在' }) })
+  it.each([
+    ['no product', null],
+    ['a product record beside its refusal', product],
+  ])('keeps the empty form when a refused read answers %s', async (_, data) => {
+    const app = await openEditor({ id: 'p1', info: reply(data, { code: 404, msg: '商品不存在' }) })
     expect(field(app, 'title').value).toBe('')
     expect(app.toasts).toEqual(['商品不存在'])
   })
