@@ -1,5 +1,5 @@
 import { DEMO_USER } from '../demo/data'
-import { expect, hashOf, openApp, pageBuilt, stored, test } from './support/app'
+import { expect, hashOf, openApp, stored, test } from './support/app'
 
 for (const button of ['cancel', 'confirm'] as const) {
   test(`a sign-in on another phone ends this one, and its dialog's ${button} opens the sign-in page`, async ({ page }) => {
@@ -16,7 +16,6 @@ for (const button of ['cancel', 'confirm'] as const) {
     await (button === 'cancel' ? buttons.first() : buttons.last()).tap()
     await expect(dialog).toBeHidden()
     expect(await stored(page, 'userinfo')).toBeNull()
-    // Until the sign-in page is built, the host refuses the move and the address stays.
-    if (pageBuilt('pages/login/login')) await expect.poll(() => hashOf(page)).toBe('#/pages/login/login')
+    await expect.poll(() => hashOf(page)).toBe('#/pages/login/login')
   })
 }

@@ -1,6 +1,5 @@
 // What every journey shares: the demo server's address, opening the app with
 // a stored sign-in, and reading what the app keeps in the browser.
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { buildDemoServer } from '../../demo/app'
@@ -21,11 +20,6 @@ export const test = base.extend({
 })
 
 export const LAUNCH_PAGE = 'iframe[src*="hybrid/html/advertise/advertise.html"]'
-
-/** Whether a route's page is part of the build yet. */
-export function pageBuilt(route: string): boolean {
-  return existsSync(fileURLToPath(new URL(`../../src/${route}.vue`, import.meta.url)))
-}
 
 /**
  * Opens the app with `storage` already in the browser, as a previous run would
