@@ -1,7 +1,11 @@
 // A buyer's after-sale request of one order line: the record as the after-sale
 // page reads it, the form's draft and what it sends, and the picture list that
 // the request form and the evaluation form share.
+import { ref } from 'vue'
+import { usePlatform } from '@/platform/context'
+import { onUnload } from '@/platform/lifecycle'
 import type { LivePage } from '@/platform/types'
+import { useConfig, type RequestOptions } from './config'
 import { toFen, yuanText } from './money'
 import { usePictureList } from './picture'
 import { isRecord } from './request'
@@ -14,6 +18,9 @@ export type SaleAfterType = '1' | '2' | '3'
 export const SALEAFTER_TITLES: Record<SaleAfterType, string> = { '1': '退款退货', '2': '退款服务', '3': '退货服务' }
 
 export const SALEAFTER_PENDING = 1
+
+/** The request's `type` for a refund with return, the one that carries courier rows. */
+export const SALEAFTER_RETURN = 1
 
 export interface SaleAfter {
   id: string
@@ -134,6 +141,14 @@ export function refundText(price: string): string {
   return fen === null ? price : yuanText(fen)
 }
 
+/** A request's detail rows down to the remark; the buyer reads the amount first, the seller the reason. */
+export function requestRows(request: SaleAfter, amountFirst = false): string[] {
+  const amount = [`退款金额：${refundText(request.price)}`]
+  if (request.type === SALEAFTER_RETURN) amount.push(`物流公司：${request.logisticCompany}`, `发货单号：${request.emsSno}`)
+  const kind = [`售后类型：${request.typeText}`, `售后原因：${request.reason}`]
+  return [...(amountFirst ? [...amount, ...kind] : [...kind, ...amount]), `售后备注：${request.remark}`]
+}
+
 export function emptyDraft(orderId: string, type: SaleAfterType): SaleAfterDraft {
   return { orderId, type, logisticId: '', emsSno: '', price: '', reason: '', remark: '' }
 }
@@ -194,4 +209,39 @@ export function useFormPictures() {
     dialog: 'file',
   })
   return { pictures: urls, add, remove, preview }
+}
+
+const BACK_DELAY_MS = 800
+const REFUSAL_DELAY_MS = 200
+
+/**
+ * The sending of the after-sale and evaluation forms: on acceptance the page below
+ * loads again and this one goes back a moment later; on a refusal the form keeps
+ * what was written and the button comes back once the refusal is shown.
+ */
+export function useFormSend() {
+  const platform = usePlatform()
+  const config = useConfig()
+  const busy = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(timer))
+
+  async function send(options: RequestOptions, accepted: (msg: string) => string): Promise<void> {
+    busy.value = true
+    const outcome = await config.request(options)
+    const body = outcome.type === 'answer' ? outcome.body : null
+    if (body?.code === 0) {
+      renderOpener(config.page())
+      config.msg(accepted(body.msg))
+      timer = setTimeout(() => {
+        platform.pageStack.back(1)
+        busy.value = false
+      }, BACK_DELAY_MS)
+      return
+    }
+    if (body) config.msg(body.msg)
+    timer = setTimeout(() => (busy.value = false), REFUSAL_DELAY_MS)
+  }
+
+  return { busy, send }
 }

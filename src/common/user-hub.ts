@@ -74,6 +74,27 @@ export const SHOP_ENTRIES: readonly HubEntry[] = [
   { label: '店铺订单', url: '/pages/store_management/order_manage', icon: icon('s04') },
 ]
 
+/** The titled rows of entries; the shop's is drawn only for an approved shop and its moves pass the shop guard. */
+export interface HubBlock {
+  title: string
+  /** The head's link: a text, or the arrow when `label` is empty. */
+  link: { url: string; label: string; entry?: string }
+  entries: readonly HubEntry[]
+  shop: boolean
+}
+
+export const HUB_BLOCKS: readonly HubBlock[] = [
+  { title: '我的订单', link: { url: ALL_ORDERS_URL, label: '全部订单' }, entries: ORDER_ENTRIES, shop: false },
+  { title: '创作中心', link: { url: STUDIO_URL, label: '', entry: 'studio' }, entries: STUDIO_ENTRIES, shop: false },
+  { title: '店铺管理', link: { url: SHOP_SETTINGS_URL, label: '店铺设置' }, entries: SHOP_ENTRIES, shop: true },
+]
+
+/** The two small entries in the top corner. */
+export const CORNER_ENTRIES: readonly HubEntry[] = [
+  { label: '签到', url: HEADER_ENTRIES.qiandao, icon: HUB_PICTURES.calendar },
+  { label: '通知', url: HEADER_ENTRIES.notices, icon: HUB_PICTURES.bell },
+]
+
 export const SHOP_APPLY_ENTRY: HubEntry = { label: '店铺入驻', url: '/pages/user/store_apply', icon: icon('list01') }
 
 export const COMMENT_NEWS_LABEL = '点赞评论'

@@ -6,6 +6,7 @@ import {
   readSaleAfterType,
   refundText,
   renderOpener,
+  requestRows,
   saleAfterBody,
   saleAfterFoot,
   saleAfterPath,
@@ -49,6 +50,20 @@ describe('the refund amount shown', () => {
     ['十元', '十元'],
   ])('%j shows "%s"', (price, shown) => {
     expect(refundText(toSaleAfter({ price })!.price)).toBe(shown)
+  })
+})
+
+describe('the request rows both sides read', () => {
+  const request = (type: number) =>
+    toSaleAfter({ type, typeText: '退款', price: '12.5', logisticCompany: '快递甲', emsSno: 'E1', reason: '破损', remark: '速退' })!
+
+  it.each([
+    [1, true, ['退款金额：12.50', '物流公司：快递甲', '发货单号：E1', '售后类型：退款', '售后原因：破损', '售后备注：速退']],
+    [1, false, ['售后类型：退款', '售后原因：破损', '退款金额：12.50', '物流公司：快递甲', '发货单号：E1', '售后备注：速退']],
+    [2, true, ['退款金额：12.50', '售后类型：退款', '售后原因：破损', '售后备注：速退']],
+    [2, false, ['售后类型：退款', '售后原因：破损', '退款金额：12.50', '售后备注：速退']],
+  ])('type %s, amount first %s', (type, amountFirst, rows) => {
+    expect(requestRows(request(type), amountFirst)).toEqual(rows)
   })
 })
 

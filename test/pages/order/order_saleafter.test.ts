@@ -37,7 +37,7 @@ async function openSaleafter(answer: Answer, url = '/pages/order/order_saleafter
   return { app, server }
 }
 
-const rows = (root: HTMLElement) => [...root.querySelectorAll('.saleafter__row')].map((r) => r.textContent)
+const rows = (root: HTMLElement) => [...root.querySelectorAll('.saleafter-request__row')].map((r) => r.textContent)
 
 describe('the after-sale page', () => {
   it('offers the two kinds of request while none was made', async () => {

@@ -41,6 +41,17 @@ describe('the specification form', () => {
     expect(app.server.sent('POST', STANDARD)[0]!.body).toEqual({ parentId: '', title: '尺码', isEnabled: 1, sortId: 0 })
   })
 
+  it('says nothing and goes nowhere when the page was left before its save settled', async () => {
+    const app = await openForm('/pages/store_management/store_standardlist_edit')
+    await app.type('[data-test="title"]', '尺码')
+    await app.tap('保存')
+    app.server.parkUnscripted()
+    app.app.platform.pageStack.back()
+    await app.advance(1000)
+    expect(app.toasts).toEqual([])
+    expect(app.moves).toEqual([{ type: 'back', delta: 1 }])
+  })
+
   it('stays on a refused save and offers the button again after 200 ms', async () => {
     const app = await openForm('/pages/store_management/store_standardlist_edit', { save: reply(null, { code: 500, msg: '保存失败' }) })
     await app.type('[data-test="title"]', '尺码')
