@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createScriptedServer, open, reply, type Answer, type OpenedApp, type ScriptedServer } from '../../harness'
 
 const CATEGORIES = '/api/v1/component/videocategorys'
@@ -249,6 +249,23 @@ describe('the video feed', () => {
       { type: 'push', url: '/pages/user/video_fabu' },
       { type: 'push', url: '/pages/user/error_feedback' },
     ])
+  })
+
+  it('turns the banners every 5 s while shown, and holds them while the feed is covered', async () => {
+    vi.useFakeTimers()
+    const three = [1, 2, 3].map((n) => ({ picture: `https://img.test/b${n}.png`, href: '' }))
+    const { app } = await openFeed({ banners: reply(three) })
+    const shown = () => tabPage(app, 1).querySelector('[data-test="banner-indicator"]')!.textContent?.trim()
+    expect(shown()).toBe('1/3')
+    await app.advance(5600)
+    expect(shown()).toBe('2/3')
+
+    app.server.parkUnscripted()
+    app.app.platform.pageStack.push('/pages/user/setting')
+    await app.advance(12000)
+    app.app.platform.pageStack.back()
+    await app.flush()
+    expect(shown()).toBe('2/3')
   })
 
   it('follows a banner into the app, asks before leaving for a shop, and ignores an empty target', async () => {
