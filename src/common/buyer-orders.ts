@@ -149,7 +149,9 @@ export function useOrderAddress() {
   const platform = usePlatform()
   const config = useConfig()
   const address = shallowRef<ReceivingAddress | null>(null)
-  let shows = 0
+  /** The buyer is on the address list, opened from here; his choice comes back through storage. */
+  let visiting = false
+  let chosen = false
 
   async function loadDefault() {
     const outcome = await config.request({ url: DEFAULT_ADDRESS_PATH })
@@ -157,20 +159,26 @@ export function useOrderAddress() {
     const { body } = outcome
     if (body.code !== 0) config.msg(body.msg)
     const found = toAddress(body.data)
-    // Once the buyer has been to the address list, his choice is not overwritten by a late default.
-    if (found && shows <= 1) address.value = found
+    // A choice the buyer made on the address list is not overwritten by a late default.
+    if (found && !chosen) address.value = found
   }
 
   onLoad(() => void loadDefault())
 
   onShow(() => {
-    shows++
-    // Only a real pick replaces the address shown: coming back without one keeps it.
+    if (!visiting) return
+    visiting = false
+    // Only a choice made on this visit is stored by now: coming back without one keeps the address shown.
     const picked = toAddress(platform.storage.get(SELECT_ADDRESS_KEY))
-    if (picked) address.value = picked
+    if (!picked) return
+    address.value = picked
+    chosen = true
   })
 
   function chooseAddress() {
+    // A choice left from an earlier order, perhaps of an address deleted since, must never come back as this one's.
+    platform.storage.remove(SELECT_ADDRESS_KEY)
+    visiting = true
     platform.pageStack.push(SELECT_MODE_URL)
   }
 

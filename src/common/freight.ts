@@ -1,8 +1,10 @@
 // The shop's postage setting: free shipping for every order, or a fixed freight
 // waived from an order amount on. Typed amounts are read in whole fen, so a
 // rule never reaches the server with an amount that is no amount.
-import { isRecord } from './request'
-import { toFen } from './money'
+// Also the freight the server quotes for a new order, without which the order
+// page names no sum to pay.
+import { isRecord, type RequestOutcome } from './request'
+import { priceText, toFen } from './money'
 
 /** 1: "全场包邮", every order ships free; 2: "固定运费". */
 export type FreightType = 1 | 2
@@ -103,4 +105,21 @@ export function checkFreight(rule: FreightRule): FreightCheck {
     type: 'ok',
     body: { freightAmount: typed(freight), freightType: rule.freightType, fullAmount: typed(full), id: rule.id },
   }
+}
+
+/** What the order page shows for the freight and the sums built on it while the server has quoted none. */
+export const UNKNOWN_AMOUNT_TEXT = '未知'
+/** Said when the buyer wants to order and the freight still cannot be quoted. */
+export const NO_FREIGHT_QUOTE_TEXT = '暂时无法计算运费，请稍后再试'
+
+/** The freight of a quote answer in fen; null for a refusal, no answer or no usable amount. */
+export function quotedFreight(outcome: RequestOutcome): number | null {
+  if (outcome.type !== 'answer' || outcome.body.code !== 0 || !isRecord(outcome.body.data)) return null
+  const fen = toFen(outcome.body.data.freightTotal)
+  return fen === null || fen < 0 ? null : fen
+}
+
+/** A sum that rests on the quote: its price, or "not known" while there is no quote. */
+export function quotedText(fen: number | null): string {
+  return fen === null ? UNKNOWN_AMOUNT_TEXT : priceText(fen)
 }

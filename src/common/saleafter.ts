@@ -173,8 +173,8 @@ export function checkDraft(draft: SaleAfterDraft): string | null {
 
 /**
  * The POST body: a changed request goes back as read with the changes; the
- * fields a refund without return does not show go empty; `pictures` are only
- * those chosen on this visit.
+ * fields a refund without return does not show go empty; `pictures` are the
+ * ones the form holds, the request's own included unless removed.
  */
 export function saleAfterBody(draft: SaleAfterDraft, pictures: readonly string[], read: Record<string, unknown> = {}): Record<string, unknown> {
   const returned = withReturn(draft.type)
@@ -201,14 +201,18 @@ export const FORM_PICTURE_LIMIT = 4
 
 /** The evidence pictures of the after-sale and evaluation forms: up to four addresses, album only. */
 export function useFormPictures() {
-  const { urls, add, remove, preview } = usePictureList({
+  const { urls, add, remove, preview, entries } = usePictureList({
     count: FORM_PICTURE_LIMIT,
     limit: FORM_PICTURE_LIMIT,
     sources: ['album'],
     entries: 'first',
     dialog: 'file',
   })
-  return { pictures: urls, add, remove, preview }
+  /** The pictures of a request being changed, held as if uploaded here, so they show and can be removed. */
+  function hold(held: readonly string[]) {
+    entries.value = [...held.map((url) => ({ url })), ...entries.value].slice(0, FORM_PICTURE_LIMIT)
+  }
+  return { pictures: urls, add, remove, preview, hold }
 }
 
 const BACK_DELAY_MS = 800

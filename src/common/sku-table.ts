@@ -116,6 +116,36 @@ function rowTitle(first: string, second: string | null): string {
   return second === null ? first : `${first}+${second}`
 }
 
+const pairKey = (standard: readonly [string, string]) => JSON.stringify(standard)
+
+/**
+ * The table as it must stand: exactly one row per combination of all values of
+ * the first two specifications, wherever the values came from. Rows that hold a
+ * combination keep their entries and places (the first of two for one pair);
+ * rows of no combination go; the missing combinations are appended, values of
+ * specification 1 outermost, with empty price and stock.
+ */
+export function completeTable(sku: Sku): Sku {
+  const [first, second] = sku.standards
+  const combinations: { standard: [string, string]; title: string }[] = !first
+    ? []
+    : second === undefined
+      ? first.children.map((u) => ({ standard: [u.id, ''], title: rowTitle(u.title, null) }))
+      : first.children.flatMap((u) => second.children.map((v) => ({ standard: [u.id, v.id] as [string, string], title: rowTitle(u.title, v.title) })))
+  const wanted = new Set(combinations.map((c) => pairKey(c.standard)))
+  const held = new Set<string>()
+  const kept = sku.priceAndStocks.filter((row) => {
+    const key = pairKey(row.standard)
+    if (!wanted.has(key) || held.has(key)) return false
+    held.add(key)
+    return true
+  })
+  const made = combinations
+    .filter((c) => !held.has(pairKey(c.standard)))
+    .map((c): PriceAndStock => ({ standard: c.standard, title: c.title, price: '', num: '' }))
+  return { standards: sku.standards, priceAndStocks: [...kept, ...made] }
+}
+
 /**
  * Appends a value made on this page and the rows it completes. A title already
  * held by that specification (or an id already used) leaves the table as it is;
@@ -130,24 +160,13 @@ export function addValue(sku: Sku, k: SpecIndex, id: string, title: string): Sku
   const value: StandardValue = { id, title, remark: '', picture: [], previewVisible: false, previewImage: '' }
   if (spec.id) value.parentId = spec.id
   const standards = sku.standards.map((s, i) => (i === k ? { ...s, children: [...s.children, value] } : s))
-
-  const made = (standard: [string, string], t: string): PriceAndStock => ({ standard, title: t, price: '', num: '' })
-  let rows: PriceAndStock[]
-  if (sku.standards.length === 1) {
-    rows = [made([id, ''], rowTitle(title, null))]
-  } else if (k === 0) {
-    rows = (sku.standards[1]?.children ?? []).map((v) => made([id, v.id], rowTitle(title, v.title)))
-  } else {
-    rows = (sku.standards[0]?.children ?? []).map((u) => made([u.id, id], rowTitle(u.title, title)))
-  }
-  return { standards, priceAndStocks: [...sku.priceAndStocks, ...rows] }
+  return completeTable({ standards, priceAndStocks: sku.priceAndStocks })
 }
 
 /** Removes a value and every row that holds it; the other rows keep their order and entries. */
 export function removeValue(sku: Sku, k: number, valueId: string): Sku {
   const standards = sku.standards.map((s, i) => (i === k ? { ...s, children: s.children.filter((v) => v.id !== valueId) } : s))
-  const priceAndStocks = sku.priceAndStocks.filter((row) => !row.standard.includes(valueId))
-  return { standards, priceAndStocks }
+  return completeTable({ standards, priceAndStocks: sku.priceAndStocks })
 }
 
 /** Renames a value; every row holding it is retitled from its values' current titles. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, checkFreight, defaultFreightRule, hasFixedFreight, readAmount, toFreightRule, type FreightRule } from '@/common/freight'
+import { amountText, checkFreight, defaultFreightRule, hasFixedFreight, quotedFreight, quotedText, readAmount, toFreightRule, type FreightRule } from '@/common/freight'
+import type { RequestOutcome } from '@/common/request'
 
 const rule = (change: Partial<FreightRule>): FreightRule => ({ ...defaultFreightRule(), ...change })
 
@@ -79,5 +80,24 @@ describe('saving a freight rule', () => {
     ['0.01', true],
   ])('a held freight of %j can be chosen at once: %s', (freightAmount, ready) => {
     expect(hasFixedFreight(rule({ freightAmount }))).toBe(ready)
+  })
+})
+
+describe('the freight quote of a new order', () => {
+  it.each([
+    [{ type: 'answer', body: { code: 0, msg: '', data: { freightTotal: 8 } } }, 800],
+    [{ type: 'answer', body: { code: 0, msg: '', data: { freightTotal: '0.1' } } }, 10],
+    [{ type: 'answer', body: { code: 0, msg: '', data: { freightTotal: 0 } } }, 0],
+    [{ type: 'answer', body: { code: 0, msg: '', data: { freightTotal: -5 } } }, null],
+    [{ type: 'answer', body: { code: 0, msg: '', data: {} } }, null],
+    [{ type: 'answer', body: { code: 500, msg: '失败', data: { freightTotal: 8 } } }, null],
+    [{ type: 'status', status: 502 }, null],
+    [{ type: 'failed' }, null],
+  ] as [RequestOutcome, number | null][])('reads %j as %j fen', (outcome, fen) => {
+    expect(quotedFreight(outcome)).toBe(fen)
+  })
+
+  it('names no sum without a quote', () => {
+    expect([quotedText(null), quotedText(10800)]).toEqual(['未知', '￥108.00'])
   })
 })

@@ -3,6 +3,7 @@ import {
   addValue,
   amountFen,
   checkTable,
+  completeTable,
   isBlankEntry,
   parseSkuText,
   presetStandards,
@@ -69,12 +70,44 @@ describe('building the table', () => {
     expect(titles(sku)).toEqual(['红+红'])
   })
 
-  it('gives handed-in values no rows of their own, but pairs new values with them', () => {
-    const start: Sku = {
-      standards: [{ ...spec('c', '颜色'), children: [{ id: 'red', title: '红' }] }, { ...spec('s', '尺码'), children: [{ id: 'm', title: 'M' }] }],
-      priceAndStocks: [],
-    }
-    expect(titles(addValue(start, 1, 'l', 'L'))).toEqual(['红+L'])
+  const colours = (rows: Sku['priceAndStocks'] = []): Sku => ({
+    standards: [
+      { ...spec('c', '颜色'), children: [{ id: 'red', title: '红' }, { id: 'blue', title: '蓝' }] },
+      { ...spec('s', '尺码'), children: [{ id: 'S', title: 'S' }] },
+    ],
+    priceAndStocks: rows,
+  })
+
+  it('gives every combination of handed-in values a row, and pairs new values with all of them', () => {
+    const start = completeTable(colours())
+    expect(titles(start)).toEqual(['红+S', '蓝+S'])
+    expect(start.priceAndStocks[1]).toEqual({ standard: ['blue', 'S'], title: '蓝+S', price: '', num: '' })
+    expect(titles(addValue(start, 1, 'M', 'M'))).toEqual(['红+S', '蓝+S', '红+M', '蓝+M'])
+    // Without completing first, a new value still finds every pair it belongs to.
+    expect(titles(addValue(colours(), 1, 'M', 'M')).sort()).toEqual(['红+M', '红+S', '蓝+M', '蓝+S'])
+  })
+
+  it('keeps the entries of handed-in rows and drops rows of no combination or of a pair already held', () => {
+    const typed = { standard: ['blue', 'S'] as [string, string], title: '蓝+S', price: 9, num: 2, artno: 'X1' }
+    const sku = completeTable(
+      colours([
+        { standard: ['gone', 'S'], title: '绿+S', price: 1, num: 1 },
+        typed,
+        { standard: ['blue', 'S'], title: '蓝+S', price: 5, num: 5 },
+        { standard: ['S', 'red'], title: 'S+红', price: 3, num: 3 },
+      ]),
+    )
+    expect(sku.priceAndStocks).toEqual([typed, { standard: ['red', 'S'], title: '红+S', price: '', num: '' }])
+    const fewer = removeValue(addValue(sku, 1, 'M', 'M'), 0, 'red')
+    expect(fewer.priceAndStocks).toEqual([typed, { standard: ['blue', 'M'], title: '蓝+M', price: '', num: '' }])
+  })
+
+  it.each([
+    ['no specification', { standards: [], priceAndStocks: [{ standard: ['x', ''], title: 'x', price: 1, num: 1 }] }, []],
+    ['one specification', { standards: [{ ...spec('s', '尺码'), children: [{ id: 'S', title: 'S' }, { id: 'M', title: 'M' }] }], priceAndStocks: [] }, ['S', 'M']],
+    ['a specification without values', { standards: [{ ...spec('c', '颜色'), children: [{ id: 'red', title: '红' }] }, spec('s', '尺码')], priceAndStocks: [] }, []],
+  ] as [string, Sku, string[]][])('completes a table of %s', (_, sku, rows) => {
+    expect(titles(completeTable(sku))).toEqual(rows)
   })
 
   it('retitles the rows of a renamed value', () => {

@@ -91,10 +91,37 @@ describe('order creation', () => {
     expect(app.server.sent('POST', PAY)[0]!.body).toMatchObject({ storeProducts: [] })
   })
 
-  it('keeps freight and amount at 0 when the quote is refused', async () => {
-    const app = await openOrder({ freight: reply(null, { code: 500, msg: '运费计算失败' }) })
-    expect(app.find('[data-test="freight"]')?.textContent).toBe('￥0.00')
-    expect(app.find('[data-test="amount"]')?.textContent).toBe('￥0.00')
+  it('names no sum while the quote is refused, asks again on "立即购买" and stays when it is refused again', async () => {
+    const app = await openOrder({ freight: reply(null, { code: 1, msg: '运费计算失败' }) })
+    expect(app.find('[data-test="freight"]')?.textContent).toBe('未知')
+    expect(app.find('[data-test="amount"]')?.textContent).toBe('未知')
+    expect(app.text()).not.toContain('￥0.00')
+    await app.tap('立即购买')
+    expect(app.server.sent('POST', FREIGHT)).toHaveLength(2)
+    expect(app.loading.shown).toHaveLength(1)
+    expect(app.loading.visible).toBe(false)
+    expect(app.toasts).toEqual(['暂时无法计算运费，请稍后再试'])
+    expect(app.text()).not.toContain('选择支付方式')
+    expect(app.text()).not.toContain('确认支付')
+    expect(app.server.sent('POST', PAY)).toHaveLength(0)
+  })
+
+  it.each([
+    ['no answer', { status: 502 } as Answer],
+    ['a quote without an amount', reply({ freightTotal: '包邮' })],
+  ])('treats %s like a refused quote', async (_, answer) => {
+    const app = await openOrder({ freight: answer })
+    expect(app.find('[data-test="amount"]')?.textContent).toBe('未知')
+  })
+
+  it('opens the payment sheet with the sum of a quote accepted on the second asking', async () => {
+    const app = await openOrder({ freight: reply(null, { code: 1, msg: '稍后' }) })
+    app.server.once('POST', FREIGHT, reply({ freightTotal: 8 }))
+    await app.tap('立即购买')
+    expect(app.find('[data-test="freight"]')?.textContent).toBe('￥8.00')
+    expect(app.find('[data-test="amount"]')?.textContent).toBe('￥108.00')
+    expect(text(app.find('[data-test="payment-confirm"]'))).toBe('确认支付￥108.00')
+    expect(app.toasts).toEqual([])
   })
 
   it('shows the default address, which wins over an earlier pick on the first show', async () => {
@@ -116,6 +143,24 @@ describe('order creation', () => {
     await app.tap('李四')
     expect(app.current()).toBe('pages/goods/order_creat')
     expect(text(app.find('[data-test="address-row"]'))).toContain('李四')
+  })
+
+  it('never takes an earlier order\'s pick from storage: not on opening, nor on a return without a choice', async () => {
+    const app = await openOrder({ storage: { selectAddress: picked } })
+    // The earlier pick has been deleted since: the list no longer holds it.
+    app.server.on('GET', '/api/v1/user/receivingaddress', reply([home]))
+    await app.tap('张三')
+    expect(app.current()).toBe('pages/user/address_list')
+    app.app.platform.pageStack.back()
+    await app.flush()
+    expect(text(app.find('[data-test="address-row"]'))).toBe('张三13800000000北京市-北京市-东城区长安街1号')
+    await pay(app)
+    expect(app.server.sent('POST', PAY)[0]!.body).toMatchObject({ receiver: '张三', address: '长安街1号' })
+  })
+
+  it('shows no receiver from an earlier pick when there is no default address', async () => {
+    const app = await openOrder({ address: reply(null, { code: 1, msg: '暂无默认地址' }), storage: { selectAddress: picked } })
+    expect(text(app.find('[data-test="address-row"]'))).toBe('请选择收货地址')
   })
 
   it.each([

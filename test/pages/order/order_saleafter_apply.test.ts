@@ -130,20 +130,22 @@ describe('the after-sale request form', () => {
     expect(app.toasts).toEqual(['请稍后'])
   })
 
-  it('changes a pending request: fields as read, its courier shown, no old pictures, the record sent back', async () => {
-    const read = {
-      id: 'r1',
-      orderId: 's1',
-      type: 1,
-      price: 20,
-      logisticId: 'c3',
-      logisticCompany: '圆通速递',
-      emsSno: 'YT9',
-      reason: '破损',
-      remark: '',
-      pictures: ['https://img.test/old.png'],
-      status: 1,
-    }
+  const pendingRequest = (pictures: string[]) => ({
+    id: 'r1',
+    orderId: 's1',
+    type: 1,
+    price: 20,
+    logisticId: 'c3',
+    logisticCompany: '圆通速递',
+    emsSno: 'YT9',
+    reason: '破损',
+    remark: '',
+    pictures,
+    status: 1,
+  })
+
+  it('changes a pending request: fields as read, its courier and pictures shown, the record sent back', async () => {
+    const read = pendingRequest(['https://img.test/old.png', 'https://img.test/old2.png'])
     const { app, server } = await openForm('?orderId=s1&type=1&edit=1', reply(null), (s) =>
       s.on('GET', SALEAFTER, reply({ id: 's1', saleafter: read })),
     )
@@ -151,10 +153,35 @@ describe('the after-sale request form', () => {
     expect(field(app, 'price')!.value).toBe('20')
     expect(field(app, 'ems-sno')!.value).toBe('YT9')
     expect(app.find('[data-test="courier"]')!.textContent).toContain('圆通速递')
-    expect(app.find('[data-test="picture"]')).toBeNull()
+    expect([...app.page().querySelectorAll('[data-test="picture"] img')].map((img) => img.getAttribute('src'))).toEqual([
+      'https://img.test/old.png',
+      'https://img.test/old2.png',
+    ])
+    expect(app.find('[data-test="picture-count"]')!.textContent).toBe('2/4')
     await app.type('[data-test="reason"]', '破损严重')
     await app.tap('提 交')
-    expect(posted(app)[0]).toEqual({ ...read, type: '1', price: '20', reason: '破损严重', pictures: '' })
+    expect(posted(app)[0]).toEqual({
+      ...read,
+      type: '1',
+      price: '20',
+      reason: '破损严重',
+      pictures: 'https://img.test/old.png,https://img.test/old2.png',
+    })
+  })
+
+  it('lets a request being changed drop one of its pictures and add others, sending what the form holds', async () => {
+    const read = pendingRequest(['https://img.test/old.png', 'https://img.test/old2.png', 'https://img.test/old3.png'])
+    const { app } = await openForm('?orderId=s1&type=1&edit=1', reply(null), (s) => s.on('GET', SALEAFTER, reply({ id: 's1', saleafter: read })))
+    uploadsAnswer(app)
+    await pick(app, '/new.png')
+    expect(app.pickRequests[0]!.count).toBe(1)
+    expect(app.find('[data-test="add-picture"]')).toBeNull()
+    app.page().querySelectorAll<HTMLElement>('[data-test="remove-picture"]')[0]!.click()
+    await app.flush()
+    await app.dialogs[0]!.confirm()
+    await app.flush()
+    await app.tap('提 交')
+    expect(posted(app)[0]!.pictures).toBe('https://img.test/old2.png,https://img.test/old3.png,https://img.test/new.png')
   })
 
   it('leaves the form empty when the request to change cannot be read', async () => {

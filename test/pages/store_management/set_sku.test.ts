@@ -96,16 +96,33 @@ describe('the SKU editor', () => {
     expect((app.find('[data-test="bulk-price"]') as HTMLInputElement).value).toBe('12.5')
   })
 
+  const sizeS = [spec('a', '尺码', [{ id: 's', title: 'S' }])]
   it.each([
-    ['no row', [], '请选择规格属性'],
-    ['a row without stock', [{ standard: ['s', ''], title: 'S', price: '5', num: '' }], '价格和库存不能为空'],
-    ['a row read back with stock 0', [{ standard: ['s', ''], title: 'S', price: 5, num: 0 }], '价格和库存不能为空'],
-    ['a price that is no amount', [{ standard: ['s', ''], title: 'S', price: '五元', num: '1' }], '请填写正确的价格和库存'],
-  ])('stays with %s and hands nothing back', async (_, rows, refusal) => {
-    const app = await openTable({ standards: [spec('a', '尺码', [{ id: 's', title: 'S' }])], priceAndStocks: rows })
+    ['no row', [spec('c', '颜色', [{ id: 'red', title: '红' }]), spec('a', '尺码')], [], '请选择规格属性'],
+    ['a row without stock', sizeS, [{ standard: ['s', ''], title: 'S', price: '5', num: '' }], '价格和库存不能为空'],
+    ['a row read back with stock 0', sizeS, [{ standard: ['s', ''], title: 'S', price: 5, num: 0 }], '价格和库存不能为空'],
+    ['a price that is no amount', sizeS, [{ standard: ['s', ''], title: 'S', price: '五元', num: '1' }], '请填写正确的价格和库存'],
+  ])('stays with %s and hands nothing back', async (_, standards, rows, refusal) => {
+    const app = await openTable({ standards, priceAndStocks: rows })
     await app.tap('确定')
     expect(app.toasts).toEqual([refusal])
     expect(app.moves).toEqual([])
+  })
+
+  it('shows a row for every combination of the values handed in, keeping figures as values come and go', async () => {
+    const app = await openTable({
+      standards: [spec('c', '颜色', [{ id: 'red', title: '红' }, { id: 'blue', title: '蓝' }]), spec('b', '尺码', [{ id: 's', title: 'S' }])],
+      priceAndStocks: [{ standard: ['blue', 's'], title: '蓝+S', price: 8, num: 2 }],
+    })
+    expect(rowTitles(app)).toEqual(['蓝+S', '红+S'])
+    await typeInRow(app, 1, 'price', '7')
+    await addValue(app, 1, 'M')
+    expect(rowTitles(app)).toEqual(['蓝+S', '红+S', '红+M', '蓝+M'])
+    app.page().querySelectorAll<HTMLElement>('[data-test="spec"]')[0]!.querySelector<HTMLElement>('[data-test="value-delete"]')!.click()
+    await app.flush()
+    expect(rowTitles(app)).toEqual(['蓝+S', '蓝+M'])
+    const prices = [...app.page().querySelectorAll<HTMLInputElement>('[data-test="row-price"]')].map((e) => e.value)
+    expect(prices).toEqual(['8', ''])
   })
 
   it('shows a table it cannot read as one without specifications', async () => {

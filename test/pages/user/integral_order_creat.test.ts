@@ -91,6 +91,18 @@ describe('the points order creation', () => {
     expect(server.sent('POST', PLACE)[0]!.body).toMatchObject({ receiver: '赵六', address: '长安街2号' })
   })
 
+  it('keeps the shown address on a return without a choice, whatever an earlier order left in storage', async () => {
+    const older = { ...home, id: 'a9', name: '旧人', address: '已删除路9号' }
+    const { app, server } = await openCreat({ storage: { selectAddress: older } })
+    expect(app.text()).toContain('建国路1号')
+    await visitAddressList(app)
+    expect(app.text()).toContain('建国路1号')
+    expect(app.text()).not.toContain('旧人')
+    server.on('POST', PLACE, 'hang')
+    await app.tap('立即兑换')
+    expect(server.sent('POST', PLACE)[0]!.body).toMatchObject({ receiver: '王五', address: '建国路1号' })
+  })
+
   it.each([
     ['a refusal', reply(null, { code: 400, msg: '积分不足' }), 200, ['积分不足']],
     ['no answer', { status: 502 } as Answer, 0, []],
