@@ -8,6 +8,11 @@ const GOODS = '[data-page="pages/goods/goods"]'
 const CART = '[data-page="pages/goods/cart"]'
 const ORDER_CREAT = '[data-page="pages/goods/order_creat"]'
 const ORDER_LIST = '[data-page="pages/order/order_list"]'
+const ADDRESS_LIST = '[data-page="pages/user/address_list"]'
+const ORDER_DETAIL = '[data-page="pages/order/order_detail"]'
+const SALEAFTER = '[data-page="pages/order/order_saleafter"]'
+const SALEAFTER_APPLY = '[data-page="pages/order/order_saleafter_apply"]'
+const FREIGHT = '**/api/v1/user/user/sid/freight'
 
 // A followed shop the demo buyer is a member of, and its product with a choice of 单本 or 三本装.
 const SHOP_NAME = '小满厨房'
@@ -23,12 +28,12 @@ function fenOf(text: string | null): number {
   return Number(match[1]) * 100 + Number(match[2])
 }
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
   const answer = await page.request.post('/api/v1/account/login', {
     data: { account: DEMO_ACCOUNT.account, password: DEMO_ACCOUNT.password },
   })
   const { imei, ...user } = (await answer.json()).data as { imei: string }
-  await openApp(page, { showUserAgreement: 1, userinfo: user, imei })
+  await openApp(page, { showUserAgreement: 1, userinfo: user, imei, ...storage })
 }
 
 /** From the market tab's followed shops into the shop, then onto the product's page. */
@@ -55,7 +60,11 @@ async function choose(goods: Locator, action: '立即订购' | '加入购物车'
 }
 
 test('a buyer orders a product from a followed shop, pays in the sandbox and finds the order in his list', async ({ page }) => {
-  await signIn(page)
+  // An earlier order's pick of an address deleted since is still in storage.
+  const deleted = { id: 'f'.repeat(32), name: '旧收件人', phone: '13900000000', regionId: '310101', regionTitle: '上海市-上海市-黄浦区', regionIds: [], address: '已删除路9号', zipCode: '', isDefault: false }
+  await signIn(page, { selectAddress: deleted })
+  // The freight quote is refused until the buyer has seen the page name no sum.
+  await page.route(FREIGHT, (route) => route.fulfill({ json: { code: 1, msg: '暂无法计算运费' } }))
   const goods = await openProduct(page)
   await choose(goods, '立即订购')
 
@@ -67,11 +76,31 @@ test('a buyer orders a product from a followed shop, pays in the sandbox and fin
   const line = order.locator('[data-test="line"]')
   await expect(line).toContainText(PRODUCT)
   await expect(line).toContainText(`规格: ${CHOICE}`)
-  // Below the free-freight line the shop charges 8 yuan.
-  await expect(order.locator('[data-test="freight"]')).toHaveText('￥8.00')
-  await expect(order.locator('[data-test="amount"]')).toHaveText('￥48.15')
 
+  // Back from the address list without a choice: the receiver stays, the old pick never comes back.
+  await address.tap()
+  const addresses = page.locator(ADDRESS_LIST)
+  await expect(addresses).toContainText('小塔')
+  await addresses.getByRole('button', { name: '返回' }).tap()
+  await expect(addresses).toHaveCount(0)
+  await expect(address).toContainText('小塔')
+  await expect(address).not.toContainText('旧收件人')
+
+  // Without a quote no sum to pay is named, and the order is not placed.
+  const amount = order.locator('[data-test="amount"]')
+  await expect(order.locator('[data-test="freight"]')).toHaveText('未知')
+  await expect(amount).toHaveText('未知')
+  await expect(order).not.toContainText('￥0.00')
   await order.getByRole('button', { name: '立即购买' }).tap()
+  await expect(page.getByRole('status').filter({ hasText: '暂时无法计算运费，请稍后再试' })).toBeVisible()
+  await expect(page.locator('[data-test="payment-confirm"]').filter({ visible: true })).toHaveCount(0)
+  await expect(amount).toHaveText('未知')
+
+  // Once the server quotes, the tap asks again: below the free-freight line the shop charges 8 yuan.
+  await page.unroute(FREIGHT)
+  await order.getByRole('button', { name: '立即购买' }).tap()
+  await expect(order.locator('[data-test="freight"]')).toHaveText('￥8.00')
+  await expect(amount).toHaveText('￥48.15')
   const confirm = page.locator('[data-test="payment-confirm"]').filter({ visible: true })
   await expect(confirm).toContainText('￥48.15')
   await confirm.tap()
@@ -89,6 +118,24 @@ test('a buyer orders a product from a followed shop, pays in the sandbox and fin
   await expect(newest).toContainText(CHOICE)
   await expect(newest).toContainText('待发货')
   await expect(newest).toContainText('实付款￥48.15')
+
+  // His pending after-sale request, changed only in its reason, keeps its picture.
+  await list.locator('[data-tab-label="5"]').tap()
+  // The sample order from a market shop ("…的好物N") whose request carries a picture.
+  const pending = list.locator('[data-order-tab="5"] [data-test="order-card"]', { hasText: '待收货' }).filter({ hasText: /的好物\d/ })
+  await pending.locator('[data-test="order-lines"]').tap()
+  await page.locator(ORDER_DETAIL).getByRole('button', { name: '售后中' }).tap()
+  const saleafter = page.locator(SALEAFTER)
+  await expect(saleafter.locator('[data-test="request-picture"]')).toHaveCount(1)
+  await saleafter.getByRole('button', { name: '修改申请' }).tap()
+  const form = page.locator(SALEAFTER_APPLY)
+  await expect(form.locator('[data-test="picture"]')).toHaveCount(1)
+  await expect(form.locator('[data-test="picture-count"]')).toHaveText('1/4')
+  await form.locator('[data-test="reason"]').fill('拍错了规格，想换三本装')
+  await form.getByText('提 交', { exact: true }).tap()
+  await expect(form).toHaveCount(0)
+  await expect(saleafter).toContainText('拍错了规格，想换三本装')
+  await expect(saleafter.locator('[data-test="request-picture"]')).toHaveCount(1)
 })
 
 test('a product added to the cart shows there and raises the cart total by its price', async ({ page }) => {

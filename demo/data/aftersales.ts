@@ -52,7 +52,7 @@ export interface DemoSaleafter {
   emsSno: string
   reason: string
   remark: string
-  /** Absolute addresses, as the upload answered them. */
+  /** Absolute addresses, as the upload answered them, or files under /static/store/ for the sample requests. */
   pictures: string[]
   status: 1 | 2 | 3
   result: string
@@ -178,7 +178,8 @@ function sample(data: DemoData): AftersaleStore {
           emsSno: '',
           reason: '拍错了规格',
           remark: '',
-          pictures: [],
+          // The pending one carries a picture, so that changing it shows the evidence kept.
+          pictures: l.saleafterStatus === 1 ? [l.picture] : [],
           status: l.saleafterStatus === 1 ? 1 : 2,
           result: l.saleafterStatus === 1 ? '' : '已退款，请留意账户',
         })
@@ -215,6 +216,11 @@ export function aftersaleStore(data: DemoData): AftersaleStore {
     stores.set(data, store)
   }
   return store
+}
+
+/** A request's pictures as the server answers them: sample files become addresses under `origin`. */
+export function requestPictures(pictures: readonly string[], origin: string): string[] {
+  return pictures.map((file) => (/^https?:\/\//.test(file) ? file : `${origin}/static/store/${file}`))
 }
 
 export function newAftersaleId(store: AftersaleStore, prefix: string): string {

@@ -6,6 +6,7 @@ import {
   aftersaleStore,
   lineOf,
   newAftersaleId,
+  requestPictures,
   type DemoSaleafter,
 } from '../data/aftersales'
 import type { DemoRoutes } from './types'
@@ -25,8 +26,9 @@ const text = (value: unknown) => (typeof value === 'string' ? value : typeof val
 export const saleafterRoutes: DemoRoutes = (app, { data }) => {
   const store = aftersaleStore(data)
 
-  const requestRow = (r: DemoSaleafter) => ({
+  const requestRow = (r: DemoSaleafter, origin: string) => ({
     ...r,
+    pictures: requestPictures(r.pictures, origin),
     typeText: SALEAFTER_TYPE_TEXT[r.type],
     statusText: SALEAFTER_STATUS_TEXT[r.status],
     logisticCompany: store.couriers.find((c) => c.id === r.logisticId)?.title ?? '',
@@ -43,7 +45,7 @@ export const saleafterRoutes: DemoRoutes = (app, { data }) => {
       title: line.title,
       standard: line.standard,
       quantity: line.quantity,
-      saleafter: saleafter ? requestRow(saleafter) : null,
+      saleafter: saleafter ? requestRow(saleafter, originOf(request)) : null,
     })
   })
 
@@ -73,8 +75,8 @@ export const saleafterRoutes: DemoRoutes = (app, { data }) => {
       emsSno: type === 1 ? text(body.emsSno) : '',
       reason,
       remark: text(body.remark),
-      // A change without new pictures keeps the ones sent before.
-      pictures: pictures.length > 0 ? pictures : (existing?.pictures ?? []),
+      // The request holds what the form sent: a picture removed there is gone.
+      pictures,
       status: 1,
       result: '',
     })

@@ -7,7 +7,7 @@ import type { DemoData } from '../data'
 import { DEMO_ACCOUNT } from '../data'
 import { ok, originOf, refusal, tokenUser } from '../envelope'
 import { DEMO_PEOPLE } from '../data/people'
-import { SALEAFTER_STATUS_TEXT, SALEAFTER_TYPE_TEXT, aftersaleStore, lineOf, newAftersaleId, timestampText, type DemoSaleafter } from '../data/aftersales'
+import { SALEAFTER_STATUS_TEXT, SALEAFTER_TYPE_TEXT, aftersaleStore, lineOf, newAftersaleId, requestPictures, timestampText, type DemoSaleafter } from '../data/aftersales'
 import { fen, newOrderId, orderStore, shopFreight, yuan, type DemoOrder, type DemoOrderLine } from '../data/orders'
 import { SELLER_SHOP_ID, sellerStore, type SellerProduct } from '../data/seller'
 import { orderRecord } from './orders'
@@ -184,8 +184,9 @@ export const sellerOrderRoutes: DemoRoutes = (app, { data }) => {
     return ok(null, 0, '发货成功')
   })
 
-  const requestRow = (r: DemoSaleafter) => ({
+  const requestRow = (r: DemoSaleafter, origin: string) => ({
     ...r,
+    pictures: requestPictures(r.pictures, origin),
     typeText: SALEAFTER_TYPE_TEXT[r.type],
     statusText: SALEAFTER_STATUS_TEXT[r.status],
     logisticCompany: aftersales.couriers.find((c) => c.id === r.logisticId)?.title ?? '',
@@ -204,7 +205,7 @@ export const sellerOrderRoutes: DemoRoutes = (app, { data }) => {
       title: line.title,
       standard: line.standard,
       quantity: line.quantity,
-      saleafter: saleafter ? requestRow(saleafter) : null,
+      saleafter: saleafter ? requestRow(saleafter, originOf(request)) : null,
     })
   })
 

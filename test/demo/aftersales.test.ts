@@ -76,9 +76,16 @@ describe('after-sale requests', () => {
       statusText: '待处理',
       pictures: ['https://x.test/1.png'],
     })
-    await call('POST', `/api/v1/user/orders/${l.orderId}/saleafter`, { type: '1', reason: '破损严重', pictures: '' })
+    // A change holds the pictures the form sent, and only those.
+    await call('POST', `/api/v1/user/orders/${l.orderId}/saleafter`, { type: '1', reason: '破损严重', pictures: 'https://x.test/2.png' })
     const changed = await call('GET', `/api/v1/user/orders/${l.orderId}/saleafter`)
-    expect(changed.data.saleafter).toMatchObject({ id: after.data.saleafter.id, reason: '破损严重', pictures: ['https://x.test/1.png'] })
+    expect(changed.data.saleafter).toMatchObject({ id: after.data.saleafter.id, reason: '破损严重', pictures: ['https://x.test/2.png'] })
+  })
+
+  it('answers the sample pending request with its picture as an address', async () => {
+    const pending = orderStore(data).orders.flatMap((o) => o.lines).find((l) => l.saleafterStatus === 1)!
+    const res = await call('GET', `/api/v1/user/orders/${pending.orderId}/saleafter`)
+    expect(res.data.saleafter.pictures).toEqual([expect.stringMatching(new RegExp(`^https?://[^/]+/static/store/${pending.picture}$`))])
   })
 
   it('shows the sample orders\' requests and refuses to change a decided one', async () => {
