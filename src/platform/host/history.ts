@@ -11,8 +11,12 @@ export type HostWindow = Pick<Window, 'history' | 'location' | 'document' | 'add
 const BASE = { tavrel: 'base' }
 const TRAP = { tavrel: 'trap' }
 
-/** How long the browser may take to leave before the app counts as having nowhere to go. */
-export const LEAVE_WAIT_MS = 1500
+/**
+ * How long the browser may take to leave before the app counts as having nowhere
+ * to go. Generous: the page before may have to be fetched again, and this wait
+ * is met only where the tab's history holds nothing before the app but later entries.
+ */
+export const LEAVE_WAIT_MS = 3000
 
 export interface BackTrap {
   arm(): void
