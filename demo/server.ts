@@ -1,4 +1,5 @@
-// `npm start` runs this after building: serves dist/ and the demo paths on 127.0.0.1.
+// `npm start` runs this after building: serves dist/ (or the directory named by
+// TAVREL_DIST) and the demo paths on 127.0.0.1.
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -8,7 +9,8 @@ import { DEMO_ACCOUNT, SELLER_ACCOUNT } from './data'
 const HOST = '127.0.0.1'
 const DEFAULT_PORT = 5173
 
-const distDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const distDir = path.resolve(root, process.env.TAVREL_DIST || 'dist')
 if (!existsSync(path.join(distDir, 'index.html'))) {
   console.error(`Tavrel demo: ${distDir} has no index.html; build the app first (npm run build).`)
   process.exit(1)

@@ -2,6 +2,8 @@
 // time; when no server origin is configured the app talks to the origin that served it.
 export interface Setting {
   network: string
+  /** The origin the app itself is served from. */
+  origin: string
   enterpriseId: string
   title: string
   maincolor: string
@@ -24,6 +26,7 @@ export function createSetting(env: Record<string, string | boolean | undefined>,
   const network = typeof env.TAVREL_NETWORK === 'string' && env.TAVREL_NETWORK ? env.TAVREL_NETWORK : servedFrom
   return {
     network: network.replace(/\/+$/, ''),
+    origin: servedFrom,
     enterpriseId: typeof env.TAVREL_ENTERPRISE_ID === 'string' ? env.TAVREL_ENTERPRISE_ID : '',
     title: '',
     maincolor: '#02C0AE',

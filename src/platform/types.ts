@@ -236,7 +236,7 @@ export interface Permissions {
 
 /** Components that stand for native controls; each build supplies its own. */
 export interface PlatformViews {
-  /** Props: src, poster, autoplay?; emits play, pause, ended, error. */
+  /** Props: src, poster, autoplay?; emits play, pause, ended, error. Pauses when its page is hidden and never starts again by itself. */
   VideoPlayer?: Component
   /** Props: html. */
   HtmlView?: Component

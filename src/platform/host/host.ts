@@ -18,7 +18,7 @@ export interface PageHostOptions {
   routes: readonly Route[]
   /** Not needed by the web host; taken so a native shell's host has the same signature. */
   services?: DeviceServices
-  /** A back press on a tab page leaves the app. */
+  /** A back press on a tab page leaves the app; in a browser only where nothing came before it. */
   onQuit: () => void
   tabBar?: TabBarStyle
   defaultTitle?: string
@@ -29,7 +29,7 @@ export interface PageHostOptions {
 export interface PageHost {
   pageStack: PageStack
   tabBadge: TabBadge
-  /** The phone's back press: closes the newest popup, else goes back, else quits on a tab page. */
+  /** The phone's back press: closes the newest popup, else goes back, else quits on a tab page. The browser's back button goes through the history instead. */
   backPress(): void
   /** Draws the live pages and the bars; render it inside the app so pages see what it provides. */
   View: Component
@@ -84,14 +84,22 @@ export function createPageHost(options: PageHostOptions): PageHost {
     return record
   }
 
+  /** While the browser tab is hidden the page on top counts as covered, as on a phone sent to the background. */
+  let appHidden = false
+
+  /** Fires show or hide when a loaded page's state changes; nothing shows while the app is hidden. */
+  const setShown = (record: PageRecord, shown: boolean) => {
+    if (!record.loaded || record.shown === shown || (shown && appHidden)) return
+    record.shown = shown
+    fireHook(record.context, shown ? 'show' : 'hide')
+  }
+
   const hide = (record: PageRecord) => {
     record.scrollTop = record.container?.scrollTop ?? 0
     // A refresh left running on a covered page would still spin when it comes back.
     record.pull.phase = 'idle'
     record.pull.offset = 0
-    if (!record.shown) return
-    record.shown = false
-    fireHook(record.context, 'hide')
+    setShown(record, false)
   }
 
   const show = (record: PageRecord) => {
@@ -99,16 +107,14 @@ export function createPageHost(options: PageHostOptions): PageHost {
       drawn.add(record.entry.key)
       return // pageCreated fires load and show once the page exists
     }
-    if (record.loaded && !record.shown) {
-      record.shown = true
-      fireHook(record.context, 'show')
-    }
+    setShown(record, true)
     void nextTick(() => {
       if (record.container) record.container.scrollTop = record.scrollTop
     })
   }
 
   let trap: BackTrap | null = null
+  let stopWatchingVisibility = () => {}
   const writeHash = () => {
     const entry = stack.value && moves.topEntry(stack.value)
     if (entry) trap?.write(moves.hashFor(entry, firstTab))
@@ -172,16 +178,22 @@ export function createPageHost(options: PageHostOptions): PageHost {
     },
   }
 
-  const backPress = () => {
+  /** The back press within the app; false when it leaves the app, which is left to the caller. */
+  const pressBack = (): boolean => {
     const record = top()
-    if (!record) return
+    if (!record) return true
     // A dialog sits above every page and popup, so it answers the back press first.
-    if (options.services?.confirm?.closeNewest?.()) return
-    if (overlays.closeNewest(record.entry.key)) return
+    if (options.services?.confirm?.closeNewest?.()) return true
+    if (overlays.closeNewest(record.entry.key)) return true
     // The picture viewer lies over every page, so it goes before the page does.
-    if (options.services?.imageViewer.close?.()) return
-    if (isTab(record.entry.route)) options.onQuit()
-    else pageStack.back(1)
+    if (options.services?.imageViewer.close?.()) return true
+    if (isTab(record.entry.route)) return false
+    pageStack.back(1)
+    return true
+  }
+
+  const backPress = () => {
+    if (!pressBack()) options.onQuit()
   }
 
   /** Opens an address as if the user had moved to it from the page shown. */
@@ -217,7 +229,8 @@ export function createPageHost(options: PageHostOptions): PageHost {
     }
     if (win) {
       trap = createBackTrap(win, {
-        backPress,
+        backPress: pressBack,
+        quit: options.onQuit,
         address: openAddress,
         currentHash: () => {
           const entry = stack.value && moves.topEntry(stack.value)
@@ -225,6 +238,14 @@ export function createPageHost(options: PageHostOptions): PageHost {
         },
       })
       trap.arm()
+      const doc = win.document
+      const onVisibility = () => {
+        appHidden = doc.visibilityState === 'hidden'
+        const record = top()
+        if (record) setShown(record, !appHidden)
+      }
+      doc.addEventListener('visibilitychange', onVisibility)
+      stopWatchingVisibility = () => doc.removeEventListener('visibilitychange', onVisibility)
     }
     writeHash()
   }
@@ -258,10 +279,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
       if (!records.has(record.entry.key) || record.loaded) return
       record.loaded = true
       fireHook(record.context, 'load', record.entry.query)
-      if (topKey.value === record.entry.key) {
-        record.shown = true
-        fireHook(record.context, 'show')
-      }
+      if (topKey.value === record.entry.key) setShown(record, true)
     },
     pageMounted(record) {
       void nextTick(() => {
@@ -277,6 +295,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
     dispose() {
       trap?.dispose()
       trap = null
+      stopWatchingVisibility()
     },
   }
 

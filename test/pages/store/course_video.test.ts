@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp, type ScriptedServer } from '../../harness'
+import { createScriptedServer, open, reply, setTabHidden, type Answer, type OpenedApp, type ScriptedServer } from '../../harness'
 import type { Responder } from '../../harness/server'
 
 const USER = { id: 'u1', nickName: '看客' }
@@ -432,5 +432,29 @@ describe('comments', () => {
     await app.dialogs[0]!.confirm()
     await app.advance(800)
     expect(app.moves).toEqual([{ type: 'replace', url: '/pages/login/login' }])
+  })
+})
+
+describe('the player while covered', () => {
+  it('pauses when the replies cover it or the browser tab is hidden, and starts nothing by itself on return', async () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve())
+    const { app, server } = await openDetail()
+    const player = app.find('video')
+    server.on('GET', COMMENTS, reply(comment('c1')))
+    await app.tap('回复')
+    expect(app.current()).toBe('pages/store/comment_replay')
+    expect(pause.mock.contexts).toEqual([player])
+
+    app.app.platform.pageStack.back()
+    await app.flush()
+    setTabHidden(true)
+    await app.flush()
+    expect(pause.mock.contexts).toEqual([player, player])
+
+    setTabHidden(false)
+    await app.flush()
+    expect(app.find('video')).toBe(player)
+    expect(play).not.toHaveBeenCalled()
   })
 })

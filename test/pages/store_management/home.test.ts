@@ -13,4 +13,12 @@ describe('the shop menu page', () => {
     await app.tap(text)
     expect(app.moves).toEqual([{ type: 'push', url }])
   })
+
+  it('has a bar whose arrow goes back', async () => {
+    const app = await open('/pages/store_management/home', { storage: { userinfo: { id: 'u1', storeId: 'shop1' } } })
+    app.server.parkUnscripted()
+    app.page().querySelector<HTMLElement>('[aria-label="返回"]')!.click()
+    await app.flush()
+    expect(app.moves).toEqual([{ type: 'back', delta: 1 }])
+  })
 })
