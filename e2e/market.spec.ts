@@ -86,6 +86,19 @@ test('a buyer orders a product from a followed shop, pays in the sandbox and fin
   await expect(address).toContainText('小塔')
   await expect(address).not.toContainText('旧收件人')
 
+  // The shown address deleted on the list is no receiver any more; the buyer then picks his other one.
+  await address.tap()
+  await addresses.locator('[data-test="address-row"]', { hasText: '东长安街1号' }).locator('[data-test="address-delete"]').tap()
+  await page.getByRole('dialog').filter({ hasText: '确定要删除该地址?' }).getByRole('button', { name: '确定' }).tap()
+  await expect(addresses.locator('[data-test="address-row"]')).toHaveCount(1)
+  await addresses.getByRole('button', { name: '返回' }).tap()
+  await expect(addresses).toHaveCount(0)
+  await expect(address).toHaveText(/请选择收货地址/)
+  await address.tap()
+  await addresses.getByText('小塔（公司）').tap()
+  await expect(addresses).toHaveCount(0)
+  await expect(address).toContainText('广东省-深圳市-南山区科技园南区8栋')
+
   // Without a quote no sum to pay is named, and the order is not placed.
   const amount = order.locator('[data-test="amount"]')
   await expect(order.locator('[data-test="freight"]')).toHaveText('未知')

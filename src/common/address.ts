@@ -21,6 +21,8 @@ export interface ReceivingAddress {
 export const ADDRESS_PATH = '/api/v1/user/receivingaddress'
 export const DEFAULT_ADDRESS_PATH = '/api/v1/user/receivingaddress/sid/default'
 export const SELECT_ADDRESS_KEY = 'selectAddress'
+/** Ids of the addresses deleted on the list in select mode, for the order page waiting for a choice. */
+export const DELETED_ADDRESSES_KEY = 'deletedAddresses'
 export const ADDRESS_LIST_PAGE = '/pages/user/address_list'
 export const ADDRESS_EDIT_PAGE = '/pages/user/address_edit'
 export const SELECT_MODE_URL = '/pages/user/address_list?type=select'
@@ -58,6 +60,11 @@ export function toAddressList(raw: unknown): ReceivingAddress[] {
     const address = toAddress(row)
     return address ? [address] : []
   })
+}
+
+/** The ids stored under `DELETED_ADDRESSES_KEY`; anything but a list of ids counts as none. */
+export function toDeletedIds(raw: unknown): string[] {
+  return Array.isArray(raw) ? raw.filter((id): id is string => typeof id === 'string' && id !== '') : []
 }
 
 /** The region names run straight into the street, as the buyer wrote them. */

@@ -6,7 +6,15 @@ import { usePlatform } from '@/platform/context'
 import type { Platform } from '@/platform/types'
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { useConfig } from './config'
-import { DEFAULT_ADDRESS_PATH, SELECT_ADDRESS_KEY, SELECT_MODE_URL, toAddress, type ReceivingAddress } from './address'
+import {
+  DEFAULT_ADDRESS_PATH,
+  DELETED_ADDRESSES_KEY,
+  SELECT_ADDRESS_KEY,
+  SELECT_MODE_URL,
+  toAddress,
+  toDeletedIds,
+  type ReceivingAddress,
+} from './address'
 import { toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
 import { createRequestTag } from './paging'
 import { NO_ORDER_TEXT } from './points'
@@ -152,6 +160,8 @@ export function useOrderAddress() {
   /** The buyer is on the address list, opened from here; his choice comes back through storage. */
   let visiting = false
   let chosen = false
+  /** Addresses the buyer deleted on the list since this page opened: none of them may receive the order. */
+  const deleted = new Set<string>()
 
   async function loadDefault() {
     const outcome = await config.request({ url: DEFAULT_ADDRESS_PATH })
@@ -160,7 +170,7 @@ export function useOrderAddress() {
     if (body.code !== 0) config.msg(body.msg)
     const found = toAddress(body.data)
     // A choice the buyer made on the address list is not overwritten by a late default.
-    if (found && !chosen) address.value = found
+    if (found && !chosen && !deleted.has(found.id)) address.value = found
   }
 
   onLoad(() => void loadDefault())
@@ -168,16 +178,22 @@ export function useOrderAddress() {
   onShow(() => {
     if (!visiting) return
     visiting = false
-    // Only a choice made on this visit is stored by now: coming back without one keeps the address shown.
+    for (const id of toDeletedIds(platform.storage.get(DELETED_ADDRESSES_KEY))) deleted.add(id)
+    // Only a choice made on this visit is stored by now: coming back without one keeps the address shown,
+    // unless the buyer deleted it there.
     const picked = toAddress(platform.storage.get(SELECT_ADDRESS_KEY))
-    if (!picked) return
-    address.value = picked
-    chosen = true
+    if (picked && !deleted.has(picked.id)) {
+      address.value = picked
+      chosen = true
+    } else if (address.value && deleted.has(address.value.id)) {
+      address.value = null
+    }
   })
 
   function chooseAddress() {
     // A choice left from an earlier order, perhaps of an address deleted since, must never come back as this one's.
     platform.storage.remove(SELECT_ADDRESS_KEY)
+    platform.storage.remove(DELETED_ADDRESSES_KEY)
     visiting = true
     platform.pageStack.push(SELECT_MODE_URL)
   }

@@ -63,6 +63,21 @@ async function pay(app: OpenedApp) {
   await app.tap('确认支付')
 }
 
+/** Opens the address list from the order page, deletes its row `index` (of 张三, 李四) and comes back without a choice. */
+async function deleteOnList(app: OpenedApp, index: number) {
+  app.server.on('GET', '/api/v1/user/receivingaddress', reply([home, picked]))
+  app.server.on('DELETE', '/api/v1/user/receivingaddress', reply())
+  app.find('[data-test="address-row"]')!.click()
+  await app.flush()
+  expect(app.current()).toBe('pages/user/address_list')
+  app.page().querySelectorAll<HTMLElement>('[data-test="address-delete"]')[index]!.click()
+  await app.flush()
+  await app.dialogs[0]!.confirm()
+  await app.flush()
+  app.app.platform.pageStack.back()
+  await app.flush()
+}
+
 describe('order creation', () => {
   it('draws one shop with its own totals: freight 8 on 100 makes 108', async () => {
     const app = await openOrder()
@@ -156,6 +171,26 @@ describe('order creation', () => {
     expect(text(app.find('[data-test="address-row"]'))).toBe('张三13800000000北京市-北京市-东城区长安街1号')
     await pay(app)
     expect(app.server.sent('POST', PAY)[0]!.body).toMatchObject({ receiver: '张三', address: '长安街1号' })
+  })
+
+  it.each([
+    ['answered before the visit', false],
+    ['answering only after the return', true],
+  ])('shows no receiver once the shown default address is deleted on the list, its read %s', async (_, late) => {
+    const app = await openOrder({ address: late ? 'hang' : reply(home) })
+    await deleteOnList(app, 0)
+    if (late) await app.server.release(reply(home))
+    await app.flush()
+    expect(text(app.find('[data-test="address-row"]'))).toBe('请选择收货地址')
+    await pay(app)
+    expect(app.toasts.at(-1)).toBe('抱歉，您没有选择收货城市，不能提交订单')
+    expect(app.server.sent('POST', PAY)).toHaveLength(0)
+  })
+
+  it('keeps the shown address when another one is deleted on the list', async () => {
+    const app = await openOrder()
+    await deleteOnList(app, 1)
+    expect(text(app.find('[data-test="address-row"]'))).toBe('张三13800000000北京市-北京市-东城区长安街1号')
   })
 
   it('shows no receiver from an earlier pick when there is no default address', async () => {

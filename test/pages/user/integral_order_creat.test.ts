@@ -103,6 +103,23 @@ describe('the points order creation', () => {
     expect(server.sent('POST', PLACE)[0]!.body).toMatchObject({ receiver: '王五', address: '建国路1号' })
   })
 
+  it('shows no receiver after the shown address is deleted on the list, and sends nothing', async () => {
+    const { app, server } = await openCreat()
+    server.once('GET', ADDRESSES, reply([home])).on('DELETE', ADDRESSES, reply())
+    await app.tap('王五')
+    app.find('[data-test="address-delete"]')!.click()
+    await app.flush()
+    await app.dialogs[0]!.confirm()
+    await app.flush()
+    app.app.platform.pageStack.back()
+    await app.flush()
+    expect(app.text()).toContain('请选择收货地址')
+    expect(app.text()).not.toContain('建国路1号')
+    await app.tap('立即兑换')
+    expect(app.toasts.at(-1)).toBe('抱歉，您没有选择收货城市，不能提交订单')
+    expect(server.sent('POST', PLACE)).toHaveLength(0)
+  })
+
   it.each([
     ['a refusal', reply(null, { code: 400, msg: '积分不足' }), 200, ['积分不足']],
     ['no answer', { status: 502 } as Answer, 0, []],
