@@ -158,6 +158,17 @@ export function openCreatorPage(platform: Pick<Platform, 'storage' | 'pageStack'
 }
 
 /**
+ * Replaces a creator's tab page by another of his tabs. The key is written for
+ * this creator first: since he was opened, another creator's page may have named
+ * someone else in it.
+ */
+export function openCreatorTab(platform: Pick<Platform, 'storage' | 'pageStack'>, creatorId: string, index: number): void {
+  const tab = CREATOR_TABS[index] ?? CREATOR_TABS[0]
+  if (creatorId) platform.storage.set(PERSONAL_ID, creatorId)
+  platform.pageStack.replace(tab.route)
+}
+
+/**
  * The state after a page of `added` rows came in on top of `heldBefore`. A page
  * without rows ends the list even when `count` promises more, so a server that
  * miscounts cannot make the viewer ask for empty pages forever.
