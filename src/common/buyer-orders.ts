@@ -10,7 +10,7 @@ import { DEFAULT_ADDRESS_PATH, SELECT_ADDRESS_KEY, SELECT_MODE_URL, toAddress, t
 import { toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
 import { createRequestTag } from './paging'
 import { NO_ORDER_TEXT } from './points'
-import type { RequestOutcome } from './request'
+import { isAccepted, refusalText, type RequestOutcome } from './request'
 import { routeUrl } from './url'
 
 const SWIPE_DISTANCE = 60
@@ -70,7 +70,7 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
       const outcome = await config.request({ url: cancelPath(order.id), method: 'DELETE' })
       if (outcome.type !== 'answer') return
       if (outcome.body.code === 0) orders.removeRows(tab, (row) => row.id === order.id)
-      else config.msg(outcome.body.msg)
+      else config.msg(refusalText(outcome))
     } finally {
       cancelling = false
     }
@@ -105,7 +105,8 @@ export function useBuyerOrder(options: {
     const { body } = outcome
     const found = body.code === 0 ? toOrder(body.data) : null
     if (found) order.value = found
-    else if (body.code !== 0 || options.refuseUnreadable) config.msg(body.msg)
+    else if (body.code !== 0) config.msg(refusalText(body))
+    else if (options.refuseUnreadable) config.msg(body.msg)
   }
 
   onLoad((query) => {
@@ -131,8 +132,8 @@ export function useBuyerOrder(options: {
       if (!(await ask(platform, '是否立即签收订单？'))) return
       const outcome = await config.request({ url: options.signoffPath(current.id), method: 'POST' })
       if (outcome.type !== 'answer') return
-      config.msg(outcome.body.msg)
-      if (outcome.body.code === 0) void load(false)
+      config.msg(isAccepted(outcome) ? outcome.body.msg : refusalText(outcome))
+      if (isAccepted(outcome)) void load(false)
     } finally {
       confirming = false
     }

@@ -7,9 +7,9 @@ import { useConfig } from './config'
 import { fenOf } from './money'
 import { canLoadMore, readCount, stateByRows, type LoadState } from './paging'
 import { fieldCount, fieldFlag, fieldText } from './narrow'
-import { isRecord } from './request'
+import { isAccepted, isRecord } from './request'
 import { apiPath } from './url'
-import { httpAddress, isAccepted, toList } from './video'
+import { httpAddress, toList } from './video'
 
 /** The storage key naming the user whose creator pages open next. */
 export const PERSONAL_ID = 'personalId'
