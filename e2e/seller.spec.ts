@@ -57,8 +57,13 @@ test('the shop owner ships a waiting order from his shop management, and it leav
   await expect(detail.locator('[data-line-action="ship"]')).toHaveCount(0)
   await expect(detail.locator('[data-test="logistics"]')).toContainText('查看物流')
 
-  // The list does not reload when shown again: the order leaves "待发货" on its next opening.
+  // Back on the list, its tabs have been read again: the order has left "待发货" at once.
   await detail.getByRole('button', { name: '返回' }).tap()
+  await expect(orders.locator(`[data-tab-label="${WAITING}"]`)).toHaveClass(/--on/)
+  await expect(rows).toHaveCount(waitingBefore - 1)
+  await expect(rows.filter({ hasText: placedAt })).toHaveCount(0)
+
+  // And on its next opening.
   await orders.getByRole('button', { name: '返回' }).tap()
   const reopened = await openWaitingOrders(page)
   await expect(reopened.rows).toHaveCount(waitingBefore - 1)

@@ -2,7 +2,7 @@
 // main.ts, a fake one in the tests. Nothing here reaches for a global.
 import { createApp, defineAsyncComponent, type App as VueApp } from 'vue'
 import App from './App.vue'
-import { routes } from './pages'
+import { appConfig, routes } from './pages'
 import { PLATFORM_KEY } from './platform/context'
 import { createPageHost } from './platform/host/host'
 import type { DeviceServices, PageStack, Platform } from './platform/types'
@@ -61,6 +61,8 @@ export function createTavrelApp(options: TavrelAppOptions): TavrelApp {
   app.component('kp-tabbar', KpTabbar)
   app.provide(CONFIG_KEY, config)
   config.localstorate.getLoginStatus()
+  // A badge counts the signed-in user's unread messages: nobody else's count stays on the tabs.
+  config.localstorate.onUserChange(() => appConfig.tabBar.list.forEach((_, index) => platform.tabBadge.remove(index)))
 
   return {
     app,

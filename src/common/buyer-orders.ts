@@ -18,7 +18,7 @@ import {
 import { toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
 import { createRequestTag } from './paging'
 import { NO_ORDER_TEXT } from './points'
-import type { RequestOutcome } from './request'
+import { isAccepted, refusalText, type RequestOutcome } from './request'
 import { routeUrl } from './url'
 
 const SWIPE_DISTANCE = 60
@@ -78,7 +78,7 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
       const outcome = await config.request({ url: cancelPath(order.id), method: 'DELETE' })
       if (outcome.type !== 'answer') return
       if (outcome.body.code === 0) orders.removeRows(tab, (row) => row.id === order.id)
-      else config.msg(outcome.body.msg)
+      else config.msg(refusalText(outcome))
     } finally {
       cancelling = false
     }
@@ -113,7 +113,8 @@ export function useBuyerOrder(options: {
     const { body } = outcome
     const found = body.code === 0 ? toOrder(body.data) : null
     if (found) order.value = found
-    else if (body.code !== 0 || options.refuseUnreadable) config.msg(body.msg)
+    else if (body.code !== 0) config.msg(refusalText(body))
+    else if (options.refuseUnreadable) config.msg(body.msg)
   }
 
   onLoad((query) => {
@@ -139,8 +140,8 @@ export function useBuyerOrder(options: {
       if (!(await ask(platform, '是否立即签收订单？'))) return
       const outcome = await config.request({ url: options.signoffPath(current.id), method: 'POST' })
       if (outcome.type !== 'answer') return
-      config.msg(outcome.body.msg)
-      if (outcome.body.code === 0) void load(false)
+      config.msg(isAccepted(outcome) ? outcome.body.msg : refusalText(outcome))
+      if (isAccepted(outcome)) void load(false)
     } finally {
       confirming = false
     }

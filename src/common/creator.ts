@@ -7,9 +7,9 @@ import { useConfig } from './config'
 import { fenOf } from './money'
 import { canLoadMore, readCount, stateByRows, type LoadState } from './paging'
 import { fieldCount, fieldFlag, fieldText } from './narrow'
-import { isRecord } from './request'
+import { isAccepted, isRecord } from './request'
 import { apiPath } from './url'
-import { httpAddress, isAccepted, toList } from './video'
+import { httpAddress, toList } from './video'
 
 /** The storage key naming the user whose creator pages open next. */
 export const PERSONAL_ID = 'personalId'
@@ -155,6 +155,17 @@ export function readCreatorId(storage: KeyValueStore): string {
 export function openCreatorPage(platform: Pick<Platform, 'storage' | 'pageStack'>, userId: string): void {
   platform.storage.set(PERSONAL_ID, userId)
   platform.pageStack.push('/pages/store/personal_page')
+}
+
+/**
+ * Replaces a creator's tab page by another of his tabs. The key is written for
+ * this creator first: since he was opened, another creator's page may have named
+ * someone else in it.
+ */
+export function openCreatorTab(platform: Pick<Platform, 'storage' | 'pageStack'>, creatorId: string, index: number): void {
+  const tab = CREATOR_TABS[index] ?? CREATOR_TABS[0]
+  if (creatorId) platform.storage.set(PERSONAL_ID, creatorId)
+  platform.pageStack.replace(tab.route)
 }
 
 /**

@@ -3,7 +3,7 @@
 // the list filters, the one paging rule of the three order lists, and the order
 // draft and pay requests of the goods orders.
 import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
-import { isRecord, type RequestOutcome } from './request'
+import { isRecord, refusalText, type RequestOutcome } from './request'
 import { readCount, stateByPages, type PagedLoadState } from './paging'
 import { fenOf } from './money'
 import type { ReceivingAddress } from './address'
@@ -281,7 +281,7 @@ export type TabAnswer<T> = { type: 'rows'; rows: T[]; count: number } | { type: 
 export function readTabAnswer<T>(outcome: RequestOutcome, narrow: (raw: unknown) => T | null): TabAnswer<T> {
   if (outcome.type !== 'answer') return { type: 'none' }
   const { body } = outcome
-  if (body.code !== 0) return { type: 'refused', msg: body.msg }
+  if (body.code !== 0) return { type: 'refused', msg: refusalText(outcome) }
   if (!Array.isArray(body.data)) return { type: 'none' }
   const rows = body.data.flatMap((raw) => {
     const row = narrow(raw)
@@ -320,7 +320,7 @@ export function useOrderTabs<T>(options: {
   /** Sends the list request for one page of one filter (size 6). */
   fetch: (filter: OrderFilter, page: number) => Promise<RequestOutcome>
   narrow: (raw: unknown) => T | null
-  /** Shows a refused answer's text. */
+  /** Shows a refused answer's text, when the request client has not shown it. */
   refused: (msg: string) => void
 }): OrderTabs<T> {
   const { filters, fetch, narrow, refused } = options
@@ -343,7 +343,7 @@ export function useOrderTabs<T>(options: {
     const now = tabs.value[index]
     if (tickets[index] !== ticket || !now) return
     const answer = readTabAnswer(outcome, narrow)
-    if (answer.type === 'refused') refused(answer.msg)
+    if (answer.type === 'refused' && answer.msg) refused(answer.msg)
     update(index, settleOrderTab(now, page, answer))
   }
 

@@ -32,7 +32,30 @@ export const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
 export const LOGIN_PAGE = '/pages/login/login'
 export const FEED_TAB = '/pages/index/index'
 
-const REFUSAL_CODES = new Set([500, 400, 404])
+// ---- the refusal rule ----
+// A page acts on an answer only when the server accepted it (`code` 0). The client
+// toasts the `msg` of a refusal with one of these codes itself, after the page's own
+// handler; a page that shows refusals shows only the others, so each refusal is
+// toasted once.
+
+/** The refusal codes whose `msg` the client toasts on every HTTP 200 answer. */
+export const CLIENT_TOASTED_CODES: ReadonlySet<number> = new Set([500, 400, 404])
+
+/** The server accepted the request: an answer with `code` 0. */
+export function isAccepted(outcome: RequestOutcome): outcome is Extract<RequestOutcome, { type: 'answer' }> {
+  return outcome.type === 'answer' && outcome.body.code === 0
+}
+
+/**
+ * The text a page toasts for a refused answer (an outcome, or the body a `success`
+ * callback got): its `msg`, or "" when there is nothing to add — an accepted
+ * answer, no answer at all, or a code whose text the client toasts itself.
+ */
+export function refusalText(answer: RequestOutcome | ResponseEnvelope | null): string {
+  const body = answer && 'type' in answer ? (answer.type === 'answer' ? answer.body : null) : answer
+  if (!body || body.code === 0 || CLIENT_TOASTED_CODES.has(body.code)) return ''
+  return body.msg
+}
 
 const TEXTS = {
   zh: {
@@ -172,7 +195,7 @@ export function createRequest({ platform, setting, userId, endSession }: Request
         runCallback(() => success(body))
       }
       // After the page's handler, so this replaces any toast the handler showed.
-      if (REFUSAL_CODES.has(body.code)) notice(body.msg)
+      if (CLIENT_TOASTED_CODES.has(body.code)) notice(body.msg)
       return { type: 'answer', body }
     }
 

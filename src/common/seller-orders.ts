@@ -3,7 +3,6 @@
 // records, status rules and tab paging are the ones of `orders.ts`.
 import type { LivePage } from '@/platform/types'
 import type { LogisticCompany } from './logistics'
-import type { RequestOutcome } from './request'
 import { toFen } from './money'
 import { ORDER_PAGE_SIZE, SELLER_ORDER_FILTERS } from './orders'
 import { apiPath } from './url'
@@ -102,22 +101,13 @@ export function auditBody(saleafterId: string, choice: AuditChoice | null, remar
   return { orderId: saleafterId, status: choice ? choice.value : null, statusText: choice ? choice.text : '', remark }
 }
 
-// ---- answers ----
-
-/**
- * The text a page toasts for a refusal. The request client shows the text of
- * 400, 404 and 500 itself, so those (and success) give "".
- */
-export function refusalText(outcome: RequestOutcome): string {
-  if (outcome.type !== 'answer') return ''
-  const { code, msg } = outcome.body
-  return code === 0 || code === 400 || code === 404 || code === 500 ? '' : msg
-}
-
 // ---- the pages below ----
 
-/** After a price change the order list reloads its first two tabs; the search pages offer nothing. */
-export function refreshOpenerList(page: LivePage | null): void {
-  const refreshData = page?.exposed?.refreshData
-  if (typeof refreshData === 'function') (refreshData as () => void)()
+/**
+ * After a price change (`refreshData`) the order list reloads its first two tabs,
+ * after a shipment (`refresh`) every tab it has shown; the search pages offer neither.
+ */
+export function refreshOpenerList(page: LivePage | null, name: 'refreshData' | 'refresh' = 'refreshData'): void {
+  const method = page?.exposed?.[name]
+  if (typeof method === 'function') (method as () => void)()
 }

@@ -21,6 +21,12 @@ export interface Localstorate {
   history_searchkeys(): string[]
   set_history_searchkeys(list: string[]): void
   remove_history_searchkeys(): void
+  /**
+   * Calls `listener` each time the signed-in user becomes someone else: a sign-out
+   * (by the user, an HTTP 401, the watch) or a sign-in as another account. Gives
+   * the function that stops listening.
+   */
+  onUserChange(listener: () => void): () => void
 }
 
 type SessionPlatform = Pick<Platform, 'storage' | 'http' | 'confirm' | 'pageStack'>
@@ -54,6 +60,27 @@ export function createLocalstorate({ platform, setting }: { platform: SessionPla
   let fetches = 0
   let latestFetch: Promise<User | null> = Promise.resolve(null)
   let watch: Watch | null = null
+  // Whose data the live pages hold: a write for the same user (a fresh copy of his record) changes nothing.
+  let knownUserId = storedId()
+  const userListeners = new Set<() => void>()
+
+  function storedId(): string {
+    const user = readUser(storage)
+    return user ? user.id : ''
+  }
+
+  function noteUser(): void {
+    const id = storedId()
+    if (id === knownUserId) return
+    knownUserId = id
+    for (const listener of [...userListeners]) {
+      try {
+        listener()
+      } catch (error) {
+        console.error('user change listener failed', error)
+      }
+    }
+  }
 
   async function send(request: HttpRequest): Promise<HttpResult> {
     try {
@@ -66,6 +93,7 @@ export function createLocalstorate({ platform, setting }: { platform: SessionPla
   function remove_session(): void {
     signOuts++
     storage.remove(STORAGE_KEYS.userinfo)
+    noteUser()
   }
 
   function set_sessoin(id: string): Promise<User | null> {
@@ -87,6 +115,7 @@ export function createLocalstorate({ platform, setting }: { platform: SessionPla
       // A refusal keeps the user signed in with the record he had.
       if (!isUser(user)) return null
       await storage.setAsync(STORAGE_KEYS.userinfo, user)
+      noteUser()
       return user
     })()
     latestFetch = stored
@@ -176,5 +205,9 @@ export function createLocalstorate({ platform, setting }: { platform: SessionPla
         list.filter((word) => typeof word === 'string'),
       ),
     remove_history_searchkeys: () => storage.remove(STORAGE_KEYS.historySearchKeys),
+    onUserChange(listener) {
+      userListeners.add(listener)
+      return () => userListeners.delete(listener)
+    },
   }
 }

@@ -342,6 +342,8 @@ export const REFUSAL_DELAY_MS = 200
 
 export interface ShopFront {
   shop: Ref<ShopRecord | null>
+  /** The shop record was answered without a shop (a refusal such as "店铺不存在"). */
+  missing: Ref<boolean>
   membership: Ref<StoreMembership | null>
   /** An application is out (or its answer is being shown). */
   applying: Ref<boolean>
@@ -355,6 +357,7 @@ export interface ShopFront {
 export function useShopFront(): ShopFront {
   const config = useConfig()
   const shop = ref<ShopRecord | null>(null)
+  const missing = ref(false)
   const membership = ref<StoreMembership | null>(null)
   const applying = ref(false)
   let storeId = ''
@@ -373,8 +376,10 @@ export function useShopFront(): ShopFront {
 
   async function loadShop() {
     const outcome = await config.request({ url: apiPath`/api/v1/store/store?id=${storeId}` })
-    const record = outcome.type === 'answer' ? toShop(outcome.body.data) : null
+    if (outcome.type !== 'answer') return
+    const record = toShop(outcome.body.data)
     if (record) shop.value = record
+    missing.value = !shop.value
   }
 
   async function loadMembership() {
@@ -387,6 +392,7 @@ export function useShopFront(): ShopFront {
 
   return {
     shop,
+    missing,
     membership,
     applying,
     load(id) {

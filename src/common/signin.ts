@@ -4,7 +4,7 @@
 import type { Platform } from '@/platform/types'
 import { isRoutePath, isTabPath } from '@/pages'
 import type { Config, RequestOutcome } from './config'
-import { FEED_TAB, isRecord } from './request'
+import { FEED_TAB, isAccepted, isRecord, refusalText } from './request'
 import { STORAGE_KEYS } from './storage-keys'
 import { routeUrl } from './url'
 
@@ -35,7 +35,7 @@ export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 
 /** The sign-in answer's user id and marker; null unless the server accepted the sign-in. */
 export function loginResult(outcome: RequestOutcome): LoginResult | null {
-  if (outcome.type !== 'answer' || outcome.body.code !== 0) return null
+  if (!isAccepted(outcome)) return null
   const data = outcome.body.data
   if (!isRecord(data) || typeof data.id !== 'string' || data.id === '') return null
   const imei = typeof data.imei === 'string' || typeof data.imei === 'number' ? String(data.imei) : ''
@@ -49,15 +49,10 @@ export function returnPage(stored: unknown): string | null {
   return isRoutePath(path) ? stored : null
 }
 
-/**
- * The request client toasts refusals with codes 400, 404 and 500; any other
- * refusal would otherwise pass in silence.
- */
+/** A refusal the request client does not toast itself, or an accepted answer the app could not use. */
 export function showRefusal(config: Config, outcome: RequestOutcome): void {
   if (outcome.type !== 'answer') return
-  const { code, msg } = outcome.body
-  if (code === 0) config.msg(RETRY_TEXT)
-  else if (![400, 404, 500].includes(code)) config.msg(msg)
+  config.msg(outcome.body.code === 0 ? RETRY_TEXT : refusalText(outcome))
 }
 
 /** Resolves true once the user is stored and the app has moved on; false leaves the page as it is. */

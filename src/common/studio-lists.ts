@@ -5,6 +5,7 @@ import { computed, ref, shallowReactive, type ComputedRef, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { useConfig } from './config'
 import { useLayoutMetrics } from './layout'
+import { isAccepted, refusalText } from './request'
 import {
   DELETE_DONE_TEXT,
   TAB_STRIP_HEIGHT,
@@ -12,8 +13,6 @@ import {
   applyRows,
   emptyList,
   endLoad,
-  isDone,
-  refusalText,
   restartList,
   startLoad,
   startTabLoad,
@@ -136,7 +135,7 @@ export function useStudioDelete() {
       const confirmed = await platform.confirm.show({ title: '提示', content })
       if (!confirmed) return false
       const outcome = await config.request({ url: path, method: 'DELETE' })
-      if (isDone(outcome)) {
+      if (isAccepted(outcome)) {
         config.msg(DELETE_DONE_TEXT)
         return true
       }

@@ -4,7 +4,7 @@
 // page only sends requests and hands the answers in.
 import type { LivePage } from '@/platform/types'
 import type { RequestOutcome } from './request'
-import { isRecord } from './request'
+import { isAccepted, isRecord } from './request'
 import { readCount, stateByPages, stateByRows, type LoadState } from './paging'
 import { httpAddress, toList } from './video'
 import { apiPath } from './url'
@@ -123,28 +123,12 @@ export function withoutRow<T extends { id: string }>(list: PagedList<T>, id: str
 
 /** The narrowed rows of a successful answer; null for anything else. */
 export function answerRows<T>(outcome: RequestOutcome, narrow: (raw: unknown) => T | null): T[] | null {
-  if (outcome.type !== 'answer' || outcome.body.code !== 0) return null
-  return toList(outcome.body.data, narrow)
+  return isAccepted(outcome) ? toList(outcome.body.data, narrow) : null
 }
 
 /** The server's count of an answer, 0 for anything but an answer. */
 export function answerCount(outcome: RequestOutcome): number {
   return outcome.type === 'answer' ? readCount(outcome.body.count) : 0
-}
-
-/** A write counts as done only on `code` 0. */
-export function isDone(outcome: RequestOutcome): boolean {
-  return outcome.type === 'answer' && outcome.body.code === 0
-}
-
-/**
- * The text to toast for a refused answer. The request client already shows the
- * text of 400, 404 and 500 itself, so those (and success) give "".
- */
-export function refusalText(outcome: RequestOutcome): string {
-  if (outcome.type !== 'answer') return ''
-  const { code, msg } = outcome.body
-  return code === 0 || code === 400 || code === 404 || code === 500 ? '' : msg
 }
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))

@@ -3,7 +3,7 @@
 // empty value here, and an address that is not http(s) never reaches a picture
 // or a player.
 import { fieldCount, fieldFlag, fieldText } from './narrow'
-import { isRecord, type RequestOutcome } from './request'
+import { isRecord } from './request'
 import { readCount } from './paging'
 
 export interface Video {
@@ -232,9 +232,4 @@ export function isPaySuccess(value: unknown): boolean {
 /** The consent flag: the number 1 or the text "1" means the user has agreed. */
 export function hasConsented(value: unknown): boolean {
   return value === 1 || value === '1'
-}
-
-/** A write counts as done only when the server answered `code` 0. */
-export function isAccepted(outcome: RequestOutcome): outcome is Extract<RequestOutcome, { type: 'answer' }> {
-  return outcome.type === 'answer' && outcome.body.code === 0
 }

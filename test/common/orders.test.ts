@@ -135,12 +135,15 @@ describe('useOrderTabs', () => {
     expect(tabs.tabs.value[1]!.rows).toEqual([{ id: 'new' }])
   })
 
-  it('toasts a refusal and lets the next arrival ask again', async () => {
+  it.each([
+    [500, []],
+    [1, ['refused']],
+  ])('after a refusal of code %i toasts %j beside the request client, and lets the next arrival ask again', async (code, toasts) => {
     const { tabs, asked, refusals } = setup()
     tabs.show(0)
-    asked[0]!.answer(page([], 0, 500))
+    asked[0]!.answer(page([], 0, code))
     await tick()
-    expect(refusals).toEqual(['refused'])
+    expect(refusals).toEqual(toasts)
     tabs.show(0)
     expect(asked).toHaveLength(2)
   })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpResult } from '@/platform/types'
 import type { ResponseEnvelope } from '@/common/types/envelope'
+import { isAccepted, refusalText, type RequestOutcome } from '@/common/request'
 import { answer, envelope, makeConfig, noAnswer, ORIGIN, settle, textAnswer, USER } from './fakes'
 
 const EN = {
@@ -289,5 +290,42 @@ describe('page()', () => {
     const t = makeConfig()
     t.pages.push(...pages)
     expect(t.config.page()?.key ?? null).toBe(expected)
+  })
+})
+
+describe('the refusal rule', () => {
+  const outcome = (code: number, msg: string): RequestOutcome => ({ type: 'answer', body: { code, msg, data: null, count: 0 } })
+
+  it.each([
+    [0, 'ok', ''],
+    [500, '服务器忙', ''],
+    [400, '参数错误', ''],
+    [404, '不存在', ''],
+    [1, '套餐已存在', '套餐已存在'],
+    [1, '已发货', '已发货'],
+    [NaN, '无码', '无码'],
+  ])('code %s: a page toasts "%s" as "%s", beside what the request client shows', (code, msg, text) => {
+    expect(refusalText(outcome(code, msg))).toBe(text)
+    // A success handler holds the body alone; the rule reads it the same.
+    expect(refusalText({ code, msg, data: null, count: 0 })).toBe(text)
+    expect(isAccepted(outcome(code, msg))).toBe(code === 0)
+  })
+
+  it.each([{ type: 'failed' } as RequestOutcome, { type: 'status', status: 500 } as RequestOutcome, null])(
+    'has nothing to add without an answer (%j)',
+    (ending) => {
+      expect(refusalText(ending)).toBe('')
+      if (ending) expect(isAccepted(ending)).toBe(false)
+    },
+  )
+
+  it.each([
+    [400, ['参数错误']],
+    [1, ['套餐已存在']],
+  ] as const)('shows a refusal of code %i once when the page follows the rule', async (code, toasts) => {
+    const app = withServer(envelope(code, toasts[0]))
+    const ending = await app.config.request({ url: '/x' })
+    app.config.msg(refusalText(ending))
+    expect(app.toasts).toEqual(toasts)
   })
 })

@@ -3,7 +3,6 @@ import {
   AUDIT_CHOICES,
   auditBody,
   checkPriceChange,
-  refusalText,
   sellerOrdersPath,
   sellerTabFromQuery,
   shippingBody,
@@ -55,15 +54,5 @@ describe('shipping and the after-sale decision', () => {
   it('names the request itself and sends the decision as a number, or null when none was chosen', () => {
     expect(auditBody('sa1', AUDIT_CHOICES[1]!, '')).toEqual({ orderId: 'sa1', status: 3, statusText: '不同意', remark: '' })
     expect(auditBody('sa1', null, '看看')).toEqual({ orderId: 'sa1', status: null, statusText: '', remark: '看看' })
-  })
-
-  it.each([
-    [0, ''],
-    [400, ''],
-    [500, ''],
-    [1, '已发货'],
-  ])('toasts a refusal of code %i only when the request client does not', (code, text) => {
-    expect(refusalText({ type: 'answer', body: { code, msg: '已发货', data: null, count: 0 } })).toBe(text)
-    expect(refusalText({ type: 'failed' })).toBe('')
   })
 })

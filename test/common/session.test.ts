@@ -111,6 +111,41 @@ describe('set_sessoin()', () => {
   })
 })
 
+describe('a change of user', () => {
+  it('tells the listeners at a sign-out and at a sign-in as someone else, not for a fresh copy of the same user', async () => {
+    const t = makeConfig({ userinfo: USER })
+    const changes: string[] = []
+    const stop = t.config.localstorate.onUserChange(() => {
+      const user = t.config.localstorate.session()
+      changes.push(user ? user.id : '')
+    })
+    t.respond = (request: HttpRequest): HttpResult => envelope(0, '', request.url.includes(OTHER.id) ? OTHER : USER)
+    await t.config.localstorate.set_sessoin(USER.id)
+    expect(changes).toEqual([])
+    t.config.localstorate.remove_session()
+    t.config.localstorate.remove_session()
+    expect(changes).toEqual([''])
+    await t.config.localstorate.set_sessoin(USER.id)
+    await t.config.localstorate.set_sessoin(OTHER.id)
+    expect(changes).toEqual(['', USER.id, OTHER.id])
+    stop()
+    t.config.localstorate.remove_session()
+    expect(changes).toHaveLength(3)
+  })
+
+  type Setup = ReturnType<typeof makeConfig>
+  it.each([
+    ['an HTTP 401 ends the sign-in', 1, (t: Setup) => ((t.respond = () => answer(null, 401)), t.config.request({ url: '/x' }))],
+    ['a refused user fetch keeps it', 0, (t: Setup) => ((t.respond = () => envelope(500, '', null)), t.config.localstorate.set_sessoin(USER.id))],
+  ])('%s: %i change told', async (_, expected, act) => {
+    const t = makeConfig({ userinfo: USER })
+    let changes = 0
+    t.config.localstorate.onUserChange(() => changes++)
+    await act(t)
+    expect(changes).toBe(expected)
+  })
+})
+
 describe('authorization()', () => {
   beforeEach(() => {
     vi.useFakeTimers()

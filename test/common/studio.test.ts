@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { RequestOutcome } from '@/common/request'
 import {
   albumKind,
   applyRows,
@@ -9,7 +8,6 @@ import {
   packageBody,
   packageFields,
   publishAddress,
-  refusalText,
   restartList,
   startLoad,
   startTabLoad,
@@ -22,7 +20,6 @@ import {
 
 type Row = { id: string }
 const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }))
-const answer = (code: number, msg = ''): RequestOutcome => ({ type: 'answer', body: { code, msg, data: null, count: 0 } })
 
 /** Loads pages until the list stops asking; the server holds `total` rows, ten a page. */
 function loadAll(total: number, rule: ListRule) {
@@ -96,18 +93,6 @@ describe('paged lists', () => {
     const started = startLoad(emptyList<Row>())!
     const list = applyRows(started.list, started.request, rows(1), 1, 'rows')
     expect(withoutRow(list, 'r0')).toMatchObject({ rows: [], state: 'noMore', page: 1 })
-  })
-})
-
-describe('refusal texts', () => {
-  it.each([
-    [answer(0, 'ok'), ''],
-    [answer(500, '服务器忙'), ''],
-    [answer(400, '参数错误'), ''],
-    [answer(1, '套餐已存在'), '套餐已存在'],
-    [{ type: 'failed' } as RequestOutcome, ''],
-  ])('%j toasts "%s" beside what the request client shows', (outcome, text) => {
-    expect(refusalText(outcome)).toBe(text)
   })
 })
 

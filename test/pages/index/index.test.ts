@@ -25,7 +25,7 @@ const recommendPages = (count: number) => (request: { query: Record<string, stri
 
 interface FeedScript {
   categories?: Answer
-  follow?: Answer | ((r: { query: Record<string, string> }) => Answer | Promise<Answer>)
+  follow?: Answer | ((r: { query: Record<string, string>; headers: Record<string, string> }) => Answer | Promise<Answer>)
   recommend?: Answer | ((r: { query: Record<string, string> }) => Answer | Promise<Answer>)
   banners?: Answer
 }
@@ -216,6 +216,38 @@ describe('the video feed', () => {
     expect(server.sent('GET', NOTICES)).toHaveLength(2)
     bar.click()
     expect(app.moves).toContainEqual({ type: 'push', url: '/pages/message/system_info_detail?id=n1' })
+  })
+
+  it.each([
+    ['covered by another page', true],
+    ['shown', false],
+  ])('drops the previous user\'s followed videos and notice at a sign-out while %s', async (_, covered) => {
+    // The server answers each user his own follows; nobody signed in follows nobody.
+    const server = feedServer({
+      follow: (r) => (r.headers.token === 'u1' ? reply([video('f1', { userNickName: '阿青' })], { count: 1 }) : reply([], { count: 0 })),
+    })
+    server.on('GET', NOTICES, reply([{ id: 'n1', title: '给阿青的通知' }], { count: 1 }))
+    server.on('GET', '/api/v1/account/verify', reply(1))
+    server.on('GET', '/api/v1/component/appversion', reply(null))
+    const app = await open('/pages/index/index', { server, storage: { showUserAgreement: 1, userinfo: { id: 'u1' } } })
+    await tapTab(app, '关注')
+    expect(tabPage(app, 0).querySelectorAll('[data-test="follow-card"]')).toHaveLength(1)
+    if (covered) {
+      app.app.platform.pageStack.push('/pages/user/setting')
+      await app.flush()
+    }
+    app.app.config.localstorate.remove_session()
+    await app.flush()
+    if (covered) {
+      app.app.platform.pageStack.switchTab('/pages/index/index')
+      await app.flush()
+    }
+    expect(app.current()).toBe('pages/index/index')
+    expect(tabPage(app, 0).querySelectorAll('[data-test="follow-card"]')).toHaveLength(0)
+    expect(app.text()).not.toContain('已关注')
+    expect(app.text()).not.toContain('给阿青的通知')
+    expect(server.sent('GET', FOLLOW).at(-1)!.headers.token).toBe('')
+    expect(server.sent('GET', NOTICES)).toHaveLength(1)
   })
 
   it('draws no notice bar for a signed-out user', async () => {

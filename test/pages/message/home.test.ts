@@ -65,6 +65,29 @@ describe('the "消息" tab', () => {
     expect(badge(app)).toBe(text)
   })
 
+  it('drops the previous user\'s conversations and badge when another account signs in, and shows his own on return', async () => {
+    const server = createScriptedServer()
+    // The new account's answers take their time: until they come, nothing of the previous one shows.
+    server.on('GET', RECORDS, (r) => (r.headers.token === 'u1' ? reply([conversation(1)], { count: 1 }) : 'hang'))
+    server.on('GET', UNREAD, (r) => (r.headers.token === 'u1' ? reply(null, { count: 5 }) : 'hang'))
+    server.on('GET', '/api/v1/sessionuser/getuser', reply({ id: 'u2', nickName: '新号' }))
+    server.on('GET', '/api/v1/component/appversion', reply(null))
+    const app = await open('/pages/message/home', { server, storage: { userinfo: user } })
+    expect(names(app, 0)).toEqual(['用户1'])
+    expect(badge(app)).toBe('5')
+    app.app.platform.pageStack.push('/pages/user/setting')
+    await app.flush()
+    await app.app.config.localstorate.set_sessoin('u2')
+    app.app.platform.pageStack.back()
+    await app.flush()
+    expect(badge(app)).toBeNull()
+    expect(names(app, 0)).toEqual([])
+    expect(server.sent('GET', RECORDS).map((r) => r.headers.token)).toEqual(['u1', 'u2'])
+    await server.release(reply([conversation(2)], { count: 1 }))
+    await app.flush()
+    expect(names(app, 0)).toEqual(['用户2'])
+  })
+
   it('removes the badge once the count drops to 0', async () => {
     const app = await openTab({ unread: 5 })
     app.server.on('POST', READ, reply())

@@ -58,6 +58,23 @@ describe('the market tab', () => {
     expect(app.text()).toContain('没有更多数据了')
   })
 
+  it('asks the followed shops afresh from page 1 after a sign-out, without the previous user\'s shops', async () => {
+    const server = createScriptedServer().on('GET', FOLLOWED, (r) =>
+      r.headers.token === 'u1' ? pages('f', 25)(r) : reply([], { count: 0 }),
+    )
+    server.on('GET', '/api/v1/account/verify', reply(1))
+    const app = await open('/pages/store/home', { server, storage: { userinfo: { id: 'u1' } } })
+    expect(app.text()).toContain('店铺f1')
+    app.app.platform.pageStack.push('/pages/message/private_message')
+    await app.flush()
+    app.app.config.localstorate.remove_session()
+    app.app.platform.pageStack.back()
+    await app.flush()
+    expect(pagesAsked(app, FOLLOWED)).toEqual([1, 1])
+    expect(server.sent('GET', FOLLOWED).at(-1)!.headers.token).toBe('')
+    expect(app.text()).not.toContain('店铺f1')
+  })
+
   it('draws the cards and opens a shop or a product from them', async () => {
     const app = await openWith(reply([shop('s1', [{ id: 'p1', price: 9.9 }])], { count: 1 }))
     expect(app.text()).toContain('店铺s1')

@@ -175,6 +175,25 @@ describe('the tabs', () => {
     expect(server.sent('GET', paths.profile).map((r) => r.query.id)).toEqual([CREATOR, CREATOR])
   })
 
+  it.each([
+    ['专辑', paths.albums],
+    ['成为会员', paths.packages],
+  ])('"%s" shows this creator after another creator\'s page was opened above and closed', async (tab, path) => {
+    const { app, server } = await openPage()
+    const other = 'c2'
+    server.on('GET', `/api/v1/user/user/${other}/videos`, reply([], { count: 0 }))
+    // A commenter's page, opened from a video of this creator, names the commenter in storage.
+    app.storage.set('personalId', other)
+    app.app.platform.pageStack.push('/pages/store/personal_page')
+    await app.flush()
+    app.app.platform.pageStack.back()
+    await app.flush()
+    await app.tap(tab)
+    expect(app.current()).toBe(tab === '专辑' ? 'pages/store/personal_album_list' : 'pages/store/personal_join_vip')
+    expect(server.sent('GET', path)).toHaveLength(1)
+    expect(server.sent('GET', paths.profile).at(-1)!.query.id).toBe(CREATOR)
+  })
+
   it('"视频" reloads the page from page 1 with the header fetched again', async () => {
     const { app, server } = await openPage({ videos: pagedVideos(25) })
     await reachBottom(app)

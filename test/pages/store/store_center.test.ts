@@ -186,9 +186,10 @@ describe('the shop header', () => {
     expect(app.server.sent('POST', APPLY)).toHaveLength(2)
   })
 
-  it('draws no header from an answer without a shop record', async () => {
+  it('draws no header from an answer without a shop record, and shows the placeholder instead of a loading line', async () => {
     const app = await openFront(undefined, reply(cards(1, 1), { count: 1 }), { store: reply(null, { code: 404, msg: '店铺不存在' }) })
     expect(app.find('[data-test="shop-header"]')).toBeNull()
-    expect(app.text()).toContain('正在加载...')
+    expect(app.text()).not.toContain('正在加载...')
+    expect(app.text()).toContain('暂无数据')
   })
 })

@@ -40,6 +40,15 @@ describe('the shop categories', () => {
     expect(rows(app)).toHaveLength(12)
   })
 
+  it('asks nothing and shows the placeholder when no shop is stored', async () => {
+    const server = headerServer()
+    const app = await open('/pages/store/store_classify', { server })
+    await scrollToBottom(app)
+    expect(server.requests).toEqual([])
+    expect(app.text()).toContain('暂无数据')
+    expect(app.text()).not.toContain('正在加载...')
+  })
+
   it('draws no category block for a shop without categories', async () => {
     const app = await openCategories(reply([], { count: 0 }))
     expect(app.find('[data-test="load-more"]')).toBeNull()

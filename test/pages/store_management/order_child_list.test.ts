@@ -178,10 +178,15 @@ describe('the seller order detail', () => {
     expect(orderReads(app)).toBe(1)
   })
 
-  it.each([reply(null, { code: 404, msg: '订单不存在' }), reply('not an order')])('stays empty on an unusable read', async (answer) => {
+  it.each([
+    [reply(null, { code: 404, msg: '订单不存在' }), ['订单不存在']],
+    [reply(null, { code: 1, msg: '无权查看' }), ['无权查看']],
+    [reply('not an order'), []],
+  ])('stays empty on an unusable read, with each refusal toasted once', async (answer, toasts) => {
     const app = await openDetail(answer)
     expect(app.find('[data-test="status"]')).toBeNull()
     expect(app.loading.visible).toBe(false)
+    expect(app.toasts).toEqual(toasts)
   })
 
   it('without an id says the order is lost and sends nothing', async () => {

@@ -111,6 +111,32 @@ describe('the seller order list', () => {
     expect(app.moves).toEqual([{ type: 'push', url: '/pages/store_management/order_search' }])
   })
 
+  it('after a shipment on the detail reloads the tabs it has shown, so the order leaves "待发货"', async () => {
+    let shipped = false
+    const server = createScriptedServer()
+      .on('GET', ORDERS, (request) => {
+        if (request.query.id) return reply({ ...order(0), status: shipped ? 1003 : 1002 })
+        const waiting = request.query.type === '2' && !shipped
+        return request.query.type === '0' || waiting ? reply([order(0)], { count: 1 }) : reply([], { count: 0 })
+      })
+      .on('GET', '/api/v1/store/orders/sid/logistics', reply([]))
+      .on('POST', '/api/v1/store/orders/sid/logistic', () => ((shipped = true), reply(null)))
+    const app = await open('/pages/store_management/order_manage?state=2', { server, storage: { userinfo: seller } })
+    await tabTo(app, 0)
+    await tabTo(app, 2)
+    expect(rows(app)).toHaveLength(1)
+    rows(app)[0]!.querySelector<HTMLElement>('[data-test="order-lines"]')!.click()
+    await app.flush()
+    await app.tap('发货')
+    app.find('[data-test="ship-confirm"]')!.click()
+    await app.flush()
+    expect(asked(app)).toEqual(['2/1', '0/1', '0/1', '2/1'])
+    app.app.platform.pageStack.back()
+    await app.flush()
+    expect(currentLabel(app)).toBe('待发货')
+    expect(rows(app)).toHaveLength(0)
+  })
+
   it('after a price change on the detail reloads "全部" and "待付款" and shows "待付款"', async () => {
     const app = await openList(undefined, 2)
     app.server.on('GET', '/api/v1/store/orders/sid/logistics', reply([])).on('POST', '/api/v1/store/orders/sid/editprice', reply(null))

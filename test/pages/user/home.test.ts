@@ -46,6 +46,17 @@ describe('the "我的" hub', () => {
     expect(app.server.requests).toEqual([])
   })
 
+  it('never draws the previous account once another has signed in, even while the new one is on its way', async () => {
+    const app = await openHub()
+    expect(app.text()).toContain('小塔')
+    // The sign-in stores the new account; the hub's own reload of him then takes its time.
+    app.server.on('GET', GETUSER, 'hang').once('GET', GETUSER, reply({ ...stored, id: 'u2', nickName: '新号' }))
+    await app.app.config.localstorate.set_sessoin('u2')
+    await showAgain(app)
+    expect(app.server.sent('GET', GETUSER).at(-1)!.query.id).toBe('u2')
+    expect(app.text()).not.toContain('小塔')
+  })
+
   it('reloads the user under the loading indicator, draws him and stores his record and own shop', async () => {
     const app = await openHub({ answer: reply({ ...stored, nickName: '新名字' }), storage: { storeId: 'browsed-shop' } })
     expect(app.server.sent('GET', GETUSER)[0]!.query).toEqual({ id: 'u1' })

@@ -98,7 +98,7 @@ describe('the points order detail', () => {
 
   it.each([
     ['no id', reply(order()), '', ['你要找的订单可能走丢了'], 0],
-    ['a refusal', reply(null, { code: 404, msg: '订单不存在' }), '?id=o1', ['订单不存在', '订单不存在'], 1],
+    ['a refusal', reply(null, { code: 404, msg: '订单不存在' }), '?id=o1', ['订单不存在'], 1],
     ['a success answer without an order', reply('not an order', { msg: '查询成功' }), '?id=o1', ['查询成功'], 1],
   ])('with %s draws nothing but the bar', async (_, answer, query, toasts, requests) => {
     const { app, server } = await openDetail(answer, query)
