@@ -6,10 +6,9 @@ import type { KeyValueStore, Platform } from '@/platform/types'
 import { useConfig } from './config'
 import { fenOf } from './money'
 import { canLoadMore, readCount, stateByRows, type LoadState } from './paging'
-import { fieldCount, fieldFlag, fieldText } from './narrow'
-import { isRecord } from './request'
 import { apiPath } from './url'
-import { httpAddress, isAccepted, toList } from './video'
+import { fieldCount, fieldFlag, fieldText, isRecord, toList } from './narrow'
+import { httpAddress, isAccepted } from './video'
 
 /** The storage key naming the user whose creator pages open next. */
 export const PERSONAL_ID = 'personalId'

@@ -4,7 +4,8 @@
 import type { Platform } from '@/platform/types'
 import { isRoutePath, isTabPath } from '@/pages'
 import type { Config, RequestOutcome } from './config'
-import { FEED_TAB, isRecord } from './request'
+import { isRecord } from './narrow'
+import { FEED_TAB } from './request'
 import { STORAGE_KEYS } from './storage-keys'
 import { routeUrl } from './url'
 

@@ -6,6 +6,7 @@ import { timesFen, toFen } from './money'
 import type { OrderDraft } from './cart'
 import type { GoodsProduct } from './shop'
 import { httpAddress } from './video'
+import { fieldText, isRecord } from './narrow'
 
 export interface StandardValue {
   id: string
@@ -43,16 +44,6 @@ export interface SkuChoice {
   quantity: number
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
@@ -64,15 +55,15 @@ function firstPicture(value: unknown): string {
 
 function toValue(value: unknown): StandardValue | null {
   if (!isRecord(value)) return null
-  const id = text(value.id)
-  return id ? { id, title: text(value.title), picture: firstPicture(value.picture) } : null
+  const id = fieldText(value.id)
+  return id ? { id, title: fieldText(value.title), picture: firstPicture(value.picture) } : null
 }
 
 function toStandard(value: unknown): Standard | null {
   if (!isRecord(value)) return null
   return {
-    id: text(value.id),
-    title: text(value.title),
+    id: fieldText(value.id),
+    title: fieldText(value.title),
     children: list(value.children).map(toValue).filter((v): v is StandardValue => v !== null),
   }
 }
@@ -83,7 +74,7 @@ function toRow(value: unknown): PriceAndStock | null {
   const num = typeof value.num === 'string' && value.num.trim() !== '' ? Number(value.num) : value.num
   // A row without a price or a stock cannot be offered; the editor never saves one.
   if (price === null || typeof num !== 'number' || !Number.isFinite(num)) return null
-  return { standard: list(value.standard).map(text), price, num }
+  return { standard: list(value.standard).map(fieldText), price, num }
 }
 
 /** The product's `sku` as the choice reads it; anything missing reads as no specifications. */
