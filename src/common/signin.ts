@@ -2,7 +2,7 @@
 // wait until the user record is stored, go back to the page the gate remembered
 // (or a tab), and start the watch.
 import type { Platform } from '@/platform/types'
-import { isRoutePath, isTabPath } from '@/pages'
+import { isRoutePath, isTabPath } from '@/routes'
 import type { Config, RequestOutcome } from './config'
 import { isRecord } from './narrow'
 import { FEED_TAB } from './request'

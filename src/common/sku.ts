@@ -4,7 +4,6 @@
 // the pair order of a row is part of the table's format.
 import { timesFen, toFen } from './money'
 import type { OrderDraft } from './cart'
-import type { GoodsProduct } from './shop'
 import { httpAddress } from './video'
 import { fieldText, isRecord } from './narrow'
 
@@ -163,23 +162,34 @@ export function chosenTitles(sku: Sku, choice: SkuChoice): string {
     .join(',')
 }
 
+/** What the choice and the order read of the goods page's product (prices in fen). */
+export interface SkuProduct {
+  id: string
+  moduleType: number
+  title: string
+  pic: string
+  price: number
+  stock: number
+  store: { id: string; title: string; logo: string }
+}
+
 /** The unit price shown and ordered, in fen: the matched row's, else the product's. */
-export function unitPrice(choice: SkuChoice, product: Pick<GoodsProduct, 'price'>): number {
+export function unitPrice(choice: SkuChoice, product: Pick<SkuProduct, 'price'>): number {
   return choice.matched ? choice.matched.price : product.price
 }
 
 /** The stock shown and checked: the matched row's, else the product's. */
-export function stockShown(choice: SkuChoice, product: Pick<GoodsProduct, 'stock'>): number {
+export function stockShown(choice: SkuChoice, product: Pick<SkuProduct, 'stock'>): number {
   return choice.matched ? choice.matched.num : product.stock
 }
 
 /** Quantity × unit price, in fen. */
-export function totalPrice(choice: SkuChoice, product: Pick<GoodsProduct, 'price'>): number {
+export function totalPrice(choice: SkuChoice, product: Pick<SkuProduct, 'price'>): number {
   return timesFen(unitPrice(choice, product), choice.quantity)
 }
 
 /** The order of "立即订购": one shop, one line. */
-export function goodsOrderDraft(product: GoodsProduct, sku: Sku, choice: SkuChoice): OrderDraft {
+export function goodsOrderDraft(product: SkuProduct, sku: Sku, choice: SkuChoice): OrderDraft {
   const standardIds = chosenIds(sku, choice)
   const standardTitles = chosenTitles(sku, choice)
   return {
