@@ -4,11 +4,11 @@
 import { ref } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { onUnload } from '@/platform/lifecycle'
-import type { LivePage } from '@/platform/types'
 import { useConfig, type RequestOptions } from './config'
 import { toFen, yuanText } from './money'
 import { usePictureList } from './picture'
 import { fieldCount, fieldText, isRecord } from './narrow'
+import { callPageBelow } from './page-below'
 import { apiPath } from './url'
 import { httpAddress } from './video'
 
@@ -180,12 +180,6 @@ export function saleAfterBody(draft: SaleAfterDraft, pictures: readonly string[]
   }
 }
 
-/** Asks the page below to load again (`renderData`), if it offers that. */
-export function renderOpener(page: LivePage | null): void {
-  const renderData = page?.exposed?.renderData
-  if (typeof renderData === 'function') (renderData as () => void)()
-}
-
 export const FORM_PICTURE_LIMIT = 4
 
 /** The evidence pictures of the after-sale and evaluation forms: up to four addresses, album only. */
@@ -220,7 +214,7 @@ export function useFormSend() {
     const outcome = await config.request(options)
     const body = outcome.type === 'answer' ? outcome.body : null
     if (body?.code === 0) {
-      renderOpener(config.page())
+      callPageBelow(config.page(), 'renderData')
       config.msg(accepted(body.msg))
       timer = setTimeout(() => {
         platform.pageStack.back(1)

@@ -1,7 +1,6 @@
 // The seller's side of the orders: the list, search and detail requests, the
 // price change and the shipping of a line, and the after-sale decision. The
 // records, status rules and tab paging are the ones of `orders.ts`.
-import type { LivePage } from '@/platform/types'
 import type { LogisticCompany } from './logistics'
 import type { RequestOutcome } from './request'
 import { toFen } from './money'
@@ -112,12 +111,4 @@ export function refusalText(outcome: RequestOutcome): string {
   if (outcome.type !== 'answer') return ''
   const { code, msg } = outcome.body
   return code === 0 || code === 400 || code === 404 || code === 500 ? '' : msg
-}
-
-// ---- the pages below ----
-
-/** After a price change the order list reloads its first two tabs; the search pages offer nothing. */
-export function refreshOpenerList(page: LivePage | null): void {
-  const refreshData = page?.exposed?.refreshData
-  if (typeof refreshData === 'function') (refreshData as () => void)()
 }

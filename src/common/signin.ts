@@ -4,6 +4,7 @@
 import type { Platform } from '@/platform/types'
 import { isRoutePath, isTabPath } from '@/routes'
 import type { Config, RequestOutcome } from './config'
+import { delay } from './delay'
 import { isRecord } from './narrow'
 import { FEED_TAB } from './request'
 import { STORAGE_KEYS } from './storage-keys'
@@ -31,8 +32,6 @@ export interface CompleteOptions {
   /** Where to land when no page is waiting. */
   defaultTab: string
 }
-
-export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** The sign-in answer's user id and marker; null unless the server accepted the sign-in. */
 export function loginResult(outcome: RequestOutcome): LoginResult | null {

@@ -2,7 +2,6 @@
 // packages and the users who hold a membership with him. Records are narrowed
 // where they enter; the list rules are pure functions over a list value, so a
 // page only sends requests and hands the answers in.
-import type { LivePage } from '@/platform/types'
 import type { RequestOutcome } from './request'
 import { readCount, stateByPages, stateByRows, type LoadState } from './paging'
 import { fieldText, isRecord, toList } from './narrow'
@@ -142,14 +141,6 @@ export function refusalText(outcome: RequestOutcome): string {
   if (outcome.type !== 'answer') return ''
   const { code, msg } = outcome.body
   return code === 0 || code === 400 || code === 404 || code === 500 ? '' : msg
-}
-
-export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
-/** Asks the page below to load again (`refresh`, `refreshPage`), if it offers that. */
-export function callOpener(page: LivePage | null, name: 'refresh' | 'refreshPage'): void {
-  const method = page?.exposed?.[name]
-  if (typeof method === 'function') (method as () => void)()
 }
 
 // ---- own videos ----

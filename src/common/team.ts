@@ -2,7 +2,6 @@
 // narrowed where they enter, the requests that list, decide, add and remove
 // them, and the paging rule their lists share.
 import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
-import type { LivePage } from '@/platform/types'
 import type { RequestOutcome } from './request'
 import type { ResponseEnvelope } from './types/envelope'
 import { fieldText, isRecord, toList } from './narrow'
@@ -236,10 +235,4 @@ export function useMemberAudit(request: AuditRequest): MemberAudit {
   }
 
   return { open, remark, decision, start, send }
-}
-
-/** After an addition the team page below reloads its lists (`refresh`). */
-export function refreshOpenerTeam(page: LivePage | null): void {
-  const refresh = page?.exposed?.refresh
-  if (typeof refresh === 'function') (refresh as () => void)()
 }
