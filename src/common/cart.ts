@@ -5,11 +5,8 @@ import { fenOf, sumFen, timesFen } from './money'
 import { httpAddress } from './video'
 import { fieldFlag, fieldText, fieldWhole, isRecord, toList } from './narrow'
 
-/** Storage key under which the goods page and the cart hand the order to order creation. */
-export const GOODS_DATA_KEY = 'goodsData'
-
 /** A line as order creation draws it; lines from the cart carry their cart line `id`. */
-export interface DraftLine {
+export interface DraftLineYuan {
   id?: string
   productId: string
   pic: string
@@ -21,11 +18,11 @@ export interface DraftLine {
   standardTitles: string
 }
 
-export interface DraftShop {
+export interface DraftShopYuan {
   storeId: string
   storename: string
   storelogo: string
-  products: DraftLine[]
+  products: DraftLineYuan[]
 }
 
 /** A line as the server takes it with the order. */
@@ -47,7 +44,7 @@ export interface OrderDraft {
   totalPrice: number
   /** The goods page writes the product's number; the cart writes the text "1001". */
   moduleType: number | string
-  list: DraftShop[]
+  list: DraftShopYuan[]
   storeProducts: DraftStore[]
 }
 
@@ -188,7 +185,7 @@ export function markedLineIds(groups: CartGroup[]): string[] {
 
 /** The draft of a check-out: one shop entry per shop with a marked line, in cart order. */
 export function cartOrderDraft(groups: CartGroup[]): OrderDraft {
-  const list: DraftShop[] = []
+  const list: DraftShopYuan[] = []
   const storeProducts: DraftStore[] = []
   for (const { group, line } of markedLines(groups)) {
     const storeId = group.store.id

@@ -8,7 +8,7 @@ import { useConfig } from './config'
 import { fieldText, isRecord } from './narrow'
 import { canLoadMore, createRequestTag, readCount, stateByRows, type LoadState } from './paging'
 import { ownStoreId } from './product'
-import { STORE_ID_KEY } from './shop'
+import { STORE_ID_KEY } from './storage-keys'
 import { apiPath, routeUrl } from './url'
 
 export const CATALOG_PAGE_SIZE = 10

@@ -358,13 +358,12 @@ export function useOrderTabs<T>(options: {
 
 // ---- the order draft and the pay requests of goods orders ----
 
-export const GOODS_DATA_KEY = 'goodsData'
 export const PAY_PATH = '/wxPay/wxAppPay'
 export const ORDER_LIST_PAGE = '/pages/order/order_list'
 export const CART_RANGE_DELETE_PATH = '/api/v1/shopping/shoppingCart/sid/rangeDelete'
 export const FREIGHT_PATH = '/api/v1/user/user/sid/freight'
 
-export interface DraftLine {
+export interface DraftLineFen {
   /** The cart line's id; only lines from the cart carry one. */
   id: string
   productId: string
@@ -377,11 +376,11 @@ export interface DraftLine {
   standardTitles: string
 }
 
-export interface DraftShop {
+export interface DraftShopFen {
   storeId: string
   storename: string
   storelogo: string
-  products: DraftLine[]
+  products: DraftLineFen[]
 }
 
 /** The goods order being prepared, as the goods page or the cart wrote it under `goodsData`. */
@@ -390,12 +389,12 @@ export interface OrderDraft {
   totalPrice: number
   /** Number or text, sent as written. */
   moduleType: number | string
-  list: DraftShop[]
+  list: DraftShopFen[]
   /** Sent to the server unchanged. */
   storeProducts: unknown[]
 }
 
-function toDraftLine(raw: unknown): DraftLine | null {
+function toDraftLine(raw: unknown): DraftLineFen | null {
   if (!isRecord(raw)) return null
   return {
     id: fieldText(raw.id),
@@ -409,7 +408,7 @@ function toDraftLine(raw: unknown): DraftLine | null {
   }
 }
 
-function toDraftShop(raw: unknown): DraftShop | null {
+function toDraftShop(raw: unknown): DraftShopFen | null {
   if (!isRecord(raw)) return null
   return {
     storeId: fieldText(raw.storeId),

@@ -8,12 +8,11 @@ import { useConfig } from './config'
 import { fenOf } from './money'
 import { canLoadMore, readCount, stateByRows, type LoadState } from './paging'
 import { toSku, type Sku } from './sku'
+import { STORE_ID_KEY } from './storage-keys'
 import { apiPath } from './url'
 import { httpAddress } from './video'
 import { fieldCount, fieldFigure, fieldText, isRecord, toList } from './narrow'
 
-/** Storage key of the shop being browsed (the "我的" hub reuses it for the user's own shop). */
-export const STORE_ID_KEY = 'storeId'
 export const SHOP_PAGE_SIZE = 10
 /** The product lists ask for products on sale only. */
 export const ON_SALE = 1
