@@ -149,5 +149,5 @@ export function unreadBadge(count: number): BadgeChange {
 
 /** Reads a stored counterpart id; anything but a non-empty text reads as none. */
 export function storedFriendId(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  return fieldText(value)
 }

@@ -3,7 +3,7 @@
 // reaches `count`).
 import type { ResponseEnvelope } from './types/envelope'
 import { readCount, stateByPages, type PagedLoadState } from './paging'
-import { fieldText, isRecord } from './narrow'
+import { fieldText, fieldWhole, isRecord } from './narrow'
 import { apiPath } from './url'
 import { httpAddress } from './video'
 
@@ -45,8 +45,8 @@ export function commentPagePath(family: EvaluateFamily, id: string, page: number
 }
 
 function toScore(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 5 ? n : null
+  const n = fieldWhole(value, { least: 1 })
+  return n !== null && n <= 5 ? n : null
 }
 
 export function toProductComment(raw: unknown): ProductComment | null {

@@ -1,7 +1,7 @@
 // The shop's postage setting: free shipping for every order, or a fixed freight
 // waived from an order amount on. Typed amounts are read in whole fen, so a
 // rule never reaches the server with an amount that is no amount.
-import { isRecord } from './narrow'
+import { fieldNumber, isRecord } from './narrow'
 import { toFen } from './money'
 
 /** 1: "全场包邮", every order ships free; 2: "固定运费". */
@@ -64,7 +64,7 @@ function serverAmount(value: unknown): string {
 }
 
 function readType(value: unknown): FreightType | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  const n = fieldNumber(value)
   return n === 1 || n === 2 ? n : null
 }
 

@@ -3,7 +3,7 @@
 import type { ResponseEnvelope } from './types/envelope'
 import { toFen } from './money'
 import { stateByPages, type PagedLoadState } from './paging'
-import { fieldText, isRecord } from './narrow'
+import { fieldText, isRecord, toList } from './narrow'
 
 export interface StoreCardProduct {
   id: string
@@ -81,8 +81,7 @@ function toStoreCard(value: unknown): StoreCard | null {
 
 /** The cards of a list answer; null when `data` is not a list. Rows without an id are left out. */
 export function toStoreCards(data: unknown): StoreCard[] | null {
-  if (!Array.isArray(data)) return null
-  return data.map(toStoreCard).filter((c): c is StoreCard => c !== null)
+  return toList(data, toStoreCard)
 }
 
 /**
