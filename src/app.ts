@@ -2,7 +2,8 @@
 // main.ts, a fake one in the tests. Nothing here reaches for a global.
 import { createApp, defineAsyncComponent, type App as VueApp } from 'vue'
 import App from './App.vue'
-import { appConfig, routes } from './pages'
+import { routes } from './pages'
+import { appConfig } from './routes'
 import { PLATFORM_KEY } from './platform/context'
 import { createPageHost } from './platform/host/host'
 import type { DeviceServices, PageStack, Platform } from './platform/types'

@@ -3,7 +3,8 @@
 import { ref } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { useConfig, type RequestOptions } from './config'
-import { delay, showRefusal, signIn, type CompleteOptions } from './signin'
+import { delay } from './delay'
+import { showRefusal, signIn, type CompleteOptions } from './signin'
 
 export const LOGIN_PAGE = '/pages/login/login'
 

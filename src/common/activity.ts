@@ -1,6 +1,6 @@
 // The user's own activity: the comment and praise notifications on his videos
 // with their read marks, whom he follows and who follows him, and what he watched.
-import { isRecord } from './request'
+import { fieldText, isRecord } from './narrow'
 import { httpAddress } from './video'
 
 import type { FollowUser } from './chat'
@@ -22,23 +22,20 @@ export interface ActivityNotice {
   createTime: string
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 /** A notification row; one without an id can carry no read mark and is left out. */
 export function toActivityNotice(raw: unknown): ActivityNotice | null {
   if (!isRecord(raw)) return null
-  const id = text(raw.id)
+  const id = fieldText(raw.id)
   if (!id) return null
   return {
     id,
     isRead: raw.isRead === true || raw.isRead === 1 || raw.isRead === '1' || raw.isRead === 'true',
-    videoId: text(raw.videoId),
+    videoId: fieldText(raw.videoId),
     userAvatar: httpAddress(raw.userAvatar),
-    userNickName: text(raw.userNickName),
-    content: text(raw.content),
-    description: text(raw.description),
-    createTime: text(raw.createTime),
+    userNickName: fieldText(raw.userNickName),
+    content: fieldText(raw.content),
+    description: fieldText(raw.description),
+    createTime: fieldText(raw.createTime),
   }
 }
 
@@ -65,13 +62,13 @@ export const FOLLOW_TABS = [
 /** A follows or fans row; one without a user id opens nobody's page and is left out. */
 export function toFollowUser(raw: unknown): FollowUser | null {
   if (!isRecord(raw)) return null
-  const userId = text(raw.userId)
+  const userId = fieldText(raw.userId)
   if (!userId) return null
   return {
     userId,
     userAvatar: httpAddress(raw.userAvatar),
-    userNickName: text(raw.userNickName),
-    userSignature: text(raw.userSignature),
+    userNickName: fieldText(raw.userNickName),
+    userSignature: fieldText(raw.userSignature),
   }
 }
 

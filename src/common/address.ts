@@ -1,6 +1,6 @@
 // The signed-in user's receiving addresses, as the address pages and both order
 // pages read them.
-import { isRecord } from './request'
+import { fieldText, isRecord, toList } from './narrow'
 
 export interface ReceivingAddress {
   id: string
@@ -27,12 +27,6 @@ export const ADDRESS_LIST_PAGE = '/pages/user/address_list'
 export const ADDRESS_EDIT_PAGE = '/pages/user/address_edit'
 export const SELECT_MODE_URL = '/pages/user/address_list?type=select'
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 export function emptyAddress(): ReceivingAddress {
   return { id: '', name: '', phone: '', zipCode: '', regionId: '', regionTitle: '', regionIds: [], address: '', isDefault: false }
 }
@@ -41,25 +35,21 @@ export function emptyAddress(): ReceivingAddress {
 export function toAddress(raw: unknown): ReceivingAddress | null {
   if (!isRecord(raw)) return null
   return {
-    id: text(raw.id),
-    name: text(raw.name),
-    phone: text(raw.phone),
-    zipCode: text(raw.zipCode),
-    regionId: text(raw.regionId),
-    regionTitle: text(raw.regionTitle),
-    regionIds: Array.isArray(raw.regionIds) ? raw.regionIds.map(text).filter((code) => code !== '') : [],
-    address: text(raw.address),
+    id: fieldText(raw.id),
+    name: fieldText(raw.name),
+    phone: fieldText(raw.phone),
+    zipCode: fieldText(raw.zipCode),
+    regionId: fieldText(raw.regionId),
+    regionTitle: fieldText(raw.regionTitle),
+    regionIds: Array.isArray(raw.regionIds) ? raw.regionIds.map(fieldText).filter((code) => code !== '') : [],
+    address: fieldText(raw.address),
     isDefault: raw.isDefault === true || raw.isDefault === 1 || raw.isDefault === 'true',
   }
 }
 
 /** The list answer's usable rows; anything but a list counts as no addresses. */
 export function toAddressList(raw: unknown): ReceivingAddress[] {
-  if (!Array.isArray(raw)) return []
-  return raw.flatMap((row) => {
-    const address = toAddress(row)
-    return address ? [address] : []
-  })
+  return toList(raw, toAddress) ?? []
 }
 
 /** The ids stored under `DELETED_ADDRESSES_KEY`; anything but a list of ids counts as none. */

@@ -3,12 +3,10 @@
 // and the order draft that check-out hands to order creation.
 import { fenOf, sumFen, timesFen } from './money'
 import { httpAddress } from './video'
-
-/** Storage key under which the goods page and the cart hand the order to order creation. */
-export const GOODS_DATA_KEY = 'goodsData'
+import { fieldFlag, fieldText, fieldWhole, isRecord, toList } from './narrow'
 
 /** A line as order creation draws it; lines from the cart carry their cart line `id`. */
-export interface DraftLine {
+export interface DraftLineYuan {
   id?: string
   productId: string
   pic: string
@@ -20,11 +18,11 @@ export interface DraftLine {
   standardTitles: string
 }
 
-export interface DraftShop {
+export interface DraftShopYuan {
   storeId: string
   storename: string
   storelogo: string
-  products: DraftLine[]
+  products: DraftLineYuan[]
 }
 
 /** A line as the server takes it with the order. */
@@ -46,7 +44,7 @@ export interface OrderDraft {
   totalPrice: number
   /** The goods page writes the product's number; the cart writes the text "1001". */
   moduleType: number | string
-  list: DraftShop[]
+  list: DraftShopYuan[]
   storeProducts: DraftStore[]
 }
 
@@ -85,38 +83,21 @@ export interface CartSelection {
 
 export const ORDINARY_PRODUCT = 1001
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The server marks with true or 1; anything else is unmarked. */
-function mark(value: unknown): boolean {
-  return value === true || value === 1 || value === '1'
-}
-
-function wholeNumber(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback
-}
+const mark = (value: unknown) => fieldFlag(value, { word: false })
 
 function toCartItem(value: unknown): CartItem | null {
   if (!isRecord(value)) return null
-  const id = text(value.id)
+  const id = fieldText(value.id)
   if (!id) return null
   return {
     id,
-    productId: text(value.productId),
+    productId: fieldText(value.productId),
     pic: httpAddress(value.pic),
-    title: text(value.title),
-    standardTitles: text(value.standardTitles),
-    standardIds: text(value.standardIds),
-    quantity: wholeNumber(value.quantity, 1),
+    title: fieldText(value.title),
+    standardTitles: fieldText(value.standardTitles),
+    standardIds: fieldText(value.standardIds),
+    quantity: fieldWhole(value.quantity, { least: 1 }) ?? 1,
     price: fenOf(value.price),
     checked: mark(value.checked),
   }
@@ -127,11 +108,11 @@ function toCartGroup(value: unknown): CartGroup | null {
   const store = value.store
   const list = Array.isArray(store.list) ? store.list.map(toCartItem).filter((i): i is CartItem => i !== null) : []
   return {
-    id: text(value.id),
+    id: fieldText(value.id),
     checked: mark(value.checked),
     store: {
-      id: text(store.id),
-      fullname: text(store.fullname),
+      id: fieldText(store.id),
+      fullname: fieldText(store.fullname),
       logo: httpAddress(store.logo),
       checked: mark(store.checked),
       list,
@@ -141,8 +122,7 @@ function toCartGroup(value: unknown): CartGroup | null {
 
 /** The groups of a cart answer; null when `data` is not a list. */
 export function toCartGroups(data: unknown): CartGroup[] | null {
-  if (!Array.isArray(data)) return null
-  return data.map(toCartGroup).filter((g): g is CartGroup => g !== null)
+  return toList(data, toCartGroup)
 }
 
 const everyShopMarked = (groups: CartGroup[]) => groups.every((g) => g.store.checked)
@@ -181,7 +161,7 @@ export function toggleAll(selection: CartSelection): CartSelection {
 
 /** The number box's change; it stays on the page and is not sent. */
 export function setLineQuantity(groups: CartGroup[], lineId: string, quantity: unknown): CartGroup[] {
-  const q = wholeNumber(quantity, 0)
+  const q = fieldWhole(quantity, { least: 1 }) ?? 0
   if (q < 1) return groups
   return groups.map((g) =>
     g.store.list.some((l) => l.id === lineId)
@@ -205,7 +185,7 @@ export function markedLineIds(groups: CartGroup[]): string[] {
 
 /** The draft of a check-out: one shop entry per shop with a marked line, in cart order. */
 export function cartOrderDraft(groups: CartGroup[]): OrderDraft {
-  const list: DraftShop[] = []
+  const list: DraftShopYuan[] = []
   const storeProducts: DraftStore[] = []
   for (const { group, line } of markedLines(groups)) {
     const storeId = group.store.id

@@ -5,17 +5,15 @@ import { usePlatform } from '@/platform/context'
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import type { ResponseEnvelope } from './types/envelope'
 import { useConfig } from './config'
-import { isRecord } from './request'
+import { fieldText, isRecord } from './narrow'
 import { canLoadMore, createRequestTag, readCount, stateByRows, type LoadState } from './paging'
 import { ownStoreId } from './product'
-import { STORE_ID_KEY } from './shop'
+import { STORE_ID_KEY } from './storage-keys'
 import { apiPath, routeUrl } from './url'
 
 export const CATALOG_PAGE_SIZE = 10
 /** A category names at most this many of the shop's specifications. */
 export const MAX_CATEGORY_STANDARDS = 2
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** A row of the catalogue lists and the dashboard previews. */
 export interface CatalogRow {
@@ -26,7 +24,7 @@ export interface CatalogRow {
 /** Rows of a list answer; null when `data` is no list. A row without an id cannot be edited and is left out. */
 export function toCatalogRows(data: unknown): CatalogRow[] | null {
   if (!Array.isArray(data)) return null
-  return data.flatMap((raw) => (isRecord(raw) && text(raw.id) !== '' ? [{ id: text(raw.id), title: text(raw.title) }] : []))
+  return data.flatMap((raw) => (isRecord(raw) && fieldText(raw.id) !== '' ? [{ id: fieldText(raw.id), title: fieldText(raw.title) }] : []))
 }
 
 /** What tells the category pages from the specification pages; everything else they share. */
@@ -87,17 +85,17 @@ export interface Category {
 
 function idList(value: unknown): string[] {
   const entries = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
-  return entries.map(text).filter((id) => id !== '')
+  return entries.map(fieldText).filter((id) => id !== '')
 }
 
 /** The single read; null when the answer is no category record. */
 export function toCategory(data: unknown): Category | null {
   if (!isRecord(data)) return null
   return {
-    id: text(data.id),
-    title: text(data.title),
-    description: text(data.description),
-    picture: text(data.picture),
+    id: fieldText(data.id),
+    title: fieldText(data.title),
+    description: fieldText(data.description),
+    picture: fieldText(data.picture),
     standardList: idList(data.standardList).slice(0, MAX_CATEGORY_STANDARDS),
   }
 }
@@ -110,7 +108,7 @@ export interface StandardTag {
 
 export function toStandardTags(data: unknown): StandardTag[] | null {
   if (!Array.isArray(data)) return null
-  return data.flatMap((raw) => (isRecord(raw) && text(raw.value) !== '' ? [{ key: text(raw.key), value: text(raw.value) }] : []))
+  return data.flatMap((raw) => (isRecord(raw) && fieldText(raw.value) !== '' ? [{ key: fieldText(raw.key), value: fieldText(raw.value) }] : []))
 }
 
 export type TagToggle = { type: 'chosen'; ids: string[] } | { type: 'full' }

@@ -2,7 +2,7 @@
 // application reads it too), the submission as it enters from the server, and
 // the form's checks.
 import type { User } from './types/envelope'
-import { isRecord } from './request'
+import { fieldText, isRecord } from './narrow'
 import { apiPath } from './url'
 
 export const CERTIFICATION_PAGE = '/pages/user/certification'
@@ -76,17 +76,15 @@ export function blankCertification(): Certification {
   return { realname: '', iDNumber: '', frontIDCard: FRONT_PLACEHOLDER, backIDCard: BACK_PLACEHOLDER, fullname: '' }
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** An earlier submission as the form takes it; null when the answer is not one. */
 export function toCertification(data: unknown): Certification | null {
   if (!isRecord(data)) return null
   return {
     ...data,
-    realname: text(data.realname),
-    iDNumber: text(data.iDNumber),
-    frontIDCard: text(data.frontIDCard) || FRONT_PLACEHOLDER,
-    backIDCard: text(data.backIDCard) || BACK_PLACEHOLDER,
+    realname: fieldText(data.realname),
+    iDNumber: fieldText(data.iDNumber),
+    frontIDCard: fieldText(data.frontIDCard) || FRONT_PLACEHOLDER,
+    backIDCard: fieldText(data.backIDCard) || BACK_PLACEHOLDER,
     fullname: '',
   }
 }

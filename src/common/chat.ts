@@ -3,6 +3,7 @@
 // rule of the tab's unread badge.
 import type { ResponseEnvelope } from './types/envelope'
 import { stateByRows, type LoadState } from './paging'
+import { fieldText, isRecord, toList } from './narrow'
 
 export const FRIEND_ID_KEY = 'friendId'
 export const CHAT_PAGE_SIZE = 20
@@ -40,34 +41,22 @@ export interface ChatPublicUser {
   nickName: string
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 function listOf<T>(data: unknown, narrow: (row: Record<string, unknown>) => T | null): T[] | null {
-  if (!Array.isArray(data)) return null
-  return data.flatMap((row) => {
-    const item = isRecord(row) ? narrow(row) : null
-    return item ? [item] : []
-  })
+  return toList(data, (row) => (isRecord(row) ? narrow(row) : null))
 }
 
 /** Conversation rows; null when `data` is not a list. A row without a counterpart cannot be opened and is left out. */
 export function toConversations(data: unknown): ChatConversation[] | null {
   return listOf(data, (row) => {
-    const id = text(row.id)
+    const id = fieldText(row.id)
     if (!id) return null
     const count = Number(row.count)
     return {
       id,
-      avatar: text(row.avatar),
-      nickName: text(row.nickName),
-      msg: text(row.msg),
-      time: text(row.time),
+      avatar: fieldText(row.avatar),
+      nickName: fieldText(row.nickName),
+      msg: fieldText(row.msg),
+      time: fieldText(row.time),
       count: Number.isFinite(count) ? count : 0,
     }
   })
@@ -75,13 +64,13 @@ export function toConversations(data: unknown): ChatConversation[] | null {
 
 export function toFollowUsers(data: unknown): FollowUser[] | null {
   return listOf(data, (row) => {
-    const userId = text(row.userId)
+    const userId = fieldText(row.userId)
     if (!userId) return null
     return {
       userId,
-      userAvatar: text(row.userAvatar),
-      userNickName: text(row.userNickName),
-      userSignature: text(row.userSignature),
+      userAvatar: fieldText(row.userAvatar),
+      userNickName: fieldText(row.userNickName),
+      userSignature: fieldText(row.userSignature),
     }
   })
 }
@@ -89,15 +78,15 @@ export function toFollowUsers(data: unknown): FollowUser[] | null {
 export function toChatRecords(data: unknown): ChatRecord[] | null {
   return listOf(data, (row) => ({
     isMe: row.isMe === true || row.isMe === 1 || row.isMe === 'true',
-    userAvatar: text(row.userAvatar),
-    content: text(row.content),
-    createTime: text(row.createTime),
+    userAvatar: fieldText(row.userAvatar),
+    content: fieldText(row.content),
+    createTime: fieldText(row.createTime),
   }))
 }
 
 export function toChatPublicUser(data: unknown): ChatPublicUser | null {
   if (!isRecord(data)) return null
-  return { avatar: text(data.avatar), nickName: text(data.nickName) }
+  return { avatar: fieldText(data.avatar), nickName: fieldText(data.nickName) }
 }
 
 /** "more", "loading", "noMore" or "empty": these lists count the rows they hold. */
@@ -160,5 +149,5 @@ export function unreadBadge(count: number): BadgeChange {
 
 /** Reads a stored counterpart id; anything but a non-empty text reads as none. */
 export function storedFriendId(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  return fieldText(value)
 }

@@ -6,10 +6,10 @@ import type { KeyValueStore, Platform } from '@/platform/types'
 import { useConfig } from './config'
 import { fenOf } from './money'
 import { canLoadMore, readCount, stateByRows, type LoadState } from './paging'
-import { fieldCount, fieldFlag, fieldText } from './narrow'
-import { isAccepted, isRecord } from './request'
 import { apiPath } from './url'
-import { httpAddress, toList } from './video'
+import { fieldCount, fieldFlag, fieldText, isRecord, toList } from './narrow'
+import { isAccepted } from './request'
+import { httpAddress } from './video'
 
 /** The storage key naming the user whose creator pages open next. */
 export const PERSONAL_ID = 'personalId'

@@ -3,7 +3,7 @@
 // reaches `count`).
 import type { ResponseEnvelope } from './types/envelope'
 import { readCount, stateByPages, type PagedLoadState } from './paging'
-import { isRecord } from './request'
+import { fieldText, fieldWhole, isRecord } from './narrow'
 import { apiPath } from './url'
 import { httpAddress } from './video'
 
@@ -44,26 +44,20 @@ export function commentPagePath(family: EvaluateFamily, id: string, page: number
   return commentPath(family, id) + apiPath`?page=${page}&size=${EVALUATE_PAGE_SIZE}`
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 function toScore(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 5 ? n : null
+  const n = fieldWhole(value, { least: 1 })
+  return n !== null && n <= 5 ? n : null
 }
 
 export function toProductComment(raw: unknown): ProductComment | null {
   if (!isRecord(raw)) return null
   return {
     avatar: httpAddress(raw.avatar),
-    nickname: text(raw.nickname),
-    content: text(raw.content),
+    nickname: fieldText(raw.nickname),
+    content: fieldText(raw.content),
     pictures: (Array.isArray(raw.pictures) ? raw.pictures : []).map(httpAddress).filter((url) => url !== ''),
-    standard: text(raw.standard),
-    createtime: text(raw.createtime),
+    standard: fieldText(raw.standard),
+    createtime: fieldText(raw.createtime),
     score: toScore(raw.score),
   }
 }

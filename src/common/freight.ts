@@ -3,7 +3,8 @@
 // rule never reaches the server with an amount that is no amount.
 // Also the freight the server quotes for a new order, without which the order
 // page names no sum to pay.
-import { isRecord, type RequestOutcome } from './request'
+import { fieldNumber, isRecord } from './narrow'
+import type { RequestOutcome } from './request'
 import { priceText, toFen } from './money'
 
 /** 1: "全场包邮", every order ships free; 2: "固定运费". */
@@ -66,7 +67,7 @@ function serverAmount(value: unknown): string {
 }
 
 function readType(value: unknown): FreightType | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  const n = fieldNumber(value)
   return n === 1 || n === 2 ? n : null
 }
 

@@ -1,6 +1,6 @@
 // The one rule for a banner's or an advert's target: an app page opens in the
 // app, a shop address leaves the app after the user agrees, anything else is ignored.
-import { isRoutePath, isTabPath } from '@/pages'
+import { isRoutePath, isTabPath } from '@/routes'
 import { usePlatform } from '@/platform/context'
 import { useConfig } from './config'
 import { createSetting } from './setting'

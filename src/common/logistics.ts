@@ -1,6 +1,6 @@
 // A parcel's tracking and the courier list, narrowed where they enter: the
 // parcel list, its event timeline, the return form and the seller's shipping read these.
-import { isRecord } from './request'
+import { fieldCount, fieldText, isRecord, toList } from './narrow'
 import { apiPath } from './url'
 import { httpAddress } from './video'
 
@@ -44,25 +44,13 @@ export function parcelState(state: number): string {
   return STATE_WORDS[state] ?? '未发货'
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function toNumber(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-
 export function toLogisticTrace(raw: unknown): LogisticTrace | null {
   if (!isRecord(raw)) return null
-  return { acceptStation: text(raw.acceptStation), acceptTimeText: text(raw.acceptTimeText) }
+  return { acceptStation: fieldText(raw.acceptStation), acceptTimeText: fieldText(raw.acceptTimeText) }
 }
 
 function toTraces(raw: unknown): LogisticTrace[] {
-  if (!Array.isArray(raw)) return []
-  return raw.map(toLogisticTrace).filter((t): t is LogisticTrace => t !== null)
+  return toList(raw, toLogisticTrace) ?? []
 }
 
 export function toLogistic(raw: unknown): Logistic | null {
@@ -70,9 +58,9 @@ export function toLogistic(raw: unknown): Logistic | null {
   const logistic = isRecord(raw.logistic) ? raw.logistic : {}
   const details = Array.isArray(raw.orderDetails) ? raw.orderDetails : []
   return {
-    emsCompany: text(raw.emsCompany),
-    state: toNumber(logistic.state),
-    logisticCode: text(logistic.logisticCode),
+    emsCompany: fieldText(raw.emsCompany),
+    state: fieldCount(logistic.state),
+    logisticCode: fieldText(logistic.logisticCode),
     traces: toTraces(logistic.traces),
     pictures: details.map((d) => (isRecord(d) ? httpAddress(d.ProductPicture) : '')),
   }
@@ -80,8 +68,7 @@ export function toLogistic(raw: unknown): Logistic | null {
 
 /** The parcels of a tracking answer; null when `data` is no list. */
 export function toLogistics(data: unknown): Logistic[] | null {
-  if (!Array.isArray(data)) return null
-  return data.map(toLogistic).filter((l): l is Logistic => l !== null)
+  return toList(data, toLogistic)
 }
 
 /** The couriers of the courier list; entries without an id cannot be chosen and are left out. */
@@ -90,8 +77,8 @@ export function toLogisticCompanies(data: unknown): LogisticCompany[] | null {
   const list: LogisticCompany[] = []
   for (const raw of data) {
     if (!isRecord(raw)) continue
-    const id = text(raw.id)
-    if (id) list.push({ id, title: text(raw.title) })
+    const id = fieldText(raw.id)
+    if (id) list.push({ id, title: fieldText(raw.title) })
   }
   return list
 }

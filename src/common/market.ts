@@ -3,6 +3,7 @@
 import type { ResponseEnvelope } from './types/envelope'
 import { toFen } from './money'
 import { stateByPages, type PagedLoadState } from './paging'
+import { fieldText, isRecord, toList } from './narrow'
 
 export interface StoreCardProduct {
   id: string
@@ -49,14 +50,6 @@ export function emptyMarketList(): MarketList {
   return { loaded: false, page: 1, state: 'more', rows: [], ticket: 0 }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 function amount(value: unknown): number | string {
   // Drawn as sent, but as whole fen: a sum the server left as 19.900000000000002 shows 19.9.
   if (typeof value === 'number') {
@@ -68,19 +61,19 @@ function amount(value: unknown): number | string {
 
 function toProduct(value: unknown): StoreCardProduct | null {
   if (!isRecord(value)) return null
-  const id = text(value.id)
-  return id ? { id, picture: text(value.picture), price: amount(value.price) } : null
+  const id = fieldText(value.id)
+  return id ? { id, picture: fieldText(value.picture), price: amount(value.price) } : null
 }
 
 function toStoreCard(value: unknown): StoreCard | null {
   if (!isRecord(value)) return null
-  const id = text(value.id)
+  const id = fieldText(value.id)
   if (!id) return null
   const products = Array.isArray(value.products) ? value.products.map(toProduct) : []
   return {
     id,
-    logo: text(value.logo),
-    fullname: text(value.fullname),
+    logo: fieldText(value.logo),
+    fullname: fieldText(value.fullname),
     saleCount: typeof value.saleCount === 'number' || typeof value.saleCount === 'string' ? value.saleCount : 0,
     products: products.filter((p): p is StoreCardProduct => p !== null),
   }
@@ -88,8 +81,7 @@ function toStoreCard(value: unknown): StoreCard | null {
 
 /** The cards of a list answer; null when `data` is not a list. Rows without an id are left out. */
 export function toStoreCards(data: unknown): StoreCard[] | null {
-  if (!Array.isArray(data)) return null
-  return data.map(toStoreCard).filter((c): c is StoreCard => c !== null)
+  return toList(data, toStoreCard)
 }
 
 /**

@@ -1,7 +1,7 @@
 // The platform's notices: the rows as they enter from the server and the paging
 // rule of the notice list, which a pull-down starts over at page 1.
 import type { ResponseEnvelope } from './types/envelope'
-import { isRecord } from './request'
+import { fieldText, isRecord } from './narrow'
 import { stateByRows, type LoadState } from './paging'
 
 export const NOTICE_PAGE_SIZE = 6
@@ -15,17 +15,15 @@ export interface NoticeRecord {
   description: string
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** A notice as drawn; null when the answer holds no record. */
 export function toNoticeRecord(raw: unknown): NoticeRecord | null {
   if (!isRecord(raw)) return null
   return {
-    id: text(raw.id),
-    title: text(raw.title),
-    createTime: text(raw.createTime),
-    picture: text(raw.picture),
-    description: text(raw.description),
+    id: fieldText(raw.id),
+    title: fieldText(raw.title),
+    createTime: fieldText(raw.createTime),
+    picture: fieldText(raw.picture),
+    description: fieldText(raw.description),
   }
 }
 

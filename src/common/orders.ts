@@ -3,7 +3,8 @@
 // the list filters, the one paging rule of the three order lists, and the order
 // draft and pay requests of the goods orders.
 import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
-import { isRecord, refusalText, type RequestOutcome } from './request'
+import { fieldCount, fieldText, isRecord, toList } from './narrow'
+import { refusalText, type RequestOutcome } from './request'
 import { readCount, stateByPages, type PagedLoadState } from './paging'
 import { fenOf } from './money'
 import type { ReceivingAddress } from './address'
@@ -64,30 +65,19 @@ export interface Order {
   productList: OrderLine[] | null
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function num(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-
 export function toOrderLine(raw: unknown): OrderLine | null {
   if (!isRecord(raw)) return null
   return {
-    id: text(raw.id),
-    orderId: text(raw.orderId),
-    title: text(raw.title),
-    pic: text(raw.pic),
-    standard: text(raw.standard),
+    id: fieldText(raw.id),
+    orderId: fieldText(raw.orderId),
+    title: fieldText(raw.title),
+    pic: fieldText(raw.pic),
+    standard: fieldText(raw.standard),
     price: fenOf(raw.price),
     unitPrice: fenOf(raw.unitPrice),
-    quantity: num(raw.quantity),
-    saleafterStatus: num(raw.saleafterStatus),
-    isComment: num(raw.isComment),
+    quantity: fieldCount(raw.quantity),
+    saleafterStatus: fieldCount(raw.saleafterStatus),
+    isComment: fieldCount(raw.isComment),
   }
 }
 
@@ -97,34 +87,30 @@ function toLines(raw: unknown): OrderLine[] | null {
     const line = toOrderLine(raw)
     return line ? [line] : null
   }
-  if (!Array.isArray(raw)) return null
-  return raw.flatMap((row) => {
-    const line = toOrderLine(row)
-    return line ? [line] : []
-  })
+  return toList(raw, toOrderLine)
 }
 
 /** An order record, or null when the value has no order id. */
 export function toOrder(raw: unknown): Order | null {
   if (!isRecord(raw)) return null
-  const id = text(raw.id)
+  const id = fieldText(raw.id)
   if (!id) return null
   const receiver = isRecord(raw.receiver)
-    ? { realname: text(raw.receiver.realname), phone: text(raw.receiver.phone), address: text(raw.receiver.address) }
+    ? { realname: fieldText(raw.receiver.realname), phone: fieldText(raw.receiver.phone), address: fieldText(raw.receiver.address) }
     : null
-  const store = isRecord(raw.store) ? { id: text(raw.store.id), title: text(raw.store.title), logo: text(raw.store.logo) } : null
+  const store = isRecord(raw.store) ? { id: fieldText(raw.store.id), title: fieldText(raw.store.title), logo: fieldText(raw.store.logo) } : null
   return {
     id,
-    sno: text(raw.sno),
-    status: num(raw.status),
-    statusText: text(raw.statusText),
-    createtime: text(raw.createtime),
-    quantity: num(raw.quantity),
+    sno: fieldText(raw.sno),
+    status: fieldCount(raw.status),
+    statusText: fieldText(raw.statusText),
+    createtime: fieldText(raw.createtime),
+    quantity: fieldCount(raw.quantity),
     price: fenOf(raw.price),
     freightAmount: fenOf(raw.freightAmount),
     couponTotalPrice: fenOf(raw.couponTotalPrice),
     paymentPrice: fenOf(raw.paymentPrice),
-    remark: text(raw.remark),
+    remark: fieldText(raw.remark),
     receiver,
     store,
     productList: toLines(raw.productList),
@@ -372,13 +358,12 @@ export function useOrderTabs<T>(options: {
 
 // ---- the order draft and the pay requests of goods orders ----
 
-export const GOODS_DATA_KEY = 'goodsData'
 export const PAY_PATH = '/wxPay/wxAppPay'
 export const ORDER_LIST_PAGE = '/pages/order/order_list'
 export const CART_RANGE_DELETE_PATH = '/api/v1/shopping/shoppingCart/sid/rangeDelete'
 export const FREIGHT_PATH = '/api/v1/user/user/sid/freight'
 
-export interface DraftLine {
+export interface DraftLineFen {
   /** The cart line's id; only lines from the cart carry one. */
   id: string
   productId: string
@@ -391,11 +376,11 @@ export interface DraftLine {
   standardTitles: string
 }
 
-export interface DraftShop {
+export interface DraftShopFen {
   storeId: string
   storename: string
   storelogo: string
-  products: DraftLine[]
+  products: DraftLineFen[]
 }
 
 /** The goods order being prepared, as the goods page or the cart wrote it under `goodsData`. */
@@ -404,31 +389,31 @@ export interface OrderDraft {
   totalPrice: number
   /** Number or text, sent as written. */
   moduleType: number | string
-  list: DraftShop[]
+  list: DraftShopFen[]
   /** Sent to the server unchanged. */
   storeProducts: unknown[]
 }
 
-function toDraftLine(raw: unknown): DraftLine | null {
+function toDraftLine(raw: unknown): DraftLineFen | null {
   if (!isRecord(raw)) return null
   return {
-    id: text(raw.id),
-    productId: text(raw.productId),
-    pic: text(raw.pic),
-    title: text(raw.title),
-    quantity: num(raw.quantity),
+    id: fieldText(raw.id),
+    productId: fieldText(raw.productId),
+    pic: fieldText(raw.pic),
+    title: fieldText(raw.title),
+    quantity: fieldCount(raw.quantity),
     price: fenOf(raw.price),
-    standardIds: text(raw.standardIds),
-    standardTitles: text(raw.standardTitles),
+    standardIds: fieldText(raw.standardIds),
+    standardTitles: fieldText(raw.standardTitles),
   }
 }
 
-function toDraftShop(raw: unknown): DraftShop | null {
+function toDraftShop(raw: unknown): DraftShopFen | null {
   if (!isRecord(raw)) return null
   return {
-    storeId: text(raw.storeId),
-    storename: text(raw.storename),
-    storelogo: text(raw.storelogo),
+    storeId: fieldText(raw.storeId),
+    storename: fieldText(raw.storename),
+    storelogo: fieldText(raw.storelogo),
     products: Array.isArray(raw.products) ? raw.products.flatMap((p) => toDraftLine(p) ?? []) : [],
   }
 }

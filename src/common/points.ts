@@ -1,7 +1,7 @@
 // The points mall: its products as the mall and the points goods page read
 // them, the description's rich-text nodes, the order a product is exchanged
 // in, and the points orders (goods orders under the "auction" family).
-import { isRecord } from './request'
+import { fieldCount, fieldText, isRecord } from './narrow'
 import { fenOf, timesFen } from './money'
 import { readCount, stateByRows, type LoadState } from './paging'
 import type { ReceivingAddress } from './address'
@@ -24,17 +24,6 @@ export const NO_ORDER_TEXT = '你要找的订单可能走丢了'
 export const SERVICE_PROMISE = '7天无理由退换货 · 假一赔十 ·'
 export const ORDINARY = 1001
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function num(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : fallback
-}
-
 // ---- the mall ----
 
 export interface PointsCard {
@@ -47,8 +36,8 @@ export interface PointsCard {
 
 function toPointsCard(raw: unknown): PointsCard | null {
   if (!isRecord(raw)) return null
-  const id = text(raw.id)
-  return id ? { id, picture: httpAddress(raw.picture), title: text(raw.title), price: text(raw.price) } : null
+  const id = fieldText(raw.id)
+  return id ? { id, picture: httpAddress(raw.picture), title: fieldText(raw.title), price: fieldText(raw.price) } : null
 }
 
 /** The mall's one read: its rows (none unless a list came) and the list state. */
@@ -78,8 +67,8 @@ const MAX_DEPTH = 20
 
 function toRichNode(raw: unknown, depth: number): RichNode | null {
   if (!isRecord(raw) || depth > MAX_DEPTH) return null
-  if (raw.type === 'text') return { type: 'text', text: text(raw.text) }
-  const name = text(raw.name).toLowerCase()
+  if (raw.type === 'text') return { type: 'text', text: fieldText(raw.text) }
+  const name = fieldText(raw.name).toLowerCase()
   if (!name) return null
   const attrs = isRecord(raw.attrs) ? raw.attrs : {}
   const children = Array.isArray(raw.children) ? raw.children.flatMap((c) => toRichNode(c, depth + 1) ?? []) : []
@@ -114,7 +103,7 @@ export function toAuctionProduct(raw: unknown): AuctionProduct | null {
   const product = toGoodsProduct(raw)
   if (!product || !isRecord(raw)) return null
   const { store: _store, member: _member, cartnumber: _cart, pingtairemark: _promise, ...shared } = product
-  return { ...shared, content: toRichNodes(raw.content), orgProductId: text(raw.orgProductId) }
+  return { ...shared, content: toRichNodes(raw.content), orgProductId: fieldText(raw.orgProductId) }
 }
 
 export const isFlashSale = (product: Pick<AuctionProduct, 'moduleType'>) => product.moduleType === FLASH_SALE
@@ -214,10 +203,10 @@ export function toPointsDraft(raw: unknown): PointsDraft | null {
   const moduleType = raw.moduleType
   return {
     pic: httpAddress(raw.pic),
-    title: text(raw.title),
-    standardTitles: text(raw.standardTitles),
+    title: fieldText(raw.title),
+    standardTitles: fieldText(raw.standardTitles),
     price: fenOf(raw.price),
-    quantity: num(raw.quantity, 1),
+    quantity: fieldCount(raw.quantity, 1),
     totalPrice: fenOf(raw.totalPrice),
     moduleType: typeof moduleType === 'number' || typeof moduleType === 'string' ? moduleType : '',
     products: raw.products,

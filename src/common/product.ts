@@ -1,7 +1,7 @@
 // The shop's products as the seller sees them: the row of the product list, the
 // record the product editor edits, and the body it saves.
 import type { User } from './types/envelope'
-import { isRecord } from './request'
+import { fieldCount, fieldText, isRecord } from './narrow'
 import { toFen } from './money'
 import { amountFen, isBlankEntry, stockCount, type Sku } from './sku-table'
 
@@ -28,23 +28,17 @@ export interface ProductCard {
   status: number
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const num = (v: unknown, missing = 0): number => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : missing
-}
-
 export function toProductCard(raw: unknown): ProductCard | null {
   if (!isRecord(raw)) return null
-  const id = text(raw.id)
+  const id = fieldText(raw.id)
   if (id === '') return null
   return {
     id,
-    picture: text(raw.picture),
-    title: text(raw.title),
-    price: num(raw.price),
-    saleCount: num(raw.saleCount),
-    status: num(raw.status),
+    picture: fieldText(raw.picture),
+    title: fieldText(raw.title),
+    price: fieldCount(raw.price),
+    saleCount: fieldCount(raw.saleCount),
+    status: fieldCount(raw.status),
   }
 }
 
@@ -63,7 +57,7 @@ export interface CategoryOption {
 
 export function toCategoryOptions(data: unknown): CategoryOption[] | null {
   if (!Array.isArray(data)) return null
-  return data.flatMap((raw) => (isRecord(raw) && text(raw.id) !== '' ? [{ id: text(raw.id), title: text(raw.title) }] : []))
+  return data.flatMap((raw) => (isRecord(raw) && fieldText(raw.id) !== '' ? [{ id: fieldText(raw.id), title: fieldText(raw.title) }] : []))
 }
 
 /**
@@ -126,15 +120,15 @@ export function toProduct(raw: unknown): Product | null {
   return {
     ...start,
     ...raw,
-    id: text(raw.id),
-    categoryId: text(raw.categoryId),
-    title: text(raw.title),
+    id: fieldText(raw.id),
+    categoryId: fieldText(raw.categoryId),
+    title: fieldText(raw.title),
     pictures: pictureList(raw.pictures),
     price: entry(raw.price, ''),
     stock: entry(raw.stock, 0),
-    content: text(raw.content),
-    status: num(raw.status),
-    sellingPoint: text(raw.sellingPoint),
+    content: fieldText(raw.content),
+    status: fieldCount(raw.status),
+    sellingPoint: fieldText(raw.sellingPoint),
   }
 }
 

@@ -1,7 +1,7 @@
 // The daily sign-in: the two answers narrowed where they enter, the days the
 // page asks for (all on the phone's local calendar, "YYYY-MM-DD"), and the
 // month grid that marks the signed days.
-import { isRecord } from './request'
+import { fieldCount, isRecord } from './narrow'
 import { apiPath } from './url'
 
 export const QIANDAO_PATH = '/api/v1/user/qiandaorecord'
@@ -71,15 +71,10 @@ export function monthGrid(ym: YearMonth): (CalendarDay | null)[] {
   return cells
 }
 
-function toNumber(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : null
-}
-
 /** Today's record; null when the answer is no record, so the page keeps waiting. */
 export function toQiandaoToday(data: unknown): QiandaoToday | null {
   if (!isRecord(data)) return null
-  return { isSign: toNumber(data.isSign) ?? 0, signDays: toNumber(data.signDays) ?? 0 }
+  return { isSign: fieldCount(data.isSign), signDays: fieldCount(data.signDays) }
 }
 
 export function isSigned(today: QiandaoToday): boolean {

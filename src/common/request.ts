@@ -2,6 +2,7 @@
 // the bodies of HTTP 200 answers; every other ending is handled here, and each
 // call also returns a promise that settles however the request ended.
 import type { HttpMethod, HttpRequest, HttpResult, Platform } from '@/platform/types'
+import { fieldNumeral, isRecord } from './narrow'
 import type { Setting } from './setting'
 import type { ResponseEnvelope } from './types/envelope'
 import { STORAGE_KEYS } from './storage-keys'
@@ -81,25 +82,15 @@ function toMethod(method: string): HttpMethod | null {
   return METHODS.find((m) => m === upper) ?? null
 }
 
-function toNumber(value: unknown, missing: number): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return missing
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /**
  * Reads a parsed answer body as an envelope; null when it is not a JSON object.
  * A missing or non-numeric `code` becomes NaN so that it is neither success nor a refusal.
  */
 export function toEnvelope(body: unknown): ResponseEnvelope | null {
   if (!isRecord(body)) return null
-  const count = toNumber(body.count, 0)
+  const count = fieldNumeral(body.count, 0)
   return {
-    code: toNumber(body.code, NaN),
+    code: fieldNumeral(body.code, NaN),
     msg: typeof body.msg === 'string' ? body.msg : '',
     data: body.data,
     count: Number.isNaN(count) ? 0 : count,

@@ -4,11 +4,11 @@
 import { ref } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { onUnload } from '@/platform/lifecycle'
-import type { LivePage } from '@/platform/types'
 import { useConfig, type RequestOptions } from './config'
 import { toFen, yuanText } from './money'
 import { usePictureList } from './picture'
-import { isRecord } from './request'
+import { fieldCount, fieldText, isRecord } from './narrow'
+import { callPageBelow } from './page-below'
 import { apiPath } from './url'
 import { httpAddress } from './video'
 
@@ -75,17 +75,6 @@ export function withReturn(type: SaleAfterType): boolean {
   return type === '1'
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function toNumber(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-
 /** Pictures arrive as a list; an older record may hold them as one comma-joined text. */
 function pictureList(value: unknown): string[] {
   const entries = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
@@ -95,34 +84,34 @@ function pictureList(value: unknown): string[] {
 export function toSaleAfter(raw: unknown): SaleAfter | null {
   if (!isRecord(raw)) return null
   return {
-    id: text(raw.id),
-    orderId: text(raw.orderId),
-    type: toNumber(raw.type),
-    typeText: text(raw.typeText),
-    price: text(raw.price),
-    logisticId: text(raw.logisticId),
-    logisticCompany: text(raw.logisticCompany),
-    emsSno: text(raw.emsSno),
-    reason: text(raw.reason),
-    remark: text(raw.remark),
+    id: fieldText(raw.id),
+    orderId: fieldText(raw.orderId),
+    type: fieldCount(raw.type),
+    typeText: fieldText(raw.typeText),
+    price: fieldText(raw.price),
+    logisticId: fieldText(raw.logisticId),
+    logisticCompany: fieldText(raw.logisticCompany),
+    emsSno: fieldText(raw.emsSno),
+    reason: fieldText(raw.reason),
+    remark: fieldText(raw.remark),
     pictures: pictureList(raw.pictures),
-    status: toNumber(raw.status),
-    statusText: text(raw.statusText),
-    result: text(raw.result),
+    status: fieldCount(raw.status),
+    statusText: fieldText(raw.statusText),
+    result: fieldText(raw.result),
     raw,
   }
 }
 
 export function toSaleAfterOrder(data: unknown): SaleAfterOrder | null {
   if (!isRecord(data)) return null
-  const id = text(data.id)
+  const id = fieldText(data.id)
   if (!id) return null
   return {
     id,
     pic: httpAddress(data.pic),
-    title: text(data.title),
-    standard: text(data.standard),
-    quantity: toNumber(data.quantity),
+    title: fieldText(data.title),
+    standard: fieldText(data.standard),
+    quantity: fieldCount(data.quantity),
     saleafter: toSaleAfter(data.saleafter),
   }
 }
@@ -191,12 +180,6 @@ export function saleAfterBody(draft: SaleAfterDraft, pictures: readonly string[]
   }
 }
 
-/** Asks the page below to load again (`renderData`), if it offers that. */
-export function renderOpener(page: LivePage | null): void {
-  const renderData = page?.exposed?.renderData
-  if (typeof renderData === 'function') (renderData as () => void)()
-}
-
 export const FORM_PICTURE_LIMIT = 4
 
 /** The evidence pictures of the after-sale and evaluation forms: up to four addresses, album only. */
@@ -235,7 +218,7 @@ export function useFormSend() {
     const outcome = await config.request(options)
     const body = outcome.type === 'answer' ? outcome.body : null
     if (body?.code === 0) {
-      renderOpener(config.page())
+      callPageBelow(config.page(), 'renderData')
       config.msg(accepted(body.msg))
       timer = setTimeout(() => {
         platform.pageStack.back(1)

@@ -1,7 +1,6 @@
 // The seller's side of the orders: the list, search and detail requests, the
 // price change and the shipping of a line, and the after-sale decision. The
 // records, status rules and tab paging are the ones of `orders.ts`.
-import type { LivePage } from '@/platform/types'
 import type { LogisticCompany } from './logistics'
 import { toFen } from './money'
 import { ORDER_PAGE_SIZE, SELLER_ORDER_FILTERS } from './orders'
@@ -101,13 +100,3 @@ export function auditBody(saleafterId: string, choice: AuditChoice | null, remar
   return { orderId: saleafterId, status: choice ? choice.value : null, statusText: choice ? choice.text : '', remark }
 }
 
-// ---- the pages below ----
-
-/**
- * After a price change (`refreshData`) the order list reloads its first two tabs,
- * after a shipment (`refresh`) every tab it has shown; the search pages offer neither.
- */
-export function refreshOpenerList(page: LivePage | null, name: 'refreshData' | 'refresh' = 'refreshData'): void {
-  const method = page?.exposed?.[name]
-  if (typeof method === 'function') (method as () => void)()
-}

@@ -7,7 +7,8 @@ import type { Setting } from './setting'
 import type { User } from './types/envelope'
 import { apiPath } from './url'
 import { STORAGE_KEYS } from './storage-keys'
-import { isRecord, JSON_CONTENT_TYPE, LOGIN_PAGE, REQUEST_TIMEOUT_MS } from './request'
+import { isRecord } from './narrow'
+import { JSON_CONTENT_TYPE, LOGIN_PAGE, REQUEST_TIMEOUT_MS } from './request'
 
 export interface Localstorate {
   session(): User | ''

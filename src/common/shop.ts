@@ -8,11 +8,11 @@ import { useConfig } from './config'
 import { fenOf } from './money'
 import { canLoadMore, readCount, stateByRows, type LoadState } from './paging'
 import { toSku, type Sku } from './sku'
+import { STORE_ID_KEY } from './storage-keys'
 import { apiPath } from './url'
 import { httpAddress } from './video'
+import { fieldCount, fieldFigure, fieldText, isRecord, toList } from './narrow'
 
-/** Storage key of the shop being browsed (the "我的" hub reuses it for the user's own shop). */
-export const STORE_ID_KEY = 'storeId'
 export const SHOP_PAGE_SIZE = 10
 /** The product lists ask for products on sale only. */
 export const ON_SALE = 1
@@ -99,25 +99,6 @@ export interface GoodsProduct {
 
 export const FLASH_SALE = 1002
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function count(value: unknown): Count {
-  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : 0
-}
-
-function numberOf(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : fallback
-}
-
 /** 0 (number or text) and a missing mark read as not followed. */
 export function isFollowed(value: unknown): boolean {
   return !(value === undefined || value === null || value === 0 || value === '0' || value === '' || value === false)
@@ -125,26 +106,26 @@ export function isFollowed(value: unknown): boolean {
 
 export function toShop(value: unknown): ShopRecord | null {
   if (!isRecord(value)) return null
-  const id = text(value.id)
+  const id = fieldText(value.id)
   if (!id) return null
   return {
     id,
-    userId: text(value.userId),
+    userId: fieldText(value.userId),
     logo: httpAddress(value.logo),
-    fullname: text(value.fullname),
-    productCount: count(value.productCount),
-    saleCount: count(value.saleCount),
+    fullname: fieldText(value.fullname),
+    productCount: fieldFigure(value.productCount),
+    saleCount: fieldFigure(value.saleCount),
     followed: isFollowed(value.isAttention),
-    count: count(value.count),
-    fansCount: count(value.fansCount),
-    viewCount: count(value.viewCount),
+    count: fieldFigure(value.count),
+    fansCount: fieldFigure(value.fansCount),
+    viewCount: fieldFigure(value.viewCount),
   }
 }
 
 export function toMembership(value: unknown): StoreMembership | null {
   if (!isRecord(value)) return null
-  const isMember = numberOf(value.isMember, NaN)
-  const auditStatus = numberOf(value.auditStatus, NaN)
+  const isMember = fieldCount(value.isMember, NaN)
+  const auditStatus = fieldCount(value.auditStatus, NaN)
   return Number.isNaN(isMember) || Number.isNaN(auditStatus) ? null : { isMember, auditStatus }
 }
 
@@ -170,40 +151,35 @@ export function membershipTag(m: StoreMembership | null): string {
 
 function toProductCard(value: unknown): ProductCard | null {
   if (!isRecord(value)) return null
-  const id = text(value.id)
+  const id = fieldText(value.id)
   if (!id) return null
   return {
     id,
     picture: httpAddress(value.picture),
-    title: text(value.title),
+    title: fieldText(value.title),
     price: fenOf(value.price),
-    saleCount: count(value.saleCount),
+    saleCount: fieldFigure(value.saleCount),
   }
 }
 
 function toCategory(value: unknown): Category | null {
   if (!isRecord(value)) return null
-  const id = text(value.id)
-  return id ? { id, title: text(value.title) } : null
+  const id = fieldText(value.id)
+  return id ? { id, title: fieldText(value.title) } : null
 }
 
-function rowsOf<T>(data: unknown, toRow: (value: unknown) => T | null): T[] | null {
-  if (!Array.isArray(data)) return null
-  return data.map(toRow).filter((row): row is T => row !== null)
-}
-
-export const toProductCards = (data: unknown) => rowsOf(data, toProductCard)
-export const toCategories = (data: unknown) => rowsOf(data, toCategory)
+export const toProductCards = (data: unknown) => toList(data, toProductCard)
+export const toCategories = (data: unknown) => toList(data, toCategory)
 
 function toComment(value: unknown): GoodsComment | null {
   if (!isRecord(value) || Object.keys(value).length === 0) return null
   return {
-    count: count(value.count),
+    count: fieldFigure(value.count),
     avatar: httpAddress(value.avatar),
-    nickname: text(value.nickname),
-    content: text(value.content),
-    standard: text(value.standard),
-    createtime: text(value.createtime),
+    nickname: fieldText(value.nickname),
+    content: fieldText(value.content),
+    standard: fieldText(value.standard),
+    createtime: fieldText(value.createtime),
   }
 }
 
@@ -214,31 +190,31 @@ function pictures(value: unknown): string[] {
 /** The goods page's product; null when the answer holds no product to draw or order. */
 export function toGoodsProduct(value: unknown): GoodsProduct | null {
   if (!isRecord(value)) return null
-  const id = text(value.id)
+  const id = fieldText(value.id)
   if (!id) return null
   const store = isRecord(value.store) ? value.store : {}
   return {
     id,
-    moduleType: numberOf(value.moduleType, 1001),
-    title: text(value.title),
+    moduleType: fieldCount(value.moduleType, 1001),
+    title: fieldText(value.title),
     pic: httpAddress(value.pic),
     banners: pictures(value.banners),
-    content: text(value.content),
+    content: fieldText(value.content),
     contentPicture: pictures(value.contentPicture),
     price: fenOf(value.price),
-    saleCount: count(value.saleCount),
-    stock: numberOf(value.stock, 0),
+    saleCount: fieldFigure(value.saleCount),
+    stock: fieldCount(value.stock, 0),
     sku: toSku(value.sku),
-    cartnumber: numberOf(value.cartnumber, 0),
+    cartnumber: fieldCount(value.cartnumber, 0),
     comment: toComment(value.comment),
-    status: numberOf(value.status, 0),
-    days: text(value.days),
-    hours: text(value.hours),
-    minutes: text(value.minutes),
-    seconds: text(value.seconds),
-    pingtairemark: text(value.pingtairemark),
+    status: fieldCount(value.status, 0),
+    days: fieldText(value.days),
+    hours: fieldText(value.hours),
+    minutes: fieldText(value.minutes),
+    seconds: fieldText(value.seconds),
+    pingtairemark: fieldText(value.pingtairemark),
     member: !(value.isMember === 0 || value.isMember === '0'),
-    store: { id: text(store.id), title: text(store.title), logo: httpAddress(store.logo), time: text(store.time) },
+    store: { id: fieldText(store.id), title: fieldText(store.title), logo: httpAddress(store.logo), time: fieldText(store.time) },
   }
 }
 
@@ -431,5 +407,5 @@ export function useShopFront(): ShopFront {
 
 /** The browsed shop's id as stored; anything else reads as none. */
 export function readStoreId(storage: Pick<KeyValueStore, 'get'>): string {
-  return text(storage.get(STORE_ID_KEY))
+  return fieldText(storage.get(STORE_ID_KEY))
 }

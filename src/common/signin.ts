@@ -2,9 +2,11 @@
 // wait until the user record is stored, go back to the page the gate remembered
 // (or a tab), and start the watch.
 import type { Platform } from '@/platform/types'
-import { isRoutePath, isTabPath } from '@/pages'
+import { isRoutePath, isTabPath } from '@/routes'
 import type { Config, RequestOutcome } from './config'
-import { FEED_TAB, isAccepted, isRecord, refusalText } from './request'
+import { delay } from './delay'
+import { isRecord } from './narrow'
+import { FEED_TAB, isAccepted, refusalText } from './request'
 import { STORAGE_KEYS } from './storage-keys'
 import { routeUrl } from './url'
 
@@ -30,8 +32,6 @@ export interface CompleteOptions {
   /** Where to land when no page is waiting. */
   defaultTab: string
 }
-
-export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** The sign-in answer's user id and marker; null unless the server accepted the sign-in. */
 export function loginResult(outcome: RequestOutcome): LoginResult | null {

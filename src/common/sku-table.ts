@@ -3,7 +3,7 @@
 // it, the product editor takes its price and stock from it, and the buyer's goods
 // page finds the row matching the values chosen, so the row format is shared:
 // `standard` is always [value of specification 1, value of specification 2 or ""].
-import { isRecord } from './request'
+import { fieldText, isRecord } from './narrow'
 
 /** One value of a specification. */
 export interface StandardValue {
@@ -52,18 +52,17 @@ export function emptySku(): Sku {
 }
 
 const isEntry = (v: unknown): v is RowEntry => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
-const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function toValue(raw: unknown): StandardValue | null {
   if (!isRecord(raw)) return null
-  const id = idText(raw.id)
+  const id = fieldText(raw.id)
   if (id === '') return null
   return { ...raw, id, title: typeof raw.title === 'string' ? raw.title : '' }
 }
 
 export function toStandard(raw: unknown): Standard | null {
   if (!isRecord(raw)) return null
-  const id = idText(raw.id)
+  const id = fieldText(raw.id)
   if (id === '') return null
   const children = Array.isArray(raw.children) ? raw.children.map(toValue).filter((v): v is StandardValue => v !== null) : []
   return { ...raw, id, title: typeof raw.title === 'string' ? raw.title : '', children }
@@ -73,7 +72,7 @@ function toRow(raw: unknown): PriceAndStock | null {
   if (!isRecord(raw) || !Array.isArray(raw.standard)) return null
   const row: PriceAndStock = {
     ...raw,
-    standard: [idText(raw.standard[0]), idText(raw.standard[1])],
+    standard: [fieldText(raw.standard[0]), fieldText(raw.standard[1])],
     title: typeof raw.title === 'string' ? raw.title : '',
     price: isEntry(raw.price) ? raw.price : '',
     num: isEntry(raw.num) ? raw.num : '',

@@ -4,8 +4,8 @@
 // the pair order of a row is part of the table's format.
 import { timesFen, toFen } from './money'
 import type { OrderDraft } from './cart'
-import type { GoodsProduct } from './shop'
 import { httpAddress } from './video'
+import { fieldText, isRecord } from './narrow'
 
 export interface StandardValue {
   id: string
@@ -43,16 +43,6 @@ export interface SkuChoice {
   quantity: number
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 function list(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
@@ -64,15 +54,15 @@ function firstPicture(value: unknown): string {
 
 function toValue(value: unknown): StandardValue | null {
   if (!isRecord(value)) return null
-  const id = text(value.id)
-  return id ? { id, title: text(value.title), picture: firstPicture(value.picture) } : null
+  const id = fieldText(value.id)
+  return id ? { id, title: fieldText(value.title), picture: firstPicture(value.picture) } : null
 }
 
 function toStandard(value: unknown): Standard | null {
   if (!isRecord(value)) return null
   return {
-    id: text(value.id),
-    title: text(value.title),
+    id: fieldText(value.id),
+    title: fieldText(value.title),
     children: list(value.children).map(toValue).filter((v): v is StandardValue => v !== null),
   }
 }
@@ -83,7 +73,7 @@ function toRow(value: unknown): PriceAndStock | null {
   const num = typeof value.num === 'string' && value.num.trim() !== '' ? Number(value.num) : value.num
   // A row without a price or a stock cannot be offered; the editor never saves one.
   if (price === null || typeof num !== 'number' || !Number.isFinite(num)) return null
-  return { standard: list(value.standard).map(text), price, num }
+  return { standard: list(value.standard).map(fieldText), price, num }
 }
 
 /** The product's `sku` as the choice reads it; anything missing reads as no specifications. */
@@ -172,23 +162,34 @@ export function chosenTitles(sku: Sku, choice: SkuChoice): string {
     .join(',')
 }
 
+/** What the choice and the order read of the goods page's product (prices in fen). */
+export interface SkuProduct {
+  id: string
+  moduleType: number
+  title: string
+  pic: string
+  price: number
+  stock: number
+  store: { id: string; title: string; logo: string }
+}
+
 /** The unit price shown and ordered, in fen: the matched row's, else the product's. */
-export function unitPrice(choice: SkuChoice, product: Pick<GoodsProduct, 'price'>): number {
+export function unitPrice(choice: SkuChoice, product: Pick<SkuProduct, 'price'>): number {
   return choice.matched ? choice.matched.price : product.price
 }
 
 /** The stock shown and checked: the matched row's, else the product's. */
-export function stockShown(choice: SkuChoice, product: Pick<GoodsProduct, 'stock'>): number {
+export function stockShown(choice: SkuChoice, product: Pick<SkuProduct, 'stock'>): number {
   return choice.matched ? choice.matched.num : product.stock
 }
 
 /** Quantity × unit price, in fen. */
-export function totalPrice(choice: SkuChoice, product: Pick<GoodsProduct, 'price'>): number {
+export function totalPrice(choice: SkuChoice, product: Pick<SkuProduct, 'price'>): number {
   return timesFen(unitPrice(choice, product), choice.quantity)
 }
 
 /** The order of "立即订购": one shop, one line. */
-export function goodsOrderDraft(product: GoodsProduct, sku: Sku, choice: SkuChoice): OrderDraft {
+export function goodsOrderDraft(product: SkuProduct, sku: Sku, choice: SkuChoice): OrderDraft {
   const standardIds = chosenIds(sku, choice)
   const standardTitles = chosenTitles(sku, choice)
   return {

@@ -1,6 +1,6 @@
 // A shop's product specifications as the owner names them. A specification here
 // is only a name; its values are made per product in the SKU editor.
-import { isRecord } from './request'
+import { fieldText, fieldWhole, isRecord } from './narrow'
 import { apiPath, routeUrl } from './url'
 import { CATALOG_PAGE_SIZE, type CatalogKind, type SaveTarget } from './category'
 
@@ -30,22 +30,15 @@ export function newStandard(): Standard {
   return { id: '', title: '', isEnabled: 1, sortId: 0, parentId: '' }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-function whole(value: unknown, missing: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) ? n : missing
-}
-
 /** The single read; null when the answer is no specification record. */
 export function toStandard(data: unknown): Standard | null {
   if (!isRecord(data)) return null
   const start = newStandard()
   return {
-    id: text(data.id),
-    title: text(data.title),
-    isEnabled: whole(data.isEnabled, start.isEnabled),
-    sortId: whole(data.sortId, start.sortId),
+    id: fieldText(data.id),
+    title: fieldText(data.title),
+    isEnabled: fieldWhole(data.isEnabled) ?? start.isEnabled,
+    sortId: fieldWhole(data.sortId) ?? start.sortId,
     parentId: '',
   }
 }

@@ -1,6 +1,6 @@
 // A user's application for a shop of his own: the form's record, the checks
 // before it is sent, and which view the page shows for the user's state.
-import { isRecord } from './request'
+import { fieldNumber, fieldText, isRecord } from './narrow'
 import type { User } from './types/envelope'
 import { apiPath } from './url'
 
@@ -47,17 +47,6 @@ export const CERTIFICATION_PAGE = '/pages/user/certification'
 
 export const APPLY_PATH = '/api/v1/store/store'
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function code(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isFinite(n) ? n : null
-}
-
 export function emptyApplication(): StoreApplication {
   return { id: '', fullname: '', logo: '', shopkeeper: '', phone: '', introduce: '', banners: '', address: '', realname: '', frontIDCard: '', backIDCard: '' }
 }
@@ -66,7 +55,7 @@ export function emptyApplication(): StoreApplication {
 export function toStoreApplication(raw: unknown): StoreApplication | null {
   if (!isRecord(raw)) return null
   const application: StoreApplication = { ...raw, ...emptyApplication() }
-  for (const field of TEXT_FIELDS) application[field] = text(raw[field])
+  for (const field of TEXT_FIELDS) application[field] = fieldText(raw[field])
   return application
 }
 
@@ -87,7 +76,7 @@ export function limitPhone(typed: string): string {
 }
 
 export function isCertified(user: User | ''): boolean {
-  return user !== '' && code(user.authStatus) === CERTIFIED
+  return user !== '' && fieldNumber(user.authStatus) === CERTIFIED
 }
 
 export type ApplyView =
@@ -98,15 +87,15 @@ export type ApplyView =
   | { type: 'settled' }
 
 export function applyView(user: User): ApplyView {
-  if (text(user.storeId) === '') return { type: 'form' }
-  const status = code(user.storeStatus)
+  if (fieldText(user.storeId) === '') return { type: 'form' }
+  const status = fieldNumber(user.storeStatus)
   if (status === STORE_STATUS.review) return { type: 'review' }
-  if (status === STORE_STATUS.rejected) return { type: 'rejected', reason: text(user.auditRemark) }
+  if (status === STORE_STATUS.rejected) return { type: 'rejected', reason: fieldText(user.auditRemark) }
   return { type: 'settled' }
 }
 
 export function isRejected(user: User): boolean {
-  return code(user.storeStatus) === STORE_STATUS.rejected
+  return fieldNumber(user.storeStatus) === STORE_STATUS.rejected
 }
 
 /** A rejected application is sent again in place of the old one; any other goes out as new. */

@@ -1,10 +1,8 @@
 // The owner's own shop record as the shop-management pages read it: the
 // dashboard's name and figures, and the profile form with its save.
-import { isRecord } from './request'
+import { fieldText, isRecord } from './narrow'
 import { fenOf, yuanText } from './money'
 import { apiPath } from './url'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The dashboard's header: the name and the previous day's figures. */
 export interface DashboardShop {
@@ -19,7 +17,7 @@ export function toDashboardShop(data: unknown): DashboardShop | null {
   if (!isRecord(data)) return null
   const count = typeof data.count === 'string' && data.count.trim() !== '' ? Number(data.count) : data.count
   return {
-    fullname: text(data.fullname),
+    fullname: fieldText(data.fullname),
     incomeFen: fenOf(data.income),
     count: typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : 0,
   }
@@ -44,7 +42,7 @@ export function emptyStoreProfile(): StoreProfile {
 
 export function toStoreProfile(data: unknown): StoreProfile | null {
   if (!isRecord(data)) return null
-  return { fullname: text(data.fullname), introduce: text(data.introduce), address: text(data.address), logo: text(data.logo) }
+  return { fullname: fieldText(data.fullname), introduce: fieldText(data.introduce), address: fieldText(data.address), logo: fieldText(data.logo) }
 }
 
 /** The first missing field's text, in the form's order of checks; null when the profile can be saved. */

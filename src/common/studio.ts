@@ -2,11 +2,11 @@
 // packages and the users who hold a membership with him. Records are narrowed
 // where they enter; the list rules are pure functions over a list value, so a
 // page only sends requests and hands the answers in.
-import type { LivePage } from '@/platform/types'
 import type { RequestOutcome } from './request'
-import { isAccepted, isRecord } from './request'
+import { isAccepted } from './request'
 import { readCount, stateByPages, stateByRows, type LoadState } from './paging'
-import { httpAddress, toList } from './video'
+import { fieldText, isRecord, toList } from './narrow'
+import { httpAddress } from './video'
 import { apiPath } from './url'
 
 export const STUDIO_PAGE_SIZE = 10
@@ -26,9 +26,6 @@ export const SAVE_DONE_TEXT = '发布成功'
 export const DELETE_DONE_TEXT = '删除成功'
 /** Height in px of the tab strip over a pager, border included. */
 export const TAB_STRIP_HEIGHT = 45
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 // ---- paged lists ----
 
@@ -131,13 +128,6 @@ export function answerCount(outcome: RequestOutcome): number {
   return outcome.type === 'answer' ? readCount(outcome.body.count) : 0
 }
 
-export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
-/** Asks the page below to load again (`refresh`, `refreshPage`), if it offers that. */
-export function callOpener(page: LivePage | null, name: 'refresh' | 'refreshPage'): void {
-  const method = page?.exposed?.[name]
-  if (typeof method === 'function') (method as () => void)()
-}
 
 // ---- own videos ----
 
@@ -179,7 +169,7 @@ export function albumKind(ctype: string | undefined): AlbumKind {
 /** The form's values of a stored album; null when the answer holds no record. */
 export function albumForm(raw: unknown): AlbumBody | null {
   if (!isRecord(raw)) return null
-  return { title: text(raw.title), description: text(raw.description), picture: text(raw.picture) }
+  return { title: fieldText(raw.title), description: fieldText(raw.description), picture: fieldText(raw.picture) }
 }
 
 /** The first refusal of an album save, or null when it may be sent. */
@@ -205,17 +195,17 @@ export interface Package {
 
 export function toPackage(raw: unknown): Package | null {
   if (!isRecord(raw)) return null
-  const id = text(raw.id)
+  const id = fieldText(raw.id)
   if (!id) return null
   return {
     id,
-    title: text(raw.title),
-    description: text(raw.description),
-    price: text(raw.price),
-    time: text(raw.time),
-    moduleType: text(raw.moduleType),
-    moduleTypeText: text(raw.moduleTypeText),
-    createTime: text(raw.createTime),
+    title: fieldText(raw.title),
+    description: fieldText(raw.description),
+    price: fieldText(raw.price),
+    time: fieldText(raw.time),
+    moduleType: fieldText(raw.moduleType),
+    moduleTypeText: fieldText(raw.moduleTypeText),
+    createTime: fieldText(raw.createTime),
   }
 }
 
@@ -248,12 +238,12 @@ export function emptyPackageFields(): PackageFields {
 
 /** The form's values of a stored package; a kind outside VIP and SVIP is not chosen. */
 export function packageFields(record: Record<string, unknown>): PackageFields {
-  const kind = text(record.moduleType)
+  const kind = fieldText(record.moduleType)
   return {
-    title: text(record.title),
-    description: text(record.description),
-    price: text(record.price),
-    time: text(record.time),
+    title: fieldText(record.title),
+    description: fieldText(record.description),
+    price: fieldText(record.price),
+    time: fieldText(record.time),
     moduleType: PACKAGE_KINDS.some((k) => k.value === kind) ? kind : '',
   }
 }
@@ -295,13 +285,13 @@ export interface VideoMember {
 
 export function toVideoMember(raw: unknown): VideoMember | null {
   if (!isRecord(raw)) return null
-  const userId = text(raw.userId)
+  const userId = fieldText(raw.userId)
   if (!userId) return null
   return {
     userId,
     avatar: httpAddress(raw.avatar),
-    nickName: text(raw.nickName),
-    typeText: text(raw.typeText),
-    expireTime: text(raw.expireTime),
+    nickName: fieldText(raw.nickName),
+    typeText: fieldText(raw.typeText),
+    expireTime: fieldText(raw.expireTime),
   }
 }

@@ -2,10 +2,9 @@
 // narrowed where they enter, the requests that list, decide, add and remove
 // them, and the paging rule their lists share.
 import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
-import type { LivePage } from '@/platform/types'
 import type { RequestOutcome } from './request'
 import type { ResponseEnvelope } from './types/envelope'
-import { isRecord } from './request'
+import { fieldText, isRecord, toList } from './narrow'
 import { readCount, stateByRows, type LoadState } from './paging'
 import { apiPath } from './url'
 import { httpAddress } from './video'
@@ -57,18 +56,12 @@ export const ADMIN_LEVELS: readonly Choice<1 | 2>[] = [
 ]
 export const DEFAULT_LEVEL = 1
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** A row of the team or member lists; null without an id, which removing and deciding need. */
 export function toTeamMember(raw: unknown): TeamMember | null {
   if (!isRecord(raw)) return null
-  const id = text(raw.id)
+  const id = fieldText(raw.id)
   if (!id) return null
-  return { id, avatar: httpAddress(raw.avatar), nickName: text(raw.nickName), createTime: text(raw.createTime) }
+  return { id, avatar: httpAddress(raw.avatar), nickName: fieldText(raw.nickName), createTime: fieldText(raw.createTime) }
 }
 
 export const toStoreMember: (raw: unknown) => StoreMember | null = toTeamMember
@@ -76,17 +69,11 @@ export const toStoreMember: (raw: unknown) => StoreMember | null = toTeamMember
 /** The account lookup's user; null when nobody was found. */
 export function toFoundUser(data: unknown): FoundUser | null {
   if (!isRecord(data)) return null
-  const id = text(data.id)
-  return id ? { id, avatar: httpAddress(data.avatar), nickName: text(data.nickName) } : null
+  const id = fieldText(data.id)
+  return id ? { id, avatar: httpAddress(data.avatar), nickName: fieldText(data.nickName) } : null
 }
 
-export function toPeople<T>(data: unknown, narrow: (raw: unknown) => T | null): T[] | null {
-  if (!Array.isArray(data)) return null
-  return data.flatMap((raw) => {
-    const row = narrow(raw)
-    return row ? [row] : []
-  })
-}
+export const toPeople = toList
 
 // ---- requests ----
 
@@ -248,10 +235,4 @@ export function useMemberAudit(request: AuditRequest): MemberAudit {
   }
 
   return { open, remark, decision, start, send }
-}
-
-/** After an addition the team page below reloads its lists (`refresh`). */
-export function refreshOpenerTeam(page: LivePage | null): void {
-  const refresh = page?.exposed?.refresh
-  if (typeof refresh === 'function') (refresh as () => void)()
 }

@@ -2,7 +2,8 @@
 // whenever its version name is not the installed one, newer or older.
 import type { DownloadResult, Platform } from '@/platform/types'
 import type { AppServices } from './app-services'
-import { isRecord, toEnvelope } from './request'
+import { isRecord } from './narrow'
+import { toEnvelope } from './request'
 import type { Setting } from './setting'
 
 export const APP_VERSION_PATH = '/api/v1/component/appversion'

@@ -2,8 +2,8 @@
 // enter: a field the server leaves out or sends in the wrong shape becomes an
 // empty value here, and an address that is not http(s) never reaches a picture
 // or a player.
-import { fieldCount, fieldFlag, fieldText } from './narrow'
-import { isRecord } from './request'
+import { fieldCount, fieldFlag, fieldText, isRecord, toList } from './narrow'
+import type { RequestOutcome } from './request'
 import { readCount } from './paging'
 
 export interface Video {
@@ -185,17 +185,6 @@ export function toComment(raw: unknown): Comment | null {
     replays: toList(raw.replays, toCommentReply) ?? [],
     replayCount: fieldCount(raw.replayCount),
   }
-}
-
-/** The usable entries of a list; null when the value is no list at all. */
-export function toList<T>(raw: unknown, narrow: (entry: unknown) => T | null): T[] | null {
-  if (!Array.isArray(raw)) return null
-  const list: T[] = []
-  for (const entry of raw) {
-    const item = narrow(entry)
-    if (item) list.push(item)
-  }
-  return list
 }
 
 /** Pages of a list of `count` rows, ten to a page. */

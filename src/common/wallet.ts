@@ -4,7 +4,7 @@
 import type { ResponseEnvelope, User } from './types/envelope'
 import { toFen } from './money'
 import type { PagedLoadState } from './paging'
-import { isRecord } from './request'
+import { fieldText, isRecord } from './narrow'
 import { routeUrl } from './url'
 
 // ---- money ----
@@ -80,8 +80,6 @@ export function billType(query: string | undefined): number {
 
 // ---- records ----
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 export interface BillRecord {
   actionText: string
   Amount: string
@@ -94,12 +92,12 @@ export interface BillRecord {
 export function toBillRecords(data: unknown): BillRecord[] | null {
   if (!Array.isArray(data)) return null
   return data.filter(isRecord).map((row) => ({
-    actionText: text(row.actionText),
+    actionText: fieldText(row.actionText),
     Amount: moneyText(row.Amount),
-    moduleTypeText: text(row.moduleTypeText),
-    typeText: text(row.typeText),
-    Title: text(row.Title),
-    createtime: text(row.createtime),
+    moduleTypeText: fieldText(row.moduleTypeText),
+    typeText: fieldText(row.typeText),
+    Title: fieldText(row.Title),
+    createtime: fieldText(row.createtime),
   }))
 }
 
@@ -117,12 +115,12 @@ export function toCashoutRecords(data: unknown): CashoutRecord[] | null {
   if (!Array.isArray(data)) return null
   return data.filter(isRecord).map((row) => ({
     kind: Number(row.type) === 1 ? '视频提现' : '店铺提现',
-    cardNumber: text(row.cardNumber),
-    createtime: text(row.createtime),
+    cardNumber: fieldText(row.cardNumber),
+    createtime: fieldText(row.createtime),
     amount: moneyText(row.amount),
     applayAmount: moneyText(row.applayAmount),
     fee: moneyText(row.fee),
-    statusText: text(row.statusText),
+    statusText: fieldText(row.statusText),
   }))
 }
 
@@ -203,11 +201,11 @@ export function toCashoutAccount(raw: unknown): CashoutAccount | null {
   const type = raw.type
   return {
     ...raw,
-    id: text(raw.id),
+    id: fieldText(raw.id),
     type: typeof type === 'number' || typeof type === 'string' ? type : '',
-    typeText: text(raw.typeText),
-    account: text(raw.account),
-    cardNumber: text(raw.cardNumber),
+    typeText: fieldText(raw.typeText),
+    account: fieldText(raw.account),
+    cardNumber: fieldText(raw.cardNumber),
     isDefault: raw.isDefault === true || raw.isDefault === 1 || raw.isDefault === 'true',
   }
 }
@@ -226,7 +224,7 @@ export function toCashoutWays(data: unknown): CashoutWay[] | null {
   if (!Array.isArray(data)) return null
   return data.filter(isRecord).flatMap((row) => {
     const value = row.value
-    return typeof value === 'number' || (typeof value === 'string' && value !== '') ? [{ key: text(row.key), value }] : []
+    return typeof value === 'number' || (typeof value === 'string' && value !== '') ? [{ key: fieldText(row.key), value }] : []
   })
 }
 

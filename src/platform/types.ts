@@ -2,8 +2,6 @@
 // usePlatform() (or the config service built on top of them); `web/` implements
 // them with browser facilities and the test harness fakes each one.
 
-import type { Component } from 'vue'
-
 /** A route as the page host names it: path without the leading "/", query decoded. */
 export interface PageAddress {
   route: string
@@ -232,16 +230,6 @@ export type PermissionKind = 'GALLERY' | 'CAMERA'
 
 export interface Permissions {
   request(kind: PermissionKind): Promise<boolean>
-}
-
-/** Components that stand for native controls; each build supplies its own. */
-export interface PlatformViews {
-  /** Props: src, poster, autoplay?; emits play, pause, ended, error. Pauses when its page is hidden and never starts again by itself. */
-  VideoPlayer?: Component
-  /** Props: html. */
-  HtmlView?: Component
-  /** Props: modelValue (html), placeholder; exposes the editor commands. */
-  RichTextEditor?: Component
 }
 
 /** What the device supplies; the page host adds the page stack and the tab badge. */

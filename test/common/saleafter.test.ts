@@ -5,7 +5,6 @@ import {
   emptyDraft,
   readSaleAfterType,
   refundText,
-  renderOpener,
   requestRows,
   saleAfterBody,
   saleAfterFoot,
@@ -124,17 +123,5 @@ describe('the form', () => {
 
   it('posts to the line it was opened for', () => {
     expect(saleAfterPath('s 1')).toBe('/api/v1/user/orders/s%201/saleafter')
-  })
-})
-
-describe('telling the opener', () => {
-  it('calls its renderData when it offers one, and nothing else', () => {
-    const calls: string[] = []
-    const live = (exposed: Record<string, unknown> | null) => ({ key: 1, route: 'pages/a/b', query: {}, exposed })
-    renderOpener(live({ renderData: () => calls.push('render') }))
-    renderOpener(live({ renderData: 'not a function' }))
-    renderOpener(live(null))
-    renderOpener(null)
-    expect(calls).toEqual(['render'])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { httpAddress, pageTotal, playbackGate, readRewardPoints, toComment, toList, toVideo } from '@/common/video'
+import { toList } from '@/common/narrow'
+import { httpAddress, pageTotal, playbackGate, readRewardPoints, toComment, toVideo } from '@/common/video'
 import { createFeedList, type PageAnswer } from '@/common/video-feed'
 
 describe('the playback gate', () => {

@@ -1,7 +1,7 @@
 // The page host: keeps the live pages, fires their lifecycle, draws the bars and
 // turns the browser's back button and address bar into page moves.
 import { computed, defineComponent, h, nextTick, reactive, shallowRef, type Component } from 'vue'
-import { appConfig, type Route } from '@/pages'
+import { appConfig, type Route } from '@/routes'
 import { createPageContext, fireHook } from '../lifecycle'
 import type { DeviceServices, LivePage, PageStack, TabBadge } from '../types'
 import HostView from './HostView.vue'

@@ -1,6 +1,6 @@
 // What the host's views read and call; the host itself owns every change.
 import type { ComputedRef } from 'vue'
-import type { Route, TabItem } from '@/pages'
+import type { Route, TabItem } from '@/routes'
 import type { PageContext } from '../lifecycle'
 import type { LivePage } from '../types'
 import type { OverlayRegistry } from './overlay'

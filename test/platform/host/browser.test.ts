@@ -3,7 +3,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import type { Route } from '@/pages'
+import type { Route } from '@/routes'
 import { createPageHost, type HostWindow, type PageHost } from '@/platform/host/host'
 import { LEAVE_WAIT_MS } from '@/platform/host/history'
 import { onHide, onLoad, onShow } from '@/platform/lifecycle'

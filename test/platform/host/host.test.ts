@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, withDirectives, vModelText, type Component, type VNodeChild } from 'vue'
-import type { Route } from '@/pages'
+import type { Route } from '@/routes'
 import type { DeviceServices } from '@/platform/types'
 import { createPageHost, useOverlayBack, type PageHost } from '@/platform/host/host'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload } from '@/platform/lifecycle'

@@ -1,0 +1,84 @@
+// The platform layer and the shared logic sit under the pages: they never reach up
+// to the page list, a component or a page, and they import one another without a cycle.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+const ROOT = resolve(__dirname, '../..')
+const SRC = join(ROOT, 'src')
+const LOWER_LAYERS = ['src/platform', 'src/common']
+
+const SPECIFIER = /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|(?:^|[\s;])import\s*\(?\s*['"]([^'"]+)['"]/g
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return filesUnder(path)
+    return /\.(ts|vue)$/.test(name) ? [path] : []
+  })
+}
+
+/** The file an import names, or null for a package. */
+function resolveImport(from: string, specifier: string): string | null {
+  let base: string
+  if (specifier.startsWith('@/')) base = join(SRC, specifier.slice(2))
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
+  else return null
+  for (const candidate of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate
+  }
+  throw new Error(`${relative(ROOT, from)} imports ${specifier}, which is no file`)
+}
+
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8')
+  const found: string[] = []
+  for (const match of text.matchAll(SPECIFIER)) {
+    const target = resolveImport(file, match[1] ?? match[2] ?? '')
+    if (target) found.push(target)
+  }
+  return found
+}
+
+function isAbove(file: string): boolean {
+  const path = relative(ROOT, file)
+  return path === 'src/pages.ts' || path.startsWith('src/pages/') || path.startsWith('src/components/')
+}
+
+const files = LOWER_LAYERS.flatMap((dir) => filesUnder(join(ROOT, dir)))
+const graph = new Map(files.map((file) => [file, importsOf(file)]))
+
+/** Each cycle once, as the chain of files from its first file back to it. */
+function cycles(): string[] {
+  const found: string[] = []
+  const done = new Set<string>()
+  const walk = (file: string, chain: string[]) => {
+    const at = chain.indexOf(file)
+    if (at >= 0) {
+      found.push([...chain.slice(at), file].map((f) => relative(ROOT, f)).join(' → '))
+      return
+    }
+    if (done.has(file) || !graph.has(file)) return
+    for (const next of graph.get(file) ?? []) walk(next, [...chain, file])
+    done.add(file)
+  }
+  for (const file of files) walk(file, [])
+  return found
+}
+
+describe('the layers under the pages', () => {
+  it('finds the files it walks', () => {
+    expect(files.map((f) => relative(ROOT, f))).toEqual(expect.arrayContaining(['src/common/config.ts', 'src/platform/host/host.ts']))
+  })
+
+  it('never import the page list, a component or a page', () => {
+    const upward = [...graph].flatMap(([file, targets]) =>
+      targets.filter(isAbove).map((target) => `${relative(ROOT, file)} imports ${relative(ROOT, target)}`),
+    )
+    expect(upward).toEqual([])
+  })
+
+  it('import one another without a cycle', () => {
+    expect(cycles()).toEqual([])
+  })
+})
