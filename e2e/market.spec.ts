@@ -61,7 +61,17 @@ async function choose(goods: Locator, action: '立即订购' | '加入购物车'
 
 test('a buyer orders a product from a followed shop, pays in the sandbox and finds the order in his list', async ({ page }) => {
   // An earlier order's pick of an address deleted since is still in storage.
-  const deleted = { id: 'f'.repeat(32), name: '旧收件人', phone: '13900000000', regionId: '310101', regionTitle: '上海市-上海市-黄浦区', regionIds: [], address: '已删除路9号', zipCode: '', isDefault: false }
+  const deleted = {
+    id: 'f'.repeat(32),
+    name: '旧收件人',
+    phone: '13900000000',
+    regionId: '310101',
+    regionTitle: '上海市-上海市-黄浦区',
+    regionIds: [],
+    address: '已删除路9号',
+    zipCode: '',
+    isDefault: false,
+  }
   await signIn(page, { selectAddress: deleted })
   // The freight quote is refused until the buyer has seen the page name no sum.
   await page.route(FREIGHT, (route) => route.fulfill({ json: { code: 1, msg: '暂无法计算运费' } }))

@@ -108,7 +108,9 @@ export interface StandardTag {
 
 export function toStandardTags(data: unknown): StandardTag[] | null {
   if (!Array.isArray(data)) return null
-  return data.flatMap((raw) => (isRecord(raw) && fieldText(raw.value) !== '' ? [{ key: fieldText(raw.key), value: fieldText(raw.value) }] : []))
+  return data.flatMap((raw) =>
+    isRecord(raw) && fieldText(raw.value) !== '' ? [{ key: fieldText(raw.key), value: fieldText(raw.value) }] : [],
+  )
 }
 
 export type TagToggle = { type: 'chosen'; ids: string[] } | { type: 'full' }

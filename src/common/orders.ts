@@ -98,7 +98,9 @@ export function toOrder(raw: unknown): Order | null {
   const receiver = isRecord(raw.receiver)
     ? { realname: fieldText(raw.receiver.realname), phone: fieldText(raw.receiver.phone), address: fieldText(raw.receiver.address) }
     : null
-  const store = isRecord(raw.store) ? { id: fieldText(raw.store.id), title: fieldText(raw.store.title), logo: fieldText(raw.store.logo) } : null
+  const store = isRecord(raw.store)
+    ? { id: fieldText(raw.store.id), title: fieldText(raw.store.title), logo: fieldText(raw.store.logo) }
+    : null
   return {
     id,
     sno: fieldText(raw.sno),

@@ -108,7 +108,10 @@ export function parseSkuText(text: unknown): Sku {
 /** The preset a new product starts with: the rows the server marks `selected`, in its order. */
 export function presetStandards(data: unknown): Standard[] | null {
   if (!Array.isArray(data)) return null
-  return data.filter((row) => isRecord(row) && row.selected === true).map(toStandard).filter((s): s is Standard => s !== null)
+  return data
+    .filter((row) => isRecord(row) && row.selected === true)
+    .map(toStandard)
+    .filter((s): s is Standard => s !== null)
 }
 
 function rowTitle(first: string, second: string | null): string {
@@ -130,7 +133,9 @@ export function completeTable(sku: Sku): Sku {
     ? []
     : second === undefined
       ? first.children.map((u) => ({ standard: [u.id, ''], title: rowTitle(u.title, null) }))
-      : first.children.flatMap((u) => second.children.map((v) => ({ standard: [u.id, v.id] as [string, string], title: rowTitle(u.title, v.title) })))
+      : first.children.flatMap((u) =>
+          second.children.map((v) => ({ standard: [u.id, v.id] as [string, string], title: rowTitle(u.title, v.title) })),
+        )
   const wanted = new Set(combinations.map((c) => pairKey(c.standard)))
   const held = new Set<string>()
   const kept = sku.priceAndStocks.filter((row) => {

@@ -48,7 +48,19 @@ export const CERTIFICATION_PAGE = '/pages/user/certification'
 export const APPLY_PATH = '/api/v1/store/store'
 
 export function emptyApplication(): StoreApplication {
-  return { id: '', fullname: '', logo: '', shopkeeper: '', phone: '', introduce: '', banners: '', address: '', realname: '', frontIDCard: '', backIDCard: '' }
+  return {
+    id: '',
+    fullname: '',
+    logo: '',
+    shopkeeper: '',
+    phone: '',
+    introduce: '',
+    banners: '',
+    address: '',
+    realname: '',
+    frontIDCard: '',
+    backIDCard: '',
+  }
 }
 
 /** The application detail as the form takes it; null when the answer holds no record. */

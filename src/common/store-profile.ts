@@ -42,7 +42,12 @@ export function emptyStoreProfile(): StoreProfile {
 
 export function toStoreProfile(data: unknown): StoreProfile | null {
   if (!isRecord(data)) return null
-  return { fullname: fieldText(data.fullname), introduce: fieldText(data.introduce), address: fieldText(data.address), logo: fieldText(data.logo) }
+  return {
+    fullname: fieldText(data.fullname),
+    introduce: fieldText(data.introduce),
+    address: fieldText(data.address),
+    logo: fieldText(data.logo),
+  }
 }
 
 /** The first missing field's text, in the form's order of checks; null when the profile can be saved. */

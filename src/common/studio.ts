@@ -128,7 +128,6 @@ export function answerCount(outcome: RequestOutcome): number {
   return outcome.type === 'answer' ? readCount(outcome.body.count) : 0
 }
 
-
 // ---- own videos ----
 
 /** The list path of the video manager: drafts for any non-empty `type`. */

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  fieldCount,
-  fieldFigure,
-  fieldFlag,
-  fieldNumber,
-  fieldNumeral,
-  fieldText,
-  fieldWhole,
-  isRecord,
-} from '../../src/common/narrow'
+import { fieldCount, fieldFigure, fieldFlag, fieldNumber, fieldNumeral, fieldText, fieldWhole, isRecord } from '../../src/common/narrow'
 
 describe('record field readers', () => {
   it.each([

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  AUDIT_CHOICES,
-  auditBody,
-  checkPriceChange,
-  sellerOrdersPath,
-  sellerTabFromQuery,
-  shippingBody,
-} from '@/common/seller-orders'
+import { AUDIT_CHOICES, auditBody, checkPriceChange, sellerOrdersPath, sellerTabFromQuery, shippingBody } from '@/common/seller-orders'
 
 describe('the seller order requests', () => {
   it('asks a tab with an empty Key, and a search without a type, the word encoded', () => {

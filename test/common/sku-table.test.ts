@@ -28,24 +28,46 @@ const row = (price: unknown, num: unknown): PriceAndStock => ({ standard: ['a', 
 
 describe('building the table', () => {
   it('makes one row per value with one specification, in the order added', () => {
-    const sku = adding(oneSpec(), [[0, 'S'], [0, 'M'], [0, 'L']])
+    const sku = adding(oneSpec(), [
+      [0, 'S'],
+      [0, 'M'],
+      [0, 'L'],
+    ])
     expect(titles(sku)).toEqual(['S', 'M', 'L'])
     expect(sku.priceAndStocks[0]).toEqual({ standard: ['S', ''], title: 'S', price: '', num: '' })
     expect(sku.standards[0]!.children[0]).toEqual({
-      id: 'S', title: 'S', remark: '', picture: [], previewVisible: false, previewImage: '', parentId: 'size',
+      id: 'S',
+      title: 'S',
+      remark: '',
+      picture: [],
+      previewVisible: false,
+      previewImage: '',
+      parentId: 'size',
     })
   })
 
   it('appends the rows each new value completes with two specifications', () => {
-    const sku = adding(twoSpecs(), [[0, 'A1'], [0, 'A2']])
+    const sku = adding(twoSpecs(), [
+      [0, 'A1'],
+      [0, 'A2'],
+    ])
     expect(sku.priceAndStocks).toEqual([])
-    const full = adding(sku, [[1, 'B1'], [1, 'B2'], [0, 'A3']])
+    const full = adding(sku, [
+      [1, 'B1'],
+      [1, 'B2'],
+      [0, 'A3'],
+    ])
     expect(titles(full)).toEqual(['A1+B1', 'A2+B1', 'A1+B2', 'A2+B2', 'A3+B1', 'A3+B2'])
     expect(full.priceAndStocks.map((r) => r.standard)).toContainEqual(['A3', 'B2'])
   })
 
   it('keeps what was typed in existing rows when values come and go', () => {
-    let sku = adding(twoSpecs(), [[0, 'A1'], [0, 'A2'], [1, 'B1'], [1, 'B2']])
+    let sku = adding(twoSpecs(), [
+      [0, 'A1'],
+      [0, 'A2'],
+      [1, 'B1'],
+      [1, 'B2'],
+    ])
     sku = sku.priceAndStocks.reduce((s, _, i) => setRowField(setRowField(s, i, 'price', `${i + 1}0`), i, 'artno', `no${i}`), sku)
     sku = addValue(sku, 0, 'A3', 'A3')
     sku = removeValue(sku, 0, 'A2')
@@ -59,7 +81,15 @@ describe('building the table', () => {
   })
 
   it('empties the table when either of two specifications loses its last value, keeping the other values', () => {
-    const sku = removeValue(adding(twoSpecs(), [[0, 'A1'], [1, 'B1'], [1, 'B2']]), 0, 'A1')
+    const sku = removeValue(
+      adding(twoSpecs(), [
+        [0, 'A1'],
+        [1, 'B1'],
+        [1, 'B2'],
+      ]),
+      0,
+      'A1',
+    )
     expect(sku.priceAndStocks).toEqual([])
     expect(sku.standards[1]!.children).toHaveLength(2)
   })
@@ -72,7 +102,13 @@ describe('building the table', () => {
 
   const colours = (rows: Sku['priceAndStocks'] = []): Sku => ({
     standards: [
-      { ...spec('c', '颜色'), children: [{ id: 'red', title: '红' }, { id: 'blue', title: '蓝' }] },
+      {
+        ...spec('c', '颜色'),
+        children: [
+          { id: 'red', title: '红' },
+          { id: 'blue', title: '蓝' },
+        ],
+      },
       { ...spec('s', '尺码'), children: [{ id: 'S', title: 'S' }] },
     ],
     priceAndStocks: rows,
@@ -104,8 +140,27 @@ describe('building the table', () => {
 
   it.each([
     ['no specification', { standards: [], priceAndStocks: [{ standard: ['x', ''], title: 'x', price: 1, num: 1 }] }, []],
-    ['one specification', { standards: [{ ...spec('s', '尺码'), children: [{ id: 'S', title: 'S' }, { id: 'M', title: 'M' }] }], priceAndStocks: [] }, ['S', 'M']],
-    ['a specification without values', { standards: [{ ...spec('c', '颜色'), children: [{ id: 'red', title: '红' }] }, spec('s', '尺码')], priceAndStocks: [] }, []],
+    [
+      'one specification',
+      {
+        standards: [
+          {
+            ...spec('s', '尺码'),
+            children: [
+              { id: 'S', title: 'S' },
+              { id: 'M', title: 'M' },
+            ],
+          },
+        ],
+        priceAndStocks: [],
+      },
+      ['S', 'M'],
+    ],
+    [
+      'a specification without values',
+      { standards: [{ ...spec('c', '颜色'), children: [{ id: 'red', title: '红' }] }, spec('s', '尺码')], priceAndStocks: [] },
+      [],
+    ],
   ] as [string, Sku, string[]][])('completes a table of %s', (_, sku, rows) => {
     expect(titles(completeTable(sku))).toEqual(rows)
   })
@@ -113,13 +168,29 @@ describe('building the table', () => {
   it('retitles the rows of a renamed value', () => {
     const one = renameValue(adding(oneSpec(), [[0, 'S']]), 0, 'S', '小码')
     expect(titles(one)).toEqual(['小码'])
-    const two = renameValue(adding(twoSpecs(), [[0, 'A'], [1, 'B1'], [1, 'B2']]), 0, 'A', '蓝')
+    const two = renameValue(
+      adding(twoSpecs(), [
+        [0, 'A'],
+        [1, 'B1'],
+        [1, 'B2'],
+      ]),
+      0,
+      'A',
+      '蓝',
+    )
     expect(titles(two)).toEqual(['蓝+B1', '蓝+B2'])
     expect(two.standards[0]!.children[0]!.title).toBe('蓝')
   })
 
   it('sets one field of every row in a bulk change; rows made later start empty', () => {
-    let sku = setEveryRow(adding(oneSpec(), [[0, 'S'], [0, 'M']]), 'price', '12.5')
+    let sku = setEveryRow(
+      adding(oneSpec(), [
+        [0, 'S'],
+        [0, 'M'],
+      ]),
+      'price',
+      '12.5',
+    )
     sku = addValue(sku, 0, 'L', 'L')
     expect(sku.priceAndStocks.map((r) => r.price)).toEqual(['12.5', '12.5', ''])
   })
@@ -137,11 +208,16 @@ describe('reading a handed-in table', () => {
   it('keeps the server fields, drops rows it cannot match and reads rows of one specification', () => {
     const sku = parseSkuText(
       JSON.stringify({
-        standards: [{ id: 's', title: '尺码', isEnabled: 1, children: [{ id: 'm', title: 'M', parentId: 's', selected: true }, 'junk'] }, null],
+        standards: [
+          { id: 's', title: '尺码', isEnabled: 1, children: [{ id: 'm', title: 'M', parentId: 's', selected: true }, 'junk'] },
+          null,
+        ],
         priceAndStocks: [{ standard: ['m'], title: 'M', price: 20, num: 3, barcode: '备注' }, { title: 'no ids' }],
       }),
     )
-    expect(sku.standards).toEqual([{ id: 's', title: '尺码', isEnabled: 1, children: [{ id: 'm', title: 'M', parentId: 's', selected: true }] }])
+    expect(sku.standards).toEqual([
+      { id: 's', title: '尺码', isEnabled: 1, children: [{ id: 'm', title: 'M', parentId: 's', selected: true }] },
+    ])
     expect(sku.priceAndStocks).toEqual([{ standard: ['m', ''], title: 'M', price: 20, num: 3, barcode: '备注' }])
   })
 

@@ -124,19 +124,23 @@ describe.skipIf(!LINUX)('npm start', () => {
   it.each([
     ['SIGTERM to npm', (child: ChildProcess) => child.kill('SIGTERM')],
     ['Ctrl-C at the terminal', (child: ChildProcess) => process.kill(-(child.pid ?? 0), 'SIGINT')],
-  ])('frees the demo port and ends every process it started on %s', async (_, stop) => {
-    const port = await freePort()
-    const started = npmRun('demo', port)
-    expect(await until(() => started.output().includes(`Tavrel demo: http://127.0.0.1:${port}`), 20000), started.output()).toBe(true)
-    expect(await portIsFree(port)).toBe(false)
-    const family = started.watch()
-    expect(family.size).toBeGreaterThan(0)
+  ])(
+    'frees the demo port and ends every process it started on %s',
+    async (_, stop) => {
+      const port = await freePort()
+      const started = npmRun('demo', port)
+      expect(await until(() => started.output().includes(`Tavrel demo: http://127.0.0.1:${port}`), 20000), started.output()).toBe(true)
+      expect(await portIsFree(port)).toBe(false)
+      const family = started.watch()
+      expect(family.size).toBeGreaterThan(0)
 
-    stop(started.run.child)
+      stop(started.run.child)
 
-    expect(await until(() => portIsFree(port), 8000)).toBe(true)
-    expect(await until(() => [...family].every((pid) => !alive(pid)), 8000), [...family].filter(alive).join(' ')).toBe(true)
-  }, 40000)
+      expect(await until(() => portIsFree(port), 8000)).toBe(true)
+      expect(await until(() => [...family].every((pid) => !alive(pid)), 8000), [...family].filter(alive).join(' ')).toBe(true)
+    },
+    40000,
+  )
 
   it('ends the build it is running and never starts the server', async () => {
     const port = await freePort()

@@ -16,9 +16,9 @@ it.each([
 })
 
 it.each([
-  ['a page of the app\'s own origin runs without the app\'s rights', 'https://app.test/promo/a.html', false],
+  ["a page of the app's own origin runs without the app's rights", 'https://app.test/promo/a.html', false],
   ['a page of another origin keeps its own', 'https://ads.example/spring', true],
-  ['the server\'s origin is not the app\'s', 'https://api.test/promo', true],
+  ["the server's origin is not the app's", 'https://api.test/promo', true],
 ])('%s', async (_, href, sameOrigin) => {
   const app = await open(routeUrl('/pages/index/advertising', { href }), { setting: { origin: 'https://app.test' } })
   const tokens = app.page().querySelector('iframe')!.getAttribute('sandbox')!.split(' ')

@@ -23,7 +23,8 @@ async function openTab(options: { records?: Answer | ((r: SentRequest) => Answer
   return open('/pages/message/home', { server, storage: { userinfo: user } })
 }
 
-const badge = (app: OpenedApp) => app.root.querySelectorAll('.host-tabbar__item')[2]?.querySelector('.host-tabbar__badge')?.textContent ?? null
+const badge = (app: OpenedApp) =>
+  app.root.querySelectorAll('.host-tabbar__item')[2]?.querySelector('.host-tabbar__badge')?.textContent ?? null
 
 const names = (app: OpenedApp, tab: number) =>
   [...app.page().querySelectorAll(`[data-message-tab="${tab}"] .chat-row__name`)].map((e) => e.textContent)
@@ -65,7 +66,7 @@ describe('the "消息" tab', () => {
     expect(badge(app)).toBe(text)
   })
 
-  it('drops the previous user\'s conversations and badge when another account signs in, and shows his own on return', async () => {
+  it("drops the previous user's conversations and badge when another account signs in, and shows his own on return", async () => {
     const server = createScriptedServer()
     // The new account's answers take their time: until they come, nothing of the previous one shows.
     server.on('GET', RECORDS, (r) => (r.headers.token === 'u1' ? reply([conversation(1)], { count: 1 }) : 'hang'))

@@ -171,7 +171,9 @@ describe('the after-sale request form', () => {
 
   it('lets a request being changed drop one of its pictures and add others, sending what the form holds', async () => {
     const read = pendingRequest(['https://img.test/old.png', 'https://img.test/old2.png', 'https://img.test/old3.png'])
-    const { app } = await openForm('?orderId=s1&type=1&edit=1', reply(null), (s) => s.on('GET', SALEAFTER, reply({ id: 's1', saleafter: read })))
+    const { app } = await openForm('?orderId=s1&type=1&edit=1', reply(null), (s) =>
+      s.on('GET', SALEAFTER, reply({ id: 's1', saleafter: read })),
+    )
     uploadsAnswer(app)
     await pick(app, '/new.png')
     expect(app.pickRequests[0]!.count).toBe(1)
@@ -185,7 +187,9 @@ describe('the after-sale request form', () => {
   })
 
   it('leaves the form empty when the request to change cannot be read', async () => {
-    const { app } = await openForm('?orderId=s1&type=1&edit=1', reply(null), (s) => s.on('GET', SALEAFTER, reply(null, { code: 404, msg: '无' })))
+    const { app } = await openForm('?orderId=s1&type=1&edit=1', reply(null), (s) =>
+      s.on('GET', SALEAFTER, reply(null, { code: 404, msg: '无' })),
+    )
     expect(field(app, 'price')!.value).toBe('')
     expect(app.find('[data-test="courier"]')!.textContent).toContain('请选择')
   })
@@ -214,7 +218,10 @@ describe('the after-sale request form', () => {
     expect(app.find('[data-test="add-picture"]')).toBeNull()
 
     app.page().querySelectorAll<HTMLElement>('[data-test="picture"] img')[2]!.click()
-    expect(app.viewed.at(-1)).toEqual({ urls: ['https://img.test/a.png', 'https://img.test/b.png', 'https://img.test/c.png', 'https://img.test/d.png'], current: 2 })
+    expect(app.viewed.at(-1)).toEqual({
+      urls: ['https://img.test/a.png', 'https://img.test/b.png', 'https://img.test/c.png', 'https://img.test/d.png'],
+      current: 2,
+    })
 
     app.page().querySelectorAll<HTMLElement>('[data-test="remove-picture"]')[1]!.click()
     await app.flush()

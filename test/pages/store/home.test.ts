@@ -58,7 +58,7 @@ describe('the market tab', () => {
     expect(app.text()).toContain('没有更多数据了')
   })
 
-  it('asks the followed shops afresh from page 1 after a sign-out, without the previous user\'s shops', async () => {
+  it("asks the followed shops afresh from page 1 after a sign-out, without the previous user's shops", async () => {
     const server = createScriptedServer().on('GET', FOLLOWED, (r) =>
       r.headers.token === 'u1' ? pages('f', 25)(r) : reply([], { count: 0 }),
     )
