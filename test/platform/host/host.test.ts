@@ -83,7 +83,7 @@ interface Opened {
   settle(): Promise<void>
 }
 
-let opened: Opened[] = []
+const opened: Opened[] = []
 
 async function openHost(hash = '', services?: DeviceServices): Promise<Opened> {
   events = []
