@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { open, reply } from '../../harness'
-import { CATEGORIES, MEMBER, SHOP_ID, STORE, headerServer, pagesAsked, scrollToBottom } from './shop-support'
+import { open, reply, scrollToEnd } from '../../harness'
+import { CATEGORIES, MEMBER, SHOP_ID, STORE, headerServer, pagesAsked } from './shop-support'
 
 const category = (n: number) => ({ id: `c${n}`, title: `分类${n}` })
 const categoryPages = (count: number) => (r: { query: Record<string, string> }) => {
@@ -34,8 +34,8 @@ describe('the shop categories', () => {
 
   it('loads the next page at the end while rows remain', async () => {
     const app = await openCategories(categoryPages(12))
-    await scrollToBottom(app)
-    await scrollToBottom(app)
+    await scrollToEnd(app)
+    await scrollToEnd(app)
     expect(pagesAsked(app.server, CATEGORIES)).toEqual([1, 2])
     expect(rows(app)).toHaveLength(12)
   })
