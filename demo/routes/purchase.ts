@@ -32,15 +32,18 @@ export const purchaseRoutes: DemoRoutes = (app, { data }) => {
     return ok(paymentOrder(paytype, v.title, v.buyPrice))
   })
 
-  app.post<{ Params: { packageId: string }; Body: { paytype?: unknown } | null }>('/api/v1/user/user/:packageId/buymember', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const found = findPackage(data, request.params.packageId)
-    if (!found) return refusal(404, '套餐不存在')
-    if (found.creatorId === user.id) return refusal(400, '不能购买自己的会员')
-    const paytype = request.body?.paytype
-    if (!isPaytype(paytype)) return refusal(400, '请选择支付方式')
-    addMembership(data, user.id, found.creatorId, found.pkg)
-    return ok(paymentOrder(paytype, found.pkg.title, found.pkg.price))
-  })
+  app.post<{ Params: { packageId: string }; Body: { paytype?: unknown } | null }>(
+    '/api/v1/user/user/:packageId/buymember',
+    async (request) => {
+      const user = tokenUser(request, data)
+      if (!user) return refusal(400, '请先登录')
+      const found = findPackage(data, request.params.packageId)
+      if (!found) return refusal(404, '套餐不存在')
+      if (found.creatorId === user.id) return refusal(400, '不能购买自己的会员')
+      const paytype = request.body?.paytype
+      if (!isPaytype(paytype)) return refusal(400, '请选择支付方式')
+      addMembership(data, user.id, found.creatorId, found.pkg)
+      return ok(paymentOrder(paytype, found.pkg.title, found.pkg.price))
+    },
+  )
 }

@@ -54,8 +54,7 @@ describe('set_sessoin()', () => {
     const t = configOnFakes()
     t.server.otherwise(envelope(0, '', USER))
     const writes: (() => void)[] = []
-    t.storage.setAsync = (key, value) =>
-      new Promise((resolve) => writes.push(() => (t.storage.set(key, value), resolve())))
+    t.storage.setAsync = (key, value) => new Promise((resolve) => writes.push(() => (t.storage.set(key, value), resolve())))
     let resolved = false
     const pending = t.config.localstorate.set_sessoin(USER.id).then(() => (resolved = true))
     await settle()
@@ -129,9 +128,7 @@ describe('authorization()', () => {
     const t = configOnFakes()
     expect(t.config.localstorate.authorization('/pages/store/course_video?id=5')).toBe(false)
     expect(t.storage.get('beforeLoginUrl')).toBe('/pages/store/course_video?id=5')
-    expect(t.dialogLog).toEqual([
-      { title: '操作提示', content: '您还未登录账号，请登录', cancelText: '取消', confirmText: '确定' },
-    ])
+    expect(t.dialogLog).toEqual([{ title: '操作提示', content: '您还未登录账号，请登录', cancelText: '取消', confirmText: '确定' }])
     await t.dialogs[0]?.confirm()
     await vi.advanceTimersByTimeAsync(799)
     expect(t.moves).toEqual([])
@@ -177,24 +174,24 @@ describe('the sign-in watch', () => {
     vi.useRealTimers()
   })
 
-  it.each([
-    { data: 1 },
-    { data: '1' },
-  ])('keeps the sign-in while the server answers data $data, checking every 5000 ms', async ({ data }) => {
-    const t = watched(envelope(0, '', data))
-    await vi.advanceTimersByTimeAsync(4999)
-    expect(verifies(t.sent)).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(10001)
-    expect(verifies(t.sent)).toHaveLength(3)
-    expect(t.sent[0]).toEqual({
-      url: `${TEST_ORIGIN}${VERIFY}?imei=imei%201`,
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json;charset=UTF-8', token: USER.id },
-      timeout: 60000,
-    })
-    expect(t.config.localstorate.session()).toEqual(USER)
-    expect(t.dialogLog).toEqual([])
-  })
+  it.each([{ data: 1 }, { data: '1' }])(
+    'keeps the sign-in while the server answers data $data, checking every 5000 ms',
+    async ({ data }) => {
+      const t = watched(envelope(0, '', data))
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(verifies(t.sent)).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(10001)
+      expect(verifies(t.sent)).toHaveLength(3)
+      expect(t.sent[0]).toEqual({
+        url: `${TEST_ORIGIN}${VERIFY}?imei=imei%201`,
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json;charset=UTF-8', token: USER.id },
+        timeout: 60000,
+      })
+      expect(t.config.localstorate.session()).toEqual(USER)
+      expect(t.dialogLog).toEqual([])
+    },
+  )
 
   it.each([
     { name: 'data 0', result: envelope(0, '', 0) },

@@ -31,7 +31,10 @@ export function swipe(el: Element, dx: number): void {
  * again: the given element, the one `list` selects on the page on top, or the
  * page's own scroller.
  */
-export async function scrollToEnd(app: Pick<OpenedApp, 'flush' | 'page'>, list: HTMLElement | string = '.host-page__scroll'): Promise<void> {
+export async function scrollToEnd(
+  app: Pick<OpenedApp, 'flush' | 'page'>,
+  list: HTMLElement | string = '.host-page__scroll',
+): Promise<void> {
   const el = typeof list === 'string' ? app.page().querySelector<HTMLElement>(list) : list
   if (!el) throw new Error(`no scroll area ${String(list)}`)
   Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })

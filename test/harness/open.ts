@@ -90,9 +90,7 @@ export async function open(url = '/pages/index/index', options: OpenOptions = {}
       return visibleText(document.body)
     },
     async tap(text) {
-      const candidates = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
-        (e) => e.textContent?.trim() === text && visible(e),
-      )
+      const candidates = [...document.body.querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === text && visible(e))
       // The innermost element carrying the text is the one a finger lands on.
       const target = candidates.filter((e) => !candidates.some((c) => c !== e && e.contains(c))).at(-1)
       if (!target) throw new Error(`nothing visible reads "${text}"`)

@@ -60,7 +60,10 @@ export function createMemoryStore(initial: Record<string, unknown> = {}): Memory
 export type Move = { type: 'push' | 'replace' | 'switchTab'; url: string } | { type: 'back'; delta: number }
 
 /** A page stack that only records its moves, for code tested without the page host. */
-export function createRecordedPageStack(moves: Move[], live: { pages: LivePage[]; pullDownStops: number } = { pages: [], pullDownStops: 0 }): PageStack {
+export function createRecordedPageStack(
+  moves: Move[],
+  live: { pages: LivePage[]; pullDownStops: number } = { pages: [], pullDownStops: 0 },
+): PageStack {
   return {
     push: (url) => void moves.push({ type: 'push', url }),
     replace: (url) => void moves.push({ type: 'replace', url }),

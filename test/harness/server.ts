@@ -106,9 +106,7 @@ export function createScriptedServer(origin = TEST_ORIGIN): ScriptedServer {
 
   function find(request: SentRequest) {
     const pathOnly = request.path.split('?')[0]
-    return routes.find(
-      (r) => r.method === request.method && (r.path.includes('?') ? r.path === request.path : r.path === pathOnly),
-    )
+    return routes.find((r) => r.method === request.method && (r.path.includes('?') ? r.path === request.path : r.path === pathOnly))
   }
 
   async function send(http: HttpRequest): Promise<HttpResult> {
@@ -131,7 +129,11 @@ export function createScriptedServer(origin = TEST_ORIGIN): ScriptedServer {
       server.unscripted.push(`${request.method} ${request.url}`)
       return { type: 'failed', reason: `unscripted ${request.method} ${request.url}` }
     }
-    if (route.once) routes.splice(routes.findIndex((r) => r === route), 1)
+    if (route.once)
+      routes.splice(
+        routes.findIndex((r) => r === route),
+        1,
+      )
     const answer = typeof route.responder === 'function' ? await route.responder(request) : route.responder
     if (answer === 'hang') return new Promise((resolve) => hanging.push({ request, resolve }))
     return toResult(answer)

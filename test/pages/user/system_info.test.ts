@@ -67,7 +67,9 @@ describe('the notice list', () => {
   })
 
   it('draws a notice’s picture only when it has one, as text, and opens its detail', async () => {
-    const app = await openList(reply([notice(1, { id: 'a&b', title: '<b>维护</b>' }), notice(2, { picture: 'https://img.test/p.png' })], { count: 2 }))
+    const app = await openList(
+      reply([notice(1, { id: 'a&b', title: '<b>维护</b>' }), notice(2, { picture: 'https://img.test/p.png' })], { count: 2 }),
+    )
     const cards = app.page().querySelectorAll('[data-test="notice"]')
     expect([...cards].map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual([null, 'https://img.test/p.png'])
     expect(titles(app)[0]).toBe('<b>维护</b>')
