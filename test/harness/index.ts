@@ -13,6 +13,7 @@ export {
 export {
   createScriptedServer,
   held,
+  pagesAsked,
   reply,
   TEST_ORIGIN,
   type Answer,

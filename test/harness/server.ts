@@ -70,6 +70,9 @@ export function held() {
   }
 }
 
+/** The pages a paged list asked of `path`, in the order asked. */
+export const pagesAsked = (server: ScriptedServer, path: string): number[] => server.sent('GET', path).map((r) => Number(r.query.page))
+
 export function createScriptedServer(origin = TEST_ORIGIN): ScriptedServer {
   const routes: { method: string; path: string; responder: Responder; once: boolean }[] = []
   const hanging: { request: SentRequest; resolve: (r: HttpResult) => void }[] = []

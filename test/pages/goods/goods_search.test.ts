@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, type OpenedApp, reply, scrollToEnd } from '../../harness'
-import { PRODUCTS, cards, pagesAsked, productPages, titles } from '../store/shop-support'
+import { createScriptedServer, open, type OpenedApp, reply, scrollToEnd, pagesAsked } from '../../harness'
+import { PRODUCTS, cards, productPages, titles } from '../store/shop-support'
 
 async function openSearch() {
   const server = createScriptedServer()

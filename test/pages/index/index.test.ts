@@ -10,6 +10,7 @@ import {
   type ScriptedServer,
   scrollToEnd,
   touch,
+  pagesAsked,
 } from '../../harness'
 
 const CATEGORIES = '/api/v1/component/videocategorys'
@@ -74,7 +75,6 @@ async function pullDown(app: OpenedApp, index: number) {
 
 const titles = (app: OpenedApp, index: number) =>
   [...tabPage(app, index).querySelectorAll('[data-test="grid-card"] .video-grid-card__title')].map((e) => e.textContent)
-const pagesAsked = (server: ScriptedServer, path: string) => server.sent('GET', path).map((r) => Number(r.query.page))
 
 async function tapTab(app: OpenedApp, title: string) {
   const tab = [...app.page().querySelectorAll<HTMLElement>('[data-test="tab"]')].find((t) => t.textContent === title)!

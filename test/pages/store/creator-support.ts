@@ -70,4 +70,3 @@ export function creatorServer(script: CreatorScript = {}): ScriptedServer {
 }
 
 export const loadState = (app: OpenedApp) => app.find('[data-test="load-more"]')?.dataset.status
-export const pages = (app: OpenedApp, path: string) => app.server.sent('GET', path).map((r) => Number(r.query.page))

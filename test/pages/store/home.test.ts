@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, open, type OpenedApp, pull, reply, showAgain } from '../../harness'
+import { type Answer, createScriptedServer, open, type OpenedApp, pull, reply, showAgain, pagesAsked } from '../../harness'
 
 const FOLLOWED = '/api/v1/shopping/store/sid/followList'
 const ALL = '/api/v1/shopping/store'
@@ -16,8 +16,6 @@ const shop = (id: string, products: { id: string; price: number }[] = []) => ({
 const pages = (name: string, count: number) => (request: { query: Record<string, string> }) =>
   reply([shop(`${name}${request.query.page}`)], { count })
 
-const pagesAsked = (app: OpenedApp, path: string) => app.server.sent('GET', path).map((r) => Number(r.query.page))
-
 /** Pulls the cover of a sub-tab's list down far enough to ask for a refresh. */
 async function pullDown(app: OpenedApp, tab = 0) {
   const cover = app.page().querySelector(`[data-market-tab="${tab}"] [data-test="cover"]`)!
@@ -30,11 +28,11 @@ describe('the market tab', () => {
   it('loads the followed shops on the first show and one further page per later show', async () => {
     const server = createScriptedServer().on('GET', FOLLOWED, pages('f', 25))
     const app = await open('/pages/store/home', { server })
-    expect(pagesAsked(app, FOLLOWED)).toEqual([1])
+    expect(pagesAsked(app.server, FOLLOWED)).toEqual([1])
     await showAgain(app, '/pages/message/private_message')
     await showAgain(app, '/pages/message/private_message')
     await showAgain(app, '/pages/message/private_message')
-    expect(pagesAsked(app, FOLLOWED)).toEqual([1, 2, 3])
+    expect(pagesAsked(app.server, FOLLOWED)).toEqual([1, 2, 3])
     expect(app.server.sent('GET', FOLLOWED)[0]!.query.size).toBe('10')
     expect(app.text()).toContain('没有更多数据了')
   })
@@ -64,7 +62,7 @@ describe('the market tab', () => {
     const app = await openWith(reply(count ? Array.from({ length: 10 }, (_, i) => shop(`s${i}`)) : [], { count }))
     expect(app.text().includes('暂无数据')).toBe(placeholder)
     await showAgain(app, '/pages/message/private_message')
-    expect(pagesAsked(app, FOLLOWED)).toEqual([1])
+    expect(pagesAsked(app.server, FOLLOWED)).toEqual([1])
   })
 
   it('loads all shops on their first showing only', async () => {
@@ -74,18 +72,18 @@ describe('the market tab', () => {
     expect(shopNames(app)).toContain('店铺a1')
     await app.tap('我关注的')
     await app.tap('所有店铺')
-    expect(pagesAsked(app, ALL)).toEqual([1])
+    expect(pagesAsked(app.server, ALL)).toEqual([1])
     // A show loads the next page of the list shown.
     await showAgain(app, '/pages/message/private_message')
-    expect(pagesAsked(app, ALL)).toEqual([1, 2])
-    expect(pagesAsked(app, FOLLOWED)).toEqual([1])
+    expect(pagesAsked(app.server, ALL)).toEqual([1, 2])
+    expect(pagesAsked(app.server, FOLLOWED)).toEqual([1])
   })
 
   it('reloads page 1 on a pull-down, even at the end of the list, and replaces the rows', async () => {
     const app = await openWith(reply([shop('old')], { count: 1 }))
     app.server.on('GET', FOLLOWED, reply([shop('new')], { count: 1 }))
     await pullDown(app)
-    expect(pagesAsked(app, FOLLOWED)).toEqual([1, 1])
+    expect(pagesAsked(app.server, FOLLOWED)).toEqual([1, 1])
     expect(shopNames(app)).toEqual(['店铺new'])
   })
 
@@ -105,7 +103,7 @@ describe('the market tab', () => {
     expect(app.toasts).toEqual(['店铺服务维护中'])
     app.server.on('GET', FOLLOWED, reply([shop('s1')], { count: 1 }))
     await showAgain(app, '/pages/message/private_message')
-    expect(pagesAsked(app, FOLLOWED)).toEqual([1, 1])
+    expect(pagesAsked(app.server, FOLLOWED)).toEqual([1, 1])
     expect(shopNames(app)).toEqual(['店铺s1'])
   })
 

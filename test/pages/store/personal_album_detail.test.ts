@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, held, open, reply, type Responder, scrollToEnd } from '../../harness'
-import { loadState, pagedVideos, pages, paths, video } from './creator-support'
+import { type Answer, createScriptedServer, held, open, reply, type Responder, scrollToEnd, pagesAsked } from '../../harness'
+import { loadState, pagedVideos, paths, video } from './creator-support'
 
 const ALBUM = paths.albumVideos('al1')
 
@@ -33,7 +33,7 @@ describe("an album's videos", () => {
     expect(app.server.sent('GET', ALBUM)[0]!.path).toBe(`${ALBUM}?page=1&size=10`)
     await scrollToEnd(app)
     expect(rows(app)).toHaveLength(15)
-    expect(pages(app, ALBUM)).toEqual([1, 2])
+    expect(pagesAsked(app.server, ALBUM)).toEqual([1, 2])
   })
 
   it('opens a video on a tap', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { held, open, reply, scrollToEnd } from '../../harness'
-import { CREATOR, VIEWER, creatorServer, loadState, pages, paths, publicUser, type CreatorScript } from './creator-support'
+import { held, open, reply, scrollToEnd, pagesAsked } from '../../harness'
+import { CREATOR, VIEWER, creatorServer, loadState, paths, publicUser, type CreatorScript } from './creator-support'
 
 const album = (n: number) => ({
   id: `al${n}`,
@@ -62,7 +62,7 @@ describe('the album list', () => {
     await scrollToEnd(app)
     await scrollToEnd(app)
     expect(rows(app)).toHaveLength(12)
-    expect(pages(app, paths.albums)).toEqual([1, 2])
+    expect(pagesAsked(app.server, paths.albums)).toEqual([1, 2])
     expect(loadState(app)).toBe('noMore')
   })
 

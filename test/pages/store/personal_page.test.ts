@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, held, open, reply, scrollToEnd } from '../../harness'
-import {
-  CREATOR,
-  VIEWER,
-  creatorServer,
-  loadState,
-  pagedVideos,
-  pages,
-  paths,
-  publicUser,
-  video,
-  type CreatorScript,
-} from './creator-support'
+import { type Answer, held, open, reply, scrollToEnd, pagesAsked } from '../../harness'
+import { CREATOR, VIEWER, creatorServer, loadState, pagedVideos, paths, publicUser, video, type CreatorScript } from './creator-support'
 
 async function openPage(script: CreatorScript = {}, options: { url?: string; storage?: Record<string, unknown> } = {}) {
   const server = creatorServer(script)
@@ -101,7 +90,7 @@ describe('paging the videos', () => {
     expect(app.page().querySelectorAll('[data-test="video-card"]')).toHaveLength(25)
     expect(loadState(app)).toBe('noMore')
     await scrollToEnd(app)
-    expect(pages(app, paths.videos)).toEqual([1, 2, 3])
+    expect(pagesAsked(app.server, paths.videos)).toEqual([1, 2, 3])
   })
 
   it('sends no second page while one is on its way', async () => {
@@ -111,7 +100,7 @@ describe('paging the videos', () => {
     await scrollToEnd(app)
     expect(loadState(app)).toBe('loading')
     await scrollToEnd(app)
-    expect(pages(app, paths.videos)).toEqual([1, 2])
+    expect(pagesAsked(app.server, paths.videos)).toEqual([1, 2])
     await slow.answer(0, pagedVideos(25)({ query: { page: '2' } }), app)
     expect(loadState(app)).toBe('more')
   })
@@ -124,7 +113,7 @@ describe('paging the videos', () => {
     expect(loadState(app)).toBe('more')
     app.server.once('GET', paths.videos, pagedVideos(3))
     await scrollToEnd(app)
-    expect(pages(app, paths.videos)).toEqual([1, 1])
+    expect(pagesAsked(app.server, paths.videos)).toEqual([1, 1])
     expect(loadState(app)).toBe('noMore')
   })
 
@@ -134,7 +123,7 @@ describe('paging the videos', () => {
     await scrollToEnd(app)
     expect(loadState(app)).toBe('noMore')
     await scrollToEnd(app)
-    expect(pages(app, paths.videos)).toEqual([1, 2])
+    expect(pagesAsked(app.server, paths.videos)).toEqual([1, 2])
   })
 
   it('shows "empty" for a creator without videos', async () => {
@@ -194,7 +183,7 @@ describe('the tabs', () => {
     await scrollToEnd(app)
     await app.tap('视频')
     expect(app.moves).toEqual([{ type: 'replace', url: '/pages/store/personal_page' }])
-    expect(pages(app, paths.videos)).toEqual([1, 2, 1])
+    expect(pagesAsked(app.server, paths.videos)).toEqual([1, 2, 1])
     expect(server.sent('GET', paths.profile)).toHaveLength(2)
     expect(app.page().querySelectorAll('[data-test="video-card"]')).toHaveLength(10)
   })

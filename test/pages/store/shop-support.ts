@@ -46,5 +46,4 @@ export function headerServer(script: HeaderScript = {}): ScriptedServer {
     .on('GET', MEMBER(), script.member ?? reply({ isMember: 0, auditStatus: 0 }))
 }
 
-export const pagesAsked = (server: ScriptedServer, path: string) => server.sent('GET', path).map((r) => Number(r.query.page))
 export const titles = (app: OpenedApp) => [...app.page().querySelectorAll('[data-test="goods-title"]')].map((e) => e.textContent)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { open, type OpenedApp, reply, type Responder, scrollToEnd } from '../../harness'
+import { open, type OpenedApp, reply, type Responder, scrollToEnd, pagesAsked } from '../../harness'
 import {
   APPLY,
   FOLLOW,
@@ -9,7 +9,6 @@ import {
   STORE,
   cards,
   headerServer,
-  pagesAsked,
   productPages,
   titles,
   type HeaderScript,

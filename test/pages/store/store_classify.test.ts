@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { open, reply, scrollToEnd } from '../../harness'
-import { CATEGORIES, MEMBER, SHOP_ID, STORE, headerServer, pagesAsked } from './shop-support'
+import { open, reply, scrollToEnd, pagesAsked } from '../../harness'
+import { CATEGORIES, MEMBER, SHOP_ID, STORE, headerServer } from './shop-support'
 
 const category = (n: number) => ({ id: `c${n}`, title: `分类${n}` })
 const categoryPages = (count: number) => (r: { query: Record<string, string> }) => {

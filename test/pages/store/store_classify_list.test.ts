@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, scrollToEnd } from '../../harness'
-import { PRODUCTS, SHOP_ID, pagesAsked, productPages, titles } from './shop-support'
+import { createScriptedServer, open, reply, scrollToEnd, pagesAsked } from '../../harness'
+import { PRODUCTS, SHOP_ID, productPages, titles } from './shop-support'
 
 async function openCategory(answer: Parameters<ReturnType<typeof createScriptedServer>['on']>[2]) {
   const server = createScriptedServer().on('GET', PRODUCTS, answer)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { open, scrollToEnd } from '../../harness'
-import { PRODUCTS, headerServer, pagesAsked, productPages, titles } from './shop-support'
+import { open, scrollToEnd, pagesAsked } from '../../harness'
+import { PRODUCTS, headerServer, productPages, titles } from './shop-support'
 
 async function openHome() {
   const server = headerServer().on('GET', PRODUCTS, productPages(15))
