@@ -1,4 +1,4 @@
-// `npm test`: type check, unit and page tests, then the browser tests against
+// `npm test`: type check, lint, format check, unit and page tests, then the browser tests against
 // a fresh build. Ends with one line counting every runner together.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -23,7 +23,7 @@ function heading(text) {
   console.log(`\n=== ${text} ===`)
 }
 
-/** A step without its own count (the type check, the build) counts as one test. */
+/** A step without its own count (the type check, the lint, the format check, the build) counts as one test. */
 async function step(name, command, options) {
   heading(name)
   const code = await run(command, options)
@@ -90,6 +90,8 @@ async function browserTests() {
 
 try {
   await step('type check', ['vue-tsc', 'vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+  await step('lint', ['eslint', 'eslint', '.'])
+  await step('format check', ['prettier', 'prettier', '--check', '.'])
   await unitTests()
   await browserTests()
 } finally {

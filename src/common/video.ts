@@ -3,7 +3,6 @@
 // empty value here, and an address that is not http(s) never reaches a picture
 // or a player.
 import { fieldCount, fieldFlag, fieldText, isRecord, toList } from './narrow'
-import type { RequestOutcome } from './request'
 import { readCount } from './paging'
 
 export interface Video {

@@ -6,8 +6,7 @@ import { CONFIG_KEY, createConfig } from '@/common/config'
 import { createSetting } from '@/common/setting'
 import { createPageContext, fireHook, PAGE_KEY } from '@/platform/lifecycle'
 import type { PageStack } from '@/platform/types'
-import { createFakeDevice } from '../harness/platform'
-import { reply } from '../harness/server'
+import { createFakeDevice, reply } from '../harness'
 
 describe('countdownText', () => {
   it.each([

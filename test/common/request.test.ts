@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { HttpResult } from '@/platform/types'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 import { isAccepted, refusalText, type RequestOutcome } from '@/common/request'
-import { answer, envelope, makeConfig, noAnswer, ORIGIN, settle, textAnswer, USER } from './fakes'
+import { answer, configOnFakes, envelope, noAnswer, settle, TEST_ORIGIN, textAnswer, USER, type Answer } from '../harness'
 
 const EN = {
   retry: 'Please try again later',
@@ -11,9 +10,9 @@ const EN = {
   unknown: 'Unknown error, please try again later',
 }
 
-function withServer(result: HttpResult, storage: Record<string, unknown> = { userinfo: USER }) {
-  const app = makeConfig(storage)
-  app.respond = () => result
+function withServer(result: Answer, storage: Record<string, unknown> = { userinfo: USER }) {
+  const app = configOnFakes(storage)
+  app.server.otherwise(result)
   const bodies: ResponseEnvelope[] = []
   const success = (body: ResponseEnvelope) => void bodies.push(body)
   return Object.assign(app, { bodies, success })
@@ -45,7 +44,7 @@ describe('request endings', () => {
     expect(t.toasts).toEqual(toasts)
     expect(ended.type).toBe(outcome)
     expect(t.pullDownStops).toBe(1)
-    expect(t.dialogs).toHaveLength(0)
+    expect(t.dialogLog).toHaveLength(0)
     expect(t.storage.get('userinfo')).toEqual(USER)
   })
 
@@ -163,9 +162,9 @@ describe('HTTP 401', () => {
     expect(t.config.localstorate.session()).toBe('')
     expect(t.storage.get('imei')).toBe('m-1')
     expect(t.storage.get('beforeLoginUrl')).toBe('/pages/goods/goods?id=9')
-    expect(t.dialogs.map((d) => d.options)).toEqual([{ title: '提示', content: '登录失效', cancelText: '取消', confirmText: '确认' }])
+    expect(t.dialogLog).toEqual([{ title: '提示', content: '登录失效', cancelText: '取消', confirmText: '确认' }])
     expect(t.moves).toEqual([])
-    t.dialogs[0]?.answer(answerWith)
+    await (answerWith ? t.dialogs[0]?.confirm() : t.dialogs[0]?.cancel())
     await settle()
     expect(t.moves).toEqual([move])
     expect(t.pullDownStops).toBe(1)
@@ -174,7 +173,7 @@ describe('HTTP 401', () => {
   it('gives each 401 its own dialog', async () => {
     const t = withServer(answer(null, 401))
     await Promise.all([t.config.request({ url: '/a' }), t.config.request({ url: '/b' })])
-    expect(t.dialogs).toHaveLength(2)
+    expect(t.dialogLog).toHaveLength(2)
   })
 })
 
@@ -195,11 +194,11 @@ describe('client texts', () => {
     const storage = lang === undefined ? {} : { lang }
     const results = [noAnswer, answer(null, 500), answer(null, 404), answer(null, 418), answer(null, 401)]
     const t = withServer(noAnswer, storage)
-    t.respond = () => results.shift() ?? noAnswer
+    t.server.otherwise(() => results.shift() ?? noAnswer)
     for (let i = 0; i < 5; i++) await t.config.request({ url: '/x', ShowMsg: true, ShowLoading: i === 0 })
     expect(t.toasts).toEqual([retry, serverError, notFound, unknown])
     expect(t.loading.shown).toEqual([wait])
-    expect(t.dialogs[0]?.options.content).toBe('登录失效')
+    expect(t.dialogLog[0]?.content).toBe('登录失效')
   })
 })
 
@@ -209,7 +208,7 @@ describe('request formation', () => {
     await t.config.request({ url: '/api/v1/user/orders?id=7', method: 'Delete', data: { ids: [1] } })
     expect(t.sent).toEqual([
       {
-        url: `${ORIGIN}/api/v1/user/orders?id=7`,
+        url: `${TEST_ORIGIN}/api/v1/user/orders?id=7`,
         method: 'DELETE',
         headers: { 'Content-Type': 'application/json;charset=UTF-8', token: USER.id },
         body: { ids: [1] },
@@ -265,13 +264,13 @@ describe('request formation', () => {
 
 describe('msg()', () => {
   it.each(['', undefined, null, 0, false])('shows nothing for %j', (text) => {
-    const t = makeConfig()
+    const t = configOnFakes()
     t.config.msg(text)
     expect(t.toastOptions).toEqual([])
   })
 
   it('shows a 1500 ms toast without icon or mask by default', () => {
-    const t = makeConfig()
+    const t = configOnFakes()
     t.config.msg('保存成功')
     t.config.msg(404)
     t.config.msg('已完成', 3000, true, 'success')
@@ -292,7 +291,7 @@ describe('page()', () => {
     { pages: [live(1, 'pages/index/index'), live(2, 'pages/a/b')], expected: 1 },
     { pages: [live(1, 'pages/index/index'), live(2, 'pages/a/b'), live(3, 'pages/a/c')], expected: 2 },
   ])('gives the opener of the page shown ($pages.length pages)', ({ pages, expected }) => {
-    const t = makeConfig()
+    const t = configOnFakes()
     t.pages.push(...pages)
     expect(t.config.page()?.key ?? null).toBe(expected)
   })

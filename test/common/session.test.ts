@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest, HttpResult } from '@/platform/types'
-import { answer, envelope, makeConfig, noAnswer, ORIGIN, settle, textAnswer, USER } from './fakes'
+import type { HttpRequest } from '@/platform/types'
+import { answer, configOnFakes, envelope, held, noAnswer, settle, TEST_ORIGIN, textAnswer, USER, type Answer } from '../harness'
 
 const OTHER = { id: 'ffffffffffffffffffffffffffffffff', nickName: '新号' }
 const LOGIN = { type: 'replace', url: '/pages/login/login' }
@@ -13,23 +13,23 @@ describe('session()', () => {
     { name: 'a record with an empty id', stored: { id: '' } },
     { name: 'a list', stored: [USER] },
   ])('reads $name as signed out', ({ stored }) => {
-    const t = makeConfig(stored === undefined ? {} : { userinfo: stored })
+    const t = configOnFakes(stored === undefined ? {} : { userinfo: stored })
     expect(t.config.localstorate.session()).toBe('')
   })
 
   it('reads a value that does not parse as signed out', () => {
-    const t = makeConfig()
+    const t = configOnFakes()
     t.storage.raw.set('userinfo', '{"id":"ab')
     expect(t.config.localstorate.session()).toBe('')
   })
 
   it('gives the whole stored record', () => {
-    const t = makeConfig({ userinfo: { ...USER, storeId: 's1', integral: 20 } })
+    const t = configOnFakes({ userinfo: { ...USER, storeId: 's1', integral: 20 } })
     expect(t.config.localstorate.session()).toEqual({ ...USER, storeId: 's1', integral: 20 })
   })
 
   it('remove_session() signs out at once', () => {
-    const t = makeConfig({ userinfo: USER, imei: 'm' })
+    const t = configOnFakes({ userinfo: USER, imei: 'm' })
     t.config.localstorate.remove_session()
     expect(t.config.localstorate.session()).toBe('')
     expect(t.storage.get('imei')).toBe('m')
@@ -37,11 +37,11 @@ describe('session()', () => {
 })
 
 describe('set_sessoin()', () => {
-  const getuser = (id: string) => `${ORIGIN}/api/v1/sessionuser/getuser?id=${id}`
+  const getuser = (id: string) => `${TEST_ORIGIN}/api/v1/sessionuser/getuser?id=${id}`
 
   it('fetches the user with only the token header and resolves once he is stored', async () => {
-    const t = makeConfig()
-    t.respond = () => envelope(0, '', USER)
+    const t = configOnFakes()
+    t.server.otherwise(envelope(0, '', USER))
     const stored = await t.config.localstorate.set_sessoin(USER.id)
     expect(stored).toEqual(USER)
     expect(t.config.localstorate.session()).toEqual(USER)
@@ -51,8 +51,8 @@ describe('set_sessoin()', () => {
   })
 
   it('resolves only after the write has completed', async () => {
-    const t = makeConfig()
-    t.respond = () => envelope(0, '', USER)
+    const t = configOnFakes()
+    t.server.otherwise(envelope(0, '', USER))
     const writes: (() => void)[] = []
     t.storage.setAsync = (key, value) => new Promise((resolve) => writes.push(() => (t.storage.set(key, value), resolve())))
     let resolved = false
@@ -66,7 +66,7 @@ describe('set_sessoin()', () => {
   })
 
   it('encodes the id into the query', async () => {
-    const t = makeConfig()
+    const t = configOnFakes()
     await t.config.localstorate.set_sessoin('a&b=c')
     expect(t.sent[0]?.url).toBe(getuser('a%26b%3Dc'))
   })
@@ -79,31 +79,33 @@ describe('set_sessoin()', () => {
     { name: 'a body that is not JSON', result: textAnswer('oops') },
     { name: 'no answer', result: noAnswer },
   ])('keeps the old user after $name', async ({ result }) => {
-    const t = makeConfig({ userinfo: USER })
-    t.respond = () => result
+    const t = configOnFakes({ userinfo: USER })
+    t.server.otherwise(result)
     expect(await t.config.localstorate.set_sessoin(USER.id)).toBeNull()
     expect(t.config.localstorate.session()).toEqual(USER)
     expect(t.toasts).toEqual([])
-    expect(t.dialogs).toEqual([])
+    expect(t.dialogLog).toEqual([])
   })
 
   it('does not sign the user back in when he signed out while the fetch was out', async () => {
-    const t = makeConfig({ userinfo: USER })
-    t.respond = () => 'hold'
+    const t = configOnFakes({ userinfo: USER })
+    const answers = held()
+    t.server.otherwise(answers.responder)
     const pending = t.config.localstorate.set_sessoin(USER.id)
     t.config.localstorate.remove_session()
-    t.held[0]?.resolve(envelope(0, '', { ...USER, nickName: '改名' }))
+    void answers.answer(0, envelope(0, '', { ...USER, nickName: '改名' }))
     expect(await pending).toBeNull()
     expect(t.config.localstorate.session()).toBe('')
   })
 
   it('keeps the newest record when two fetches answer out of order', async () => {
-    const t = makeConfig({ userinfo: USER })
-    t.respond = () => 'hold'
+    const t = configOnFakes({ userinfo: USER })
+    const answers = held()
+    t.server.otherwise(answers.responder)
     const first = t.config.localstorate.set_sessoin(USER.id)
     const second = t.config.localstorate.set_sessoin(USER.id)
-    t.held[1]?.resolve(envelope(0, '', { ...USER, nickName: '新' }))
-    t.held[0]?.resolve(envelope(0, '', { ...USER, nickName: '旧' }))
+    void answers.answer(1, envelope(0, '', { ...USER, nickName: '新' }))
+    void answers.answer(0, envelope(0, '', { ...USER, nickName: '旧' }))
     expect(await first).toEqual({ ...USER, nickName: '新' })
     expect(await second).toEqual({ ...USER, nickName: '新' })
     expect(t.config.localstorate.session()).toEqual({ ...USER, nickName: '新' })
@@ -112,13 +114,13 @@ describe('set_sessoin()', () => {
 
 describe('a change of user', () => {
   it('tells the listeners at a sign-out and at a sign-in as someone else, not for a fresh copy of the same user', async () => {
-    const t = makeConfig({ userinfo: USER })
+    const t = configOnFakes({ userinfo: USER })
     const changes: string[] = []
     const stop = t.config.localstorate.onUserChange(() => {
       const user = t.config.localstorate.session()
       changes.push(user ? user.id : '')
     })
-    t.respond = (request: HttpRequest): HttpResult => envelope(0, '', request.url.includes(OTHER.id) ? OTHER : USER)
+    t.server.otherwise((request) => envelope(0, '', request.url.includes(OTHER.id) ? OTHER : USER))
     await t.config.localstorate.set_sessoin(USER.id)
     expect(changes).toEqual([])
     t.config.localstorate.remove_session()
@@ -132,16 +134,16 @@ describe('a change of user', () => {
     expect(changes).toHaveLength(3)
   })
 
-  type Setup = ReturnType<typeof makeConfig>
+  type Setup = ReturnType<typeof configOnFakes>
   it.each([
-    ['an HTTP 401 ends the sign-in', 1, (t: Setup) => ((t.respond = () => answer(null, 401)), t.config.request({ url: '/x' }))],
+    ['an HTTP 401 ends the sign-in', 1, (t: Setup) => (t.server.otherwise(answer(null, 401)), t.config.request({ url: '/x' }))],
     [
       'a refused user fetch keeps it',
       0,
-      (t: Setup) => ((t.respond = () => envelope(500, '', null)), t.config.localstorate.set_sessoin(USER.id)),
+      (t: Setup) => (t.server.otherwise(envelope(500, '', null)), t.config.localstorate.set_sessoin(USER.id)),
     ],
   ])('%s: %i change told', async (_, expected, act) => {
-    const t = makeConfig({ userinfo: USER })
+    const t = configOnFakes({ userinfo: USER })
     let changes = 0
     t.config.localstorate.onUserChange(() => changes++)
     await act(t)
@@ -155,20 +157,18 @@ describe('authorization()', () => {
   })
 
   it('lets a signed-in user through at once and shows nothing', () => {
-    const t = makeConfig({ userinfo: USER, beforeLoginUrl: '/pages/a/b' })
+    const t = configOnFakes({ userinfo: USER, beforeLoginUrl: '/pages/a/b' })
     expect(t.config.localstorate.authorization('/pages/goods/goods?id=1')).toBe(true)
-    expect(t.dialogs).toEqual([])
+    expect(t.dialogLog).toEqual([])
     expect(t.storage.get('beforeLoginUrl')).toBe('/pages/a/b')
   })
 
   it('stops a signed-out user, keeps the return page and opens the login 800 ms after confirm', async () => {
-    const t = makeConfig()
+    const t = configOnFakes()
     expect(t.config.localstorate.authorization('/pages/store/course_video?id=5')).toBe(false)
     expect(t.storage.get('beforeLoginUrl')).toBe('/pages/store/course_video?id=5')
-    expect(t.dialogs.map((d) => d.options)).toEqual([
-      { title: '操作提示', content: '您还未登录账号，请登录', cancelText: '取消', confirmText: '确定' },
-    ])
-    t.dialogs[0]?.answer(true)
+    expect(t.dialogLog).toEqual([{ title: '操作提示', content: '您还未登录账号，请登录', cancelText: '取消', confirmText: '确定' }])
+    await t.dialogs[0]?.confirm()
     await vi.advanceTimersByTimeAsync(799)
     expect(t.moves).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
@@ -176,28 +176,31 @@ describe('authorization()', () => {
   })
 
   it('leaves the user on the page when he cancels', async () => {
-    const t = makeConfig()
+    const t = configOnFakes()
     t.config.localstorate.authorization('/pages/goods/goods?id=1')
-    t.dialogs[0]?.answer(false)
+    await t.dialogs[0]?.cancel()
     await vi.advanceTimersByTimeAsync(5000)
     expect(t.moves).toEqual([])
   })
 
   it.each([undefined, ''])('clears an older return page when called with %j', (url) => {
-    const t = makeConfig({ beforeLoginUrl: '/pages/goods/goods?id=1' })
+    const t = configOnFakes({ beforeLoginUrl: '/pages/goods/goods?id=1' })
     expect(t.config.localstorate.authorization(url)).toBe(false)
     expect(t.storage.raw.has('beforeLoginUrl')).toBe(false)
-    expect(t.dialogs).toHaveLength(1)
+    expect(t.dialogLog).toHaveLength(1)
   })
 })
 
 describe('the sign-in watch', () => {
   const VERIFY = '/api/v1/account/verify'
-  const verifies = (sent: HttpRequest[]) => sent.filter((r) => r.url.startsWith(ORIGIN + VERIFY))
+  const verifies = (sent: HttpRequest[]) => sent.filter((r) => r.url.startsWith(TEST_ORIGIN + VERIFY))
 
-  function watched(result: HttpResult | 'hold' | ((r: HttpRequest) => HttpResult | 'hold'), storage: Record<string, unknown> = {}) {
-    const t = makeConfig({ userinfo: USER, imei: 'imei 1', ...storage })
-    t.respond = typeof result === 'function' ? result : () => result
+  function watched(result: Answer | 'hold' | (() => Answer | 'hold'), storage: Record<string, unknown> = {}) {
+    const t = Object.assign(configOnFakes({ userinfo: USER, imei: 'imei 1', ...storage }), { held: held() })
+    t.server.otherwise(() => {
+      const answer = typeof result === 'function' ? result() : result
+      return answer === 'hold' ? t.held.responder() : answer
+    })
     t.config.localstorate.getLoginStatus()
     return t
   }
@@ -219,13 +222,13 @@ describe('the sign-in watch', () => {
       await vi.advanceTimersByTimeAsync(10001)
       expect(verifies(t.sent)).toHaveLength(3)
       expect(t.sent[0]).toEqual({
-        url: `${ORIGIN}${VERIFY}?imei=imei%201`,
+        url: `${TEST_ORIGIN}${VERIFY}?imei=imei%201`,
         method: 'GET',
         headers: { 'Content-Type': 'application/json;charset=UTF-8', token: USER.id },
         timeout: 60000,
       })
       expect(t.config.localstorate.session()).toEqual(USER)
-      expect(t.dialogs).toEqual([])
+      expect(t.dialogLog).toEqual([])
     },
   )
 
@@ -239,8 +242,8 @@ describe('the sign-in watch', () => {
       const t = watched(result)
       await vi.advanceTimersByTimeAsync(5000)
       expect(t.config.localstorate.session()).toBe('')
-      expect(t.dialogs.map((d) => [d.options.title, d.options.content])).toEqual([['提示', '该账号在其他地方已登录']])
-      t.dialogs[0]?.answer(confirmed)
+      expect(t.dialogLog.map((d) => [d.title, d.content])).toEqual([['提示', '该账号在其他地方已登录']])
+      await (confirmed ? t.dialogs[0]?.confirm() : t.dialogs[0]?.cancel())
       await settle()
       expect(t.moves).toEqual([LOGIN])
       await vi.advanceTimersByTimeAsync(20000)
@@ -253,16 +256,16 @@ describe('the sign-in watch', () => {
     await vi.advanceTimersByTimeAsync(15000)
     expect(verifies(t.sent)).toHaveLength(3)
     expect(t.config.localstorate.session()).toEqual(USER)
-    expect(t.dialogs).toEqual([])
+    expect(t.dialogLog).toEqual([])
   })
 
   it('shows nothing for an answer that arrives after the sign-out, and stops', async () => {
     const t = watched('hold')
     await vi.advanceTimersByTimeAsync(5000)
     t.config.localstorate.remove_session()
-    t.held[0]?.resolve(envelope(0, '', 0))
+    void t.held.answer(0, envelope(0, '', 0))
     await settle()
-    expect(t.dialogs).toEqual([])
+    expect(t.dialogLog).toEqual([])
     expect(t.moves).toEqual([])
     await vi.advanceTimersByTimeAsync(20000)
     expect(verifies(t.sent)).toHaveLength(1)
@@ -274,7 +277,7 @@ describe('the sign-in watch', () => {
     t.config.localstorate.remove_session()
     await vi.advanceTimersByTimeAsync(20000)
     expect(verifies(t.sent)).toHaveLength(1)
-    expect(t.dialogs).toEqual([])
+    expect(t.dialogLog).toEqual([])
   })
 
   it('drops the late answer of a watch that was replaced', async () => {
@@ -282,10 +285,10 @@ describe('the sign-in watch', () => {
     const t = watched(() => (first ? ((first = false), 'hold') : envelope(0, '', 1)))
     await vi.advanceTimersByTimeAsync(5000)
     t.config.localstorate.getLoginStatus()
-    t.held[0]?.resolve(envelope(0, '', 0))
+    void t.held.answer(0, envelope(0, '', 0))
     await settle()
     expect(t.config.localstorate.session()).toEqual(USER)
-    expect(t.dialogs).toEqual([])
+    expect(t.dialogLog).toEqual([])
     await vi.advanceTimersByTimeAsync(5000)
     expect(verifies(t.sent)).toHaveLength(2)
   })
@@ -301,14 +304,14 @@ describe('the sign-in watch', () => {
     const t = watched('hold')
     await vi.advanceTimersByTimeAsync(15000)
     expect(verifies(t.sent)).toHaveLength(1)
-    t.held[0]?.resolve(envelope(0, '', 1))
+    void t.held.answer(0, envelope(0, '', 1))
     await vi.advanceTimersByTimeAsync(5000)
     expect(verifies(t.sent)).toHaveLength(2)
   })
 
   it('does not start with nobody signed in, and a start with nobody stops the running watch', async () => {
-    const t = makeConfig({ imei: 'm' })
-    t.respond = () => envelope(0, '', 1)
+    const t = configOnFakes({ imei: 'm' })
+    t.server.otherwise(envelope(0, '', 1))
     t.config.localstorate.getLoginStatus()
     await vi.advanceTimersByTimeAsync(15000)
     expect(t.sent).toEqual([])
@@ -335,14 +338,14 @@ describe('the sign-in watch', () => {
 
 describe('promoter and search history', () => {
   it('keeps the promoter as text', () => {
-    const t = makeConfig()
+    const t = configOnFakes()
     expect(t.config.localstorate.promoter()).toBe('')
     t.config.localstorate.set_promoter('u-7')
     expect(t.config.localstorate.promoter()).toBe('u-7')
   })
 
   it('stores, reads and removes the one history list', () => {
-    const t = makeConfig()
+    const t = configOnFakes()
     const history = t.config.localstorate
     expect(history.history_searchkeys()).toEqual([])
     history.set_history_searchkeys(['舞蹈', '美食'])
@@ -358,12 +361,12 @@ describe('promoter and search history', () => {
     { stored: { 0: 'a' }, expected: [] },
     { stored: ['a', 3, null, 'b'], expected: ['a', 'b'] },
   ])('reads a stored $stored as $expected', ({ stored, expected }) => {
-    const t = makeConfig({ history_searchkey: stored })
+    const t = configOnFakes({ history_searchkey: stored })
     expect(t.config.localstorate.history_searchkeys()).toEqual(expected)
   })
 
   it('reads a history that does not parse as empty', () => {
-    const t = makeConfig()
+    const t = configOnFakes()
     t.storage.raw.set('history_searchkey', '["a"')
     expect(t.config.localstorate.history_searchkeys()).toEqual([])
   })

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeDevice } from '../harness/platform'
-import { createScriptedServer, reply } from '../harness/server'
+import { createFakeDevice, createScriptedServer, reply } from '../harness'
 import type { ShowModalOptions } from '@/common/app-services'
 import { createAppServices, runLaunchSteps } from '@/common/startup'
 import { APP_VERSION_PATH } from '@/common/update'

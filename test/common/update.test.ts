@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeDevice, type FakeDevice } from '../harness/platform'
-import { createScriptedServer, reply, type Answer } from '../harness/server'
+import { type Answer, createFakeDevice, createScriptedServer, type FakeDevice, reply } from '../harness'
 import { createAppServices } from '@/common/startup'
 import { APP_VERSION_PATH, checkForUpdate } from '@/common/update'
 

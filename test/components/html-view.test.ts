@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import HtmlView, { sanitizeServerHtml } from '@/components/html-view.vue'
-import { mountInPage } from './mount'
+import { mountInPage } from '../harness'
 
 /** The sanitised HTML as a tree, to look for what must not survive. */
 function parse(html: unknown): HTMLElement {

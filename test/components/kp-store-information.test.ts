@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import KpStoreInformation from '@/components/kp-store-information.vue'
-import { createScriptedServer, reply } from '../harness/server'
-import { mountInPage } from './mount'
+import { createScriptedServer, mountInPage, reply } from '../harness'
 
 const shop = {
   id: 's1',

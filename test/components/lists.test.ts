@@ -3,7 +3,7 @@ import KpComment, { type CommentRow } from '@/components/kp-comment.vue'
 import KpPlist from '@/components/kp-plist.vue'
 import Empty from '@/components/empty.vue'
 import type { StoreCard } from '@/common/market'
-import { mountInPage } from './mount'
+import { mountInPage } from '../harness'
 
 const comment = (over: Partial<CommentRow> = {}): CommentRow => ({
   id: 'c1',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import LoadMore from '@/components/load-more.vue'
 import type { LoadState } from '@/common/paging'
-import { mountInPage } from './mount'
+import { mountInPage } from '../harness'
 
 describe('the load-more status line', () => {
   it.each<[LoadState, string | undefined, string]>([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import LoadRefresh from '@/components/loadRefresh.vue'
-import { mountInPage, touch } from './mount'
+import { mountInPage, touch } from '../harness'
 
 const RETURN = 'transform 0.3s cubic-bezier(.21,1.93,.53,.64)'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PictureGrid from '@/components/picture-grid.vue'
 import { usePictureList } from '@/common/picture'
-import { mountInPage } from './mount'
+import { mountInPage } from '../harness'
 
 /** A form field of up to four pictures, as the feedback form holds it. */
 const Field = defineComponent({

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import UserAgreement from '@/components/userAgreement.vue'
 import Feedback from '@/components/feedback.vue'
 import KpTabbar from '@/components/kp-tabbar.vue'
-import { mountInPage } from './mount'
+import { mountInPage } from '../harness'
 
 const agreementProps = { protocolPath: '/pages/user/policy?type=1', policyPath: '/pages/user/policy?type=2' }
 

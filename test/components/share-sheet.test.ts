@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import ShareSheet from '@/components/share-sheet.vue'
 import type { ShareProvider } from '@/platform/types'
-import { mountInPage } from './mount'
+import { mountInPage } from '../harness'
 
 async function sheet(providers: ShareProvider[] | 'failed', video = { id: 'v1', title: '第一条' }) {
   const m = mountInPage(ShareSheet, { props: { show: true, video }, before: (d) => (d.shareProviders = providers) })

@@ -5,10 +5,11 @@ import { vi } from 'vitest'
 import { createTavrelApp, type TavrelApp } from '@/app'
 import { createSetting, type Setting } from '@/common/setting'
 import type { PageStack } from '@/platform/types'
-import { createFakeDevice, type FakeDevice, type FakeDeviceOptions } from './platform'
+import { createFakeDevice, type FakeDevice, type FakeDeviceOptions, type Move } from './platform'
 import { mounted } from './registry'
+import { TEST_ORIGIN } from './server'
 
-export type Move = { type: 'push' | 'replace' | 'switchTab'; url: string } | { type: 'back'; delta: number }
+export type { Move }
 
 export interface OpenOptions extends FakeDeviceOptions {
   setting?: Partial<Setting>
@@ -35,9 +36,6 @@ export interface OpenedApp extends FakeDevice {
   advance(ms: number): Promise<void>
   unmount(): void
 }
-
-/** Test network origin; every scripted path is relative to it. */
-export const TEST_ORIGIN = 'https://api.test'
 
 export async function open(url = '/pages/index/index', options: OpenOptions = {}): Promise<OpenedApp> {
   const device = createFakeDevice(options)

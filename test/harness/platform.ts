@@ -4,7 +4,9 @@ import type {
   ConfirmOptions,
   DeviceServices,
   KeyValueStore,
+  LivePage,
   OAuthProfile,
+  PageStack,
   PaymentProvider,
   PaymentResult,
   PickResult,
@@ -15,6 +17,7 @@ import type {
   UploadResult,
   DownloadResult,
 } from '@/platform/types'
+import { createWebStorage } from '@/platform/web/storage'
 import { createScriptedServer, type ScriptedServer } from './server'
 
 export interface PendingDialog extends ConfirmOptions {
@@ -27,29 +30,48 @@ export interface MemoryStore extends KeyValueStore {
   raw: Map<string, string>
 }
 
-/** Keeps JSON text per key; a value that does not parse reads as "". */
+/**
+ * The browser's own store over an in-memory area, so that every value (null,
+ * undefined, a cycle, text that does not parse) reads back exactly as it does in a
+ * browser. Only `setAsync` differs: it writes a turn later, as a device's write
+ * does, so code that forgets to await it shows.
+ */
 export function createMemoryStore(initial: Record<string, unknown> = {}): MemoryStore {
   const raw = new Map<string, string>()
-  const read = (key: string): unknown => {
-    const text = raw.get(key)
-    if (text === undefined) return ''
-    try {
-      return JSON.parse(text) as unknown
-    } catch {
-      return ''
-    }
+  const area: Storage = {
+    get length() {
+      return raw.size
+    },
+    key: (i) => [...raw.keys()][i] ?? null,
+    getItem: (key) => raw.get(key) ?? null,
+    setItem: (key, value) => void raw.set(key, value),
+    removeItem: (key) => void raw.delete(key),
+    clear: () => raw.clear(),
   }
-  const write = (key: string, value: unknown) => {
-    raw.set(key, JSON.stringify(value === undefined ? '' : value))
-  }
-  for (const [key, value] of Object.entries(initial)) write(key, value)
+  const store = createWebStorage(() => area)
+  for (const [key, value] of Object.entries(initial)) store.set(key, value)
   return {
+    ...store,
     raw,
-    get: read,
-    set: write,
-    // Completes a turn later, as a device's write does, so code that forgets to await it shows.
-    setAsync: (key, value) => Promise.resolve().then(() => write(key, value)),
-    remove: (key) => void raw.delete(key),
+    setAsync: (key, value) => Promise.resolve().then(() => store.set(key, value)),
+  }
+}
+
+export type Move = { type: 'push' | 'replace' | 'switchTab'; url: string } | { type: 'back'; delta: number }
+
+/** A page stack that only records its moves, for code tested without the page host. */
+export function createRecordedPageStack(
+  moves: Move[],
+  live: { pages: LivePage[]; pullDownStops: number } = { pages: [], pullDownStops: 0 },
+): PageStack {
+  return {
+    push: (url) => void moves.push({ type: 'push', url }),
+    replace: (url) => void moves.push({ type: 'replace', url }),
+    switchTab: (url) => void moves.push({ type: 'switchTab', url }),
+    back: (delta = 1) => void moves.push({ type: 'back', delta }),
+    pages: () => live.pages,
+    setTitle: () => {},
+    stopPullDownRefresh: () => void live.pullDownStops++,
   }
 }
 

@@ -2,6 +2,9 @@
 // path answer; a request nobody scripted fails the test with its method and URL.
 import type { HttpRequest, HttpResult, HttpTransport } from '@/platform/types'
 
+/** Test network origin; every scripted path is relative to it. */
+export const TEST_ORIGIN = 'https://api.test'
+
 export interface SentRequest {
   method: string
   url: string
@@ -30,6 +33,8 @@ export interface ScriptedServer {
   on(method: string, path: string, responder: Responder): ScriptedServer
   /** Answers the next matching request only, before any `on` answer. */
   once(method: string, path: string, responder: Responder): ScriptedServer
+  /** Answers every request that no `on` or `once` answer matches. */
+  otherwise(responder: Responder): ScriptedServer
   /** Requests sent to a path (any query). */
   sent(method: string, path: string): SentRequest[]
   /**
@@ -46,10 +51,33 @@ export function reply(data: unknown = null, extra: { code?: number | string; msg
   return { code: extra.code ?? 0, msg: extra.msg ?? '', data, count: extra.count ?? 0 }
 }
 
-export function createScriptedServer(origin = 'https://api.test'): ScriptedServer {
+/**
+ * Answers held back until the test gives them, in any order: `responder` answers a
+ * request later, `answer(n, …)` gives the n-th request held so far its answer.
+ */
+export function held() {
+  const waiting: ((answer: Answer) => void)[] = []
+  return {
+    responder: () => new Promise<Answer>((resolve) => waiting.push(resolve)),
+    /** How many requests wait for their answer, answered or not. */
+    get count() {
+      return waiting.length
+    },
+    async answer(n: number, answer: Answer, app?: { flush(): Promise<void> }) {
+      waiting[n]?.(answer)
+      await app?.flush()
+    },
+  }
+}
+
+/** The pages a paged list asked of `path`, in the order asked. */
+export const pagesAsked = (server: ScriptedServer, path: string): number[] => server.sent('GET', path).map((r) => Number(r.query.page))
+
+export function createScriptedServer(origin = TEST_ORIGIN): ScriptedServer {
   const routes: { method: string; path: string; responder: Responder; once: boolean }[] = []
   const hanging: { request: SentRequest; resolve: (r: HttpResult) => void }[] = []
   let parked = false
+  let fallback: Responder | undefined
   const server: ScriptedServer = {
     requests: [],
     unscripted: [],
@@ -60,6 +88,10 @@ export function createScriptedServer(origin = 'https://api.test'): ScriptedServe
     },
     once(method, path, responder) {
       routes.unshift({ method: method.toUpperCase(), path, responder, once: true })
+      return server
+    },
+    otherwise(responder) {
+      fallback = responder
       return server
     },
     parkUnscripted() {
@@ -94,13 +126,17 @@ export function createScriptedServer(origin = 'https://api.test'): ScriptedServe
       body: http.body,
     }
     server.requests.push(request)
-    const route = find(request)
+    const route = find(request) ?? (fallback ? { responder: fallback, once: false } : undefined)
     if (!route && parked) return new Promise<HttpResult>(() => undefined)
     if (!route) {
       server.unscripted.push(`${request.method} ${request.url}`)
       return { type: 'failed', reason: `unscripted ${request.method} ${request.url}` }
     }
-    if (route.once) routes.splice(routes.indexOf(route), 1)
+    if (route.once)
+      routes.splice(
+        routes.findIndex((r) => r === route),
+        1,
+      )
     const answer = typeof route.responder === 'function' ? await route.responder(request) : route.responder
     if (answer === 'hang') return new Promise((resolve) => hanging.push({ request, resolve }))
     return toResult(answer)

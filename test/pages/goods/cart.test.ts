@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '../../harness'
-import { scrollToBottom } from '../store/shop-support'
+import { type Answer, createScriptedServer, open, type OpenedApp, reply, scrollToEnd } from '../../harness'
 
 const USER = { id: 'u1', nickName: '买家' }
 const CART = '/api/v1/shopping/shoppingCart'
@@ -144,7 +143,7 @@ describe('the cart', () => {
     await app.dialogs[0]!.confirm()
     await app.flush()
     app.server.on('GET', CART, reply(null, { code: 2, msg: '购物车维护中' }))
-    await scrollToBottom(app)
+    await scrollToEnd(app)
     expect(app.toasts).toEqual(['删除失败', '购物车维护中'])
     expect(app.text()).toContain('共2件宝贝')
   })
@@ -153,7 +152,7 @@ describe('the cart', () => {
     const app = await openCart()
     await tapCheck(app, 'all')
     app.server.on('GET', CART, reply([group('s1', [line('a', 19.99, 4)])]))
-    await scrollToBottom(app)
+    await scrollToEnd(app)
     expect(app.text()).toContain('规格a x4')
     expect(total(app)).toBe('¥79.96')
     // The read does not recompute "全选".

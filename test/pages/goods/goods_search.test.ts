@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type OpenedApp } from '../../harness'
-import { PRODUCTS, cards, pagesAsked, productPages, scrollToBottom, titles } from '../store/shop-support'
+import { createScriptedServer, open, type OpenedApp, reply, scrollToEnd, pagesAsked } from '../../harness'
+import { PRODUCTS, cards, productPages, titles } from '../store/shop-support'
 
 async function openSearch() {
   const server = createScriptedServer()
@@ -38,7 +38,7 @@ describe('the search in a shop', () => {
     app.server.on('GET', PRODUCTS, productPages(15))
     await search(app, '茶')
     await app.type('[data-test="search-field"]', '还没确认')
-    await scrollToBottom(app)
+    await scrollToEnd(app)
     expect(pagesAsked(app.server, PRODUCTS)).toEqual([1, 2])
     expect(app.server.requests.map((r) => r.query.key)).toEqual(['茶', '茶'])
     expect(titles(app)).toHaveLength(15)

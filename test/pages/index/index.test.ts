@@ -1,5 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp, type ScriptedServer } from '../../harness'
+import {
+  type Answer,
+  createScriptedServer,
+  held,
+  open,
+  type OpenedApp,
+  pull,
+  reply,
+  type ScriptedServer,
+  scrollToEnd,
+  touch,
+  pagesAsked,
+} from '../../harness'
 
 const CATEGORIES = '/api/v1/component/videocategorys'
 const FOLLOW = '/api/v1/sessionuser/followvideos'
@@ -52,50 +64,17 @@ async function openFeed(script: FeedScript = {}, storage: Record<string, unknown
   return { app, server }
 }
 
-/** A request the test answers when it chooses. */
-function held() {
-  const waiting: ((answer: Answer) => void)[] = []
-  return {
-    responder: () => new Promise<Answer>((resolve) => waiting.push(resolve)),
-    async answer(n: number, answer: Answer, app: OpenedApp) {
-      waiting[n]?.(answer)
-      await app.flush()
-    },
-  }
-}
-
 const tabPage = (app: OpenedApp, index: number) => app.page().querySelector<HTMLElement>(`[data-tab="${index}"]`)!
 
-/** Scrolls the tab's list to its end, as a finger would. */
-async function scrollToEnd(app: OpenedApp, index: number) {
-  const list = tabPage(app, index).querySelector<HTMLElement>('[data-test="list"]')!
-  Object.defineProperty(list, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(list, 'clientHeight', { value: 600, configurable: true })
-  list.scrollTop = 0
-  list.dispatchEvent(new Event('scroll'))
-  list.scrollTop = 1400
-  list.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-
-function touch(el: Element, type: string, y: number) {
-  const event = new Event(type, { bubbles: true })
-  const point = [{ clientX: 0, clientY: y }]
-  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : point })
-  el.dispatchEvent(event)
-}
+const tabList = (app: OpenedApp, index: number) => tabPage(app, index).querySelector<HTMLElement>('[data-test="list"]')!
 
 async function pullDown(app: OpenedApp, index: number) {
   const cover = tabPage(app, index).querySelector('[data-test="cover"]')!
-  touch(cover, 'touchstart', 0)
-  touch(cover, 'touchmove', 50)
-  touch(cover, 'touchend', 50)
-  await app.flush()
+  await pull(app, cover, 50)
 }
 
 const titles = (app: OpenedApp, index: number) =>
   [...tabPage(app, index).querySelectorAll('[data-test="grid-card"] .video-grid-card__title')].map((e) => e.textContent)
-const pagesAsked = (server: ScriptedServer, path: string) => server.sent('GET', path).map((r) => Number(r.query.page))
 
 async function tapTab(app: OpenedApp, title: string) {
   const tab = [...app.page().querySelectorAll<HTMLElement>('[data-test="tab"]')].find((t) => t.textContent === title)!
@@ -124,24 +103,24 @@ describe('the video feed', () => {
 
   it('with a count of 25 asks pages 2 and 3 and then nothing; a pull-down starts again at page 1 without duplicates', async () => {
     const { app, server } = await openFeed()
-    await scrollToEnd(app, 1)
-    await scrollToEnd(app, 1)
-    await scrollToEnd(app, 1)
+    await scrollToEnd(app, tabList(app, 1))
+    await scrollToEnd(app, tabList(app, 1))
+    await scrollToEnd(app, tabList(app, 1))
     expect(pagesAsked(server, RECOMMEND)).toEqual([1, 2, 3])
     expect(titles(app, 1)).toEqual(['视频r1', '视频r2', '视频r3'])
 
     await pullDown(app, 1)
     expect(pagesAsked(server, RECOMMEND)).toEqual([1, 2, 3, 1])
     expect(titles(app, 1)).toEqual(['视频r1'])
-    await scrollToEnd(app, 1)
+    await scrollToEnd(app, tabList(app, 1))
     expect(pagesAsked(server, RECOMMEND)).toEqual([1, 2, 3, 1, 2])
   })
 
   it('asks a failed page again instead of skipping it', async () => {
     const { app, server } = await openFeed()
     server.once('GET', RECOMMEND, 'fail')
-    await scrollToEnd(app, 1)
-    await scrollToEnd(app, 1)
+    await scrollToEnd(app, tabList(app, 1))
+    await scrollToEnd(app, tabList(app, 1))
     expect(pagesAsked(server, RECOMMEND)).toEqual([1, 2, 2])
     expect(titles(app, 1)).toEqual(['视频r1', '视频r2'])
   })
@@ -152,7 +131,7 @@ describe('the video feed', () => {
     const { app, server } = await openFeed({
       recommend: (r) => (++calls === 2 ? late.responder() : recommendPages(25)(r)),
     })
-    await scrollToEnd(app, 1)
+    await scrollToEnd(app, tabList(app, 1))
     await pullDown(app, 1)
     await late.answer(0, reply([{ videos: [video('late')] }], { count: 25 }), app)
     expect(pagesAsked(server, RECOMMEND)).toEqual([1, 2, 1])
@@ -184,15 +163,9 @@ describe('the video feed', () => {
     const app = await open('/pages/index/index', { server, storage: { showUserAgreement: 1 } })
     const pager = app.find('.feed__pager')!
     const swipe = (dx: number, dy: number) => {
-      for (const [type, x, y] of [
-        ['touchstart', 300, 100],
-        ['touchmove', 300 + dx, 100 + dy],
-        ['touchend', 0, 0],
-      ] as const) {
-        const event = new Event(type, { bubbles: true })
-        Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
-        pager.dispatchEvent(event)
-      }
+      touch(pager, 'touchstart', 100, 300)
+      touch(pager, 'touchmove', 100 + dy, 300 + dx)
+      touch(pager, 'touchend')
     }
     swipe(-40, 200)
     await app.flush()

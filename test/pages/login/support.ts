@@ -1,6 +1,5 @@
 // What the sign-in tests share: a user, a scripted sign-in, and quiet tab pages.
-import type { ScriptedServer } from '../../harness'
-import { reply } from '../../harness'
+import { reply, type ScriptedServer } from '../../harness'
 
 export const ID = '5f2c8e1a9b3d4c6e8f0a1b2c3d4e5f60'
 export const USER = { id: ID, account: '13800000000', nickName: '小塔', avatar: '', gender: '1' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp, type SentRequest } from '../../harness'
+import { createScriptedServer, open, reply, type Answer, type OpenedApp, type SentRequest, scrollToEnd } from '../../harness'
 
 const RECORDS = '/api/v1/user/chat/1/records'
 const FRIENDS = '/api/v1/sessionuser/friends'
@@ -29,15 +29,7 @@ const badge = (app: OpenedApp) =>
 const names = (app: OpenedApp, tab: number) =>
   [...app.page().querySelectorAll(`[data-message-tab="${tab}"] .chat-row__name`)].map((e) => e.textContent)
 
-/** Scrolls a tab's list to its end once. */
-async function reachEnd(app: OpenedApp, tab: number) {
-  const list = app.page().querySelector<HTMLElement>(`[data-message-tab="${tab}"] [data-test="list"]`)!
-  Object.defineProperty(list, 'scrollHeight', { value: 10_000, configurable: true })
-  list.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(list, 'scrollHeight', { value: 0, configurable: true })
-  list.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
+const tabList = (app: OpenedApp, tab: number) => app.page().querySelector<HTMLElement>(`[data-message-tab="${tab}"] [data-test="list"]`)!
 
 describe('the "消息" tab', () => {
   it('sends nobody signed in to the login page', async () => {
@@ -99,16 +91,16 @@ describe('the "消息" tab', () => {
 
   it('appends 45 conversations over three ends of the list and then asks nothing', async () => {
     const app = await openTab({ records: conversations(45) })
-    await reachEnd(app, 0)
-    await reachEnd(app, 0)
-    await reachEnd(app, 0)
+    await scrollToEnd(app, tabList(app, 0))
+    await scrollToEnd(app, tabList(app, 0))
+    await scrollToEnd(app, tabList(app, 0))
     expect(app.server.sent('GET', RECORDS).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect(names(app, 0)).toHaveLength(45)
   })
 
   it('"全部已读" marks everything read and reloads page 1 in place of the rows', async () => {
     const app = await openTab({ records: conversations(45) })
-    await reachEnd(app, 0)
+    await scrollToEnd(app, tabList(app, 0))
     app.server.on('POST', READ, reply())
     app.server.once('GET', RECORDS, reply([conversation(1, 0)], { count: 1 }))
     await app.tap('全部已读')
@@ -129,7 +121,7 @@ describe('the "消息" tab', () => {
   it('leaves an empty list for a user without conversations', async () => {
     const app = await openTab({ records: reply([], { count: 0 }) })
     expect(names(app, 0)).toEqual([])
-    await reachEnd(app, 0)
+    await scrollToEnd(app, tabList(app, 0))
     expect(app.server.sent('GET', RECORDS)).toHaveLength(1)
   })
 

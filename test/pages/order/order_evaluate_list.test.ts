@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type OpenedApp, type SentRequest } from '../../harness'
+import { createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest } from '../../harness'
 
 const STORE_COMMENTS = '/api/v1/store/product/p1/comment'
 
@@ -23,16 +23,6 @@ async function openList(
   return { app, server }
 }
 
-/** Scrolls the page away from its bottom and back, so the host reports one arrival. */
-function reachBottom(app: OpenedApp) {
-  const scroller = app.page().querySelector<HTMLElement>('.host-page__scroll')!
-  Object.defineProperty(scroller, 'scrollHeight', { value: 10000, configurable: true })
-  scroller.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(scroller, 'scrollHeight', { value: 0, configurable: true })
-  scroller.dispatchEvent(new Event('scroll'))
-  return app.flush()
-}
-
 const names = (app: OpenedApp) => [...app.page().querySelectorAll('[data-test="evaluation"] .comment__name')].map((e) => e.textContent)
 
 describe('the evaluation list', () => {
@@ -51,11 +41,11 @@ describe('the evaluation list', () => {
     expect(first.textContent).toContain('评价1')
     expect(first.textContent).toContain('购买类型：罐装')
     expect(app.find('[data-test="load-more"]')!.textContent).toBe('上拉显示更多')
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(server.sent('GET', STORE_COMMENTS).map((r) => r.query.page)).toEqual(['1', '2'])
     expect(names(app).at(-1)).toBe('买家11')
     expect(app.find('[data-test="load-more"]')!.textContent).toBe('没有更多数据了')
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(server.sent('GET', STORE_COMMENTS)).toHaveLength(2)
   })
 
@@ -74,11 +64,11 @@ describe('the evaluation list', () => {
       return reply([row(Number(r.query.page))], { count: 30 })
     })
     refuse = true
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(app.toasts).toContain('繁忙')
     expect(names(app)).toEqual(['买家1'])
     refuse = false
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(server.sent('GET', STORE_COMMENTS).map((r) => r.query.page)).toEqual(['1', '2', '2'])
     expect(names(app)).toEqual(['买家1', '买家2'])
   })

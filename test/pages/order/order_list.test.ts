@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createScriptedServer, open, reply, type OpenedApp, type SentRequest } from '../../harness'
+import { createScriptedServer, open, type OpenedApp, pull, reply, scrollToEnd, type SentRequest } from '../../harness'
 
 const ORDERS = '/api/v1/user/orders'
 const PAY = '/wxPay/wxAppPay'
@@ -52,27 +52,9 @@ const shownTab = (app: OpenedApp) => app.find('[data-order-tab]')!
 const cards = (app: OpenedApp) => [...shownTab(app).querySelectorAll('[data-test="order-card"]')]
 const status = (app: OpenedApp) => shownTab(app).querySelector('[data-test="load-more"]')?.textContent
 
-async function reachBottom(app: OpenedApp) {
-  const scroll = app.page().closest('.host-page')!.querySelector<HTMLElement>('.host-page__scroll')!
-  Object.defineProperty(scroll, 'scrollHeight', { value: 5000, configurable: true })
-  scroll.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(scroll, 'scrollHeight', { value: 0, configurable: true })
-  scroll.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-
-function touch(el: Element, type: string, y: number) {
-  const event = new Event(type, { bubbles: true, cancelable: true })
-  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] })
-  el.dispatchEvent(event)
-}
-
 async function pullDown(app: OpenedApp) {
   const scroll = app.page().closest('.host-page')!.querySelector('.host-page__scroll')!
-  touch(scroll, 'touchstart', 0)
-  touch(scroll, 'touchmove', 150)
-  touch(scroll, 'touchend', 150)
-  await app.flush()
+  await pull(app, scroll, 150)
 }
 
 describe('the buyer order list', () => {
@@ -101,7 +83,7 @@ describe('the buyer order list', () => {
     [13, ['0/1', '0/2', '0/3'], '没有更多数据了'],
   ])('with %i orders the bottom asks %o and then ends', async (total, pages, end) => {
     const app = await openList(undefined, orders(total))
-    for (let i = 0; i < 4; i++) await reachBottom(app)
+    for (let i = 0; i < 4; i++) await scrollToEnd(app)
     expect(asked(app)).toEqual(pages)
     expect(cards(app)).toHaveLength(total)
     expect(status(app)).toBe(end)
@@ -116,7 +98,7 @@ describe('the buyer order list', () => {
     const app = await openList(undefined, reply(null, { code: 1, msg: '列表暂不可用' }))
     expect(app.toasts).toEqual(['列表暂不可用'])
     app.server.once('GET', ORDERS, orders(1))
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(asked(app)).toEqual(['0/1', '0/1'])
     expect(cards(app)).toHaveLength(1)
   })

@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createScriptedServer, open, reply, setTabHidden, type Answer, type OpenedApp, type ScriptedServer } from '../../harness'
-import type { Responder } from '../../harness/server'
+import {
+  type Answer,
+  createScriptedServer,
+  held,
+  open,
+  type OpenedApp,
+  reply,
+  type Responder,
+  type ScriptedServer,
+  pull,
+  setTabHidden,
+} from '../../harness'
 
 const USER = { id: 'u1', nickName: '看客' }
 const details = (id: string) => `/api/v1/video/video/${id}/details`
@@ -57,18 +67,6 @@ async function openDetail(options: { server?: ScriptedServer; signedIn?: boolean
   const storage = { ...(options.signedIn === false ? {} : { userinfo: USER }), ...options.storage }
   const app = await open('/pages/store/course_video?id=v1', { server, storage, configure: (d) => (d.shareProviders = ['weixin']) })
   return { app, server }
-}
-
-/** A request the test answers when it chooses. */
-function held() {
-  const waiting: ((answer: Answer) => void)[] = []
-  return {
-    responder: () => new Promise<Answer>((resolve) => waiting.push(resolve)),
-    async answer(n: number, answer: Answer, app: OpenedApp) {
-      waiting[n]?.(answer)
-      await app.flush()
-    },
-  }
 }
 
 const click = async (app: OpenedApp, selector: string) => {
@@ -351,15 +349,7 @@ describe('recommendations', () => {
   it('come back with the details, not the comments, on a pull-down', async () => {
     const { app, server } = await openDetail()
     const scroll = app.page().querySelector('.host-page__scroll') ?? app.page().parentElement!
-    const touch = (type: string, y: number) => {
-      const event = new Event(type, { bubbles: true, cancelable: true })
-      Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] })
-      scroll.dispatchEvent(event)
-    }
-    touch('touchstart', 0)
-    touch('touchmove', 200)
-    touch('touchend', 200)
-    await app.flush()
+    await pull(app, scroll, 200)
     expect(server.sent('GET', details('v1'))).toHaveLength(2)
     expect(server.sent('GET', recommends('k-v1'))).toHaveLength(2)
     expect(server.sent('GET', COMMENTS)).toHaveLength(1)

@@ -1,6 +1,5 @@
 // Fixtures shared by the tests of a creator's pages.
-import { createScriptedServer, reply, type Answer, type OpenedApp, type ScriptedServer } from '../../harness'
-import type { Responder } from '../../harness/server'
+import { createScriptedServer, type OpenedApp, reply, type Responder, type ScriptedServer } from '../../harness'
 
 export const CREATOR = 'c1'
 export const VIEWER = { id: 'u1', nickName: '看客', avatar: 'https://img.test/me.png' }
@@ -70,29 +69,4 @@ export function creatorServer(script: CreatorScript = {}): ScriptedServer {
     .on('GET', paths.member, script.member ?? reply(null))
 }
 
-/** Scrolls the page shown to its end, as a finger would. */
-export async function reachBottom(app: OpenedApp) {
-  const scroller = app.page().querySelector<HTMLElement>('.host-page__scroll')!
-  Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(scroller, 'clientHeight', { value: 600, configurable: true })
-  scroller.scrollTop = 0
-  scroller.dispatchEvent(new Event('scroll'))
-  scroller.scrollTop = 1400
-  scroller.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-
-/** A request the test answers when it chooses. */
-export function held() {
-  const waiting: ((answer: Answer) => void)[] = []
-  return {
-    responder: () => new Promise<Answer>((resolve) => waiting.push(resolve)),
-    async answer(n: number, answer: Answer, app: OpenedApp) {
-      waiting[n]?.(answer)
-      await app.flush()
-    },
-  }
-}
-
 export const loadState = (app: OpenedApp) => app.find('[data-test="load-more"]')?.dataset.status
-export const pages = (app: OpenedApp, path: string) => app.server.sent('GET', path).map((r) => Number(r.query.page))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '../../harness'
+import { type Answer, createScriptedServer, open, type OpenedApp, pull, reply, showAgain, pagesAsked } from '../../harness'
 
 const FOLLOWED = '/api/v1/shopping/store/sid/followList'
 const ALL = '/api/v1/shopping/store'
@@ -16,31 +16,10 @@ const shop = (id: string, products: { id: string; price: number }[] = []) => ({
 const pages = (name: string, count: number) => (request: { query: Record<string, string> }) =>
   reply([shop(`${name}${request.query.page}`)], { count })
 
-const pagesAsked = (app: OpenedApp, path: string) => app.server.sent('GET', path).map((r) => Number(r.query.page))
-
-/** Covers the market with another page and comes back to it. */
-async function showAgain(app: OpenedApp) {
-  app.app.platform.pageStack.push('/pages/message/private_message')
-  await app.flush()
-  app.app.platform.pageStack.back()
-  await app.flush()
-}
-
-function touch(el: Element, type: string, y: number, x = 0) {
-  const event = new Event(type, { bubbles: true })
-  const point = [{ clientX: x, clientY: y }]
-  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : point })
-  Object.defineProperty(event, 'changedTouches', { value: point })
-  el.dispatchEvent(event)
-}
-
 /** Pulls the cover of a sub-tab's list down far enough to ask for a refresh. */
 async function pullDown(app: OpenedApp, tab = 0) {
   const cover = app.page().querySelector(`[data-market-tab="${tab}"] [data-test="cover"]`)!
-  touch(cover, 'touchstart', 0)
-  touch(cover, 'touchmove', 50)
-  touch(cover, 'touchend', 50)
-  await app.flush()
+  await pull(app, cover, 50)
 }
 
 const shopNames = (app: OpenedApp) => [...app.page().querySelectorAll('.kp-plist__name')].map((e) => e.textContent)
@@ -49,11 +28,11 @@ describe('the market tab', () => {
   it('loads the followed shops on the first show and one further page per later show', async () => {
     const server = createScriptedServer().on('GET', FOLLOWED, pages('f', 25))
     const app = await open('/pages/store/home', { server })
-    expect(pagesAsked(app, FOLLOWED)).toEqual([1])
-    await showAgain(app)
-    await showAgain(app)
-    await showAgain(app)
-    expect(pagesAsked(app, FOLLOWED)).toEqual([1, 2, 3])
+    expect(pagesAsked(app.server, FOLLOWED)).toEqual([1])
+    await showAgain(app, '/pages/message/private_message')
+    await showAgain(app, '/pages/message/private_message')
+    await showAgain(app, '/pages/message/private_message')
+    expect(pagesAsked(app.server, FOLLOWED)).toEqual([1, 2, 3])
     expect(app.server.sent('GET', FOLLOWED)[0]!.query.size).toBe('10')
     expect(app.text()).toContain('没有更多数据了')
   })
@@ -70,7 +49,7 @@ describe('the market tab', () => {
     app.app.config.localstorate.remove_session()
     app.app.platform.pageStack.back()
     await app.flush()
-    expect(pagesAsked(app, FOLLOWED)).toEqual([1, 1])
+    expect(pagesAsked(server, FOLLOWED)).toEqual([1, 1])
     expect(server.sent('GET', FOLLOWED).at(-1)!.headers.token).toBe('')
     expect(app.text()).not.toContain('店铺f1')
   })
@@ -99,8 +78,8 @@ describe('the market tab', () => {
   ])('with %i followed shops the list ends after page 1 (placeholder: %s)', async (count, placeholder) => {
     const app = await openWith(reply(count ? Array.from({ length: 10 }, (_, i) => shop(`s${i}`)) : [], { count }))
     expect(app.text().includes('暂无数据')).toBe(placeholder)
-    await showAgain(app)
-    expect(pagesAsked(app, FOLLOWED)).toEqual([1])
+    await showAgain(app, '/pages/message/private_message')
+    expect(pagesAsked(app.server, FOLLOWED)).toEqual([1])
   })
 
   it('loads all shops on their first showing only', async () => {
@@ -110,25 +89,25 @@ describe('the market tab', () => {
     expect(shopNames(app)).toContain('店铺a1')
     await app.tap('我关注的')
     await app.tap('所有店铺')
-    expect(pagesAsked(app, ALL)).toEqual([1])
+    expect(pagesAsked(app.server, ALL)).toEqual([1])
     // A show loads the next page of the list shown.
-    await showAgain(app)
-    expect(pagesAsked(app, ALL)).toEqual([1, 2])
-    expect(pagesAsked(app, FOLLOWED)).toEqual([1])
+    await showAgain(app, '/pages/message/private_message')
+    expect(pagesAsked(app.server, ALL)).toEqual([1, 2])
+    expect(pagesAsked(app.server, FOLLOWED)).toEqual([1])
   })
 
   it('reloads page 1 on a pull-down, even at the end of the list, and replaces the rows', async () => {
     const app = await openWith(reply([shop('old')], { count: 1 }))
     app.server.on('GET', FOLLOWED, reply([shop('new')], { count: 1 }))
     await pullDown(app)
-    expect(pagesAsked(app, FOLLOWED)).toEqual([1, 1])
+    expect(pagesAsked(app.server, FOLLOWED)).toEqual([1, 1])
     expect(shopNames(app)).toEqual(['店铺new'])
   })
 
   it('drops the answer of a page that a pull-down overtook', async () => {
     const app = await openWith(reply([shop('first')], { count: 30 }))
     app.server.once('GET', FOLLOWED, 'hang')
-    await showAgain(app)
+    await showAgain(app, '/pages/message/private_message')
     app.server.on('GET', FOLLOWED, reply([shop('pulled')], { count: 30 }))
     await pullDown(app)
     await app.server.release(reply([shop('late')], { count: 30 }))
@@ -140,15 +119,15 @@ describe('the market tab', () => {
     const app = await openWith(reply(null, { code: 1, msg: '店铺服务维护中' }))
     expect(app.toasts).toEqual(['店铺服务维护中'])
     app.server.on('GET', FOLLOWED, reply([shop('s1')], { count: 1 }))
-    await showAgain(app)
-    expect(pagesAsked(app, FOLLOWED)).toEqual([1, 1])
+    await showAgain(app, '/pages/message/private_message')
+    expect(pagesAsked(app.server, FOLLOWED)).toEqual([1, 1])
     expect(shopNames(app)).toEqual(['店铺s1'])
   })
 
   it('asks again on the next show after a lost connection', async () => {
     const app = await openWith('fail')
     app.server.on('GET', FOLLOWED, reply([shop('s1')], { count: 1 }))
-    await showAgain(app)
+    await showAgain(app, '/pages/message/private_message')
     expect(shopNames(app)).toEqual(['店铺s1'])
   })
 })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer } from '../../harness'
-import { held, loadState, pagedVideos, pages, paths, reachBottom, video } from './creator-support'
-import type { Responder } from '../../harness/server'
+import { type Answer, createScriptedServer, held, open, reply, type Responder, scrollToEnd, pagesAsked } from '../../harness'
+import { loadState, pagedVideos, paths, video } from './creator-support'
 
 const ALBUM = paths.albumVideos('al1')
 
@@ -32,9 +31,9 @@ describe("an album's videos", () => {
   it('goes on with a long album as the viewer reaches its end', async () => {
     const { app } = await openAlbum(pagedVideos(15))
     expect(app.server.sent('GET', ALBUM)[0]!.path).toBe(`${ALBUM}?page=1&size=10`)
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(rows(app)).toHaveLength(15)
-    expect(pages(app, ALBUM)).toEqual([1, 2])
+    expect(pagesAsked(app.server, ALBUM)).toEqual([1, 2])
   })
 
   it('opens a video on a tap', async () => {

@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { open, reply } from '../../harness'
-import {
-  CREATOR,
-  VIEWER,
-  creatorServer,
-  held,
-  loadState,
-  pages,
-  paths,
-  publicUser,
-  reachBottom,
-  type CreatorScript,
-} from './creator-support'
+import { held, open, reply, scrollToEnd, pagesAsked } from '../../harness'
+import { CREATOR, VIEWER, creatorServer, loadState, paths, publicUser, type CreatorScript } from './creator-support'
 
 const album = (n: number) => ({
   id: `al${n}`,
@@ -70,10 +59,10 @@ describe('the album list', () => {
 
   it('pages on as the viewer reaches the bottom', async () => {
     const { app } = await openList({ albums: pagedAlbums(12) })
-    await reachBottom(app)
-    await reachBottom(app)
+    await scrollToEnd(app)
+    await scrollToEnd(app)
     expect(rows(app)).toHaveLength(12)
-    expect(pages(app, paths.albums)).toEqual([1, 2])
+    expect(pagesAsked(app.server, paths.albums)).toEqual([1, 2])
     expect(loadState(app)).toBe('noMore')
   })
 

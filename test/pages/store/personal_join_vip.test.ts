@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { open, reply, type OpenedApp } from '../../harness'
+import { held, open, type OpenedApp, reply } from '../../harness'
 import type { PaymentResult } from '@/platform/types'
-import { CREATOR, VIEWER, creatorServer, held, paths, type CreatorScript } from './creator-support'
+import { CREATOR, VIEWER, creatorServer, paths, type CreatorScript } from './creator-support'
 
 const GROUPS = [
   {

@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { open, reply, type Answer } from '../../harness'
-import {
-  CREATOR,
-  VIEWER,
-  creatorServer,
-  held,
-  loadState,
-  pagedVideos,
-  pages,
-  paths,
-  publicUser,
-  reachBottom,
-  video,
-  type CreatorScript,
-} from './creator-support'
+import { type Answer, held, open, reply, scrollToEnd, pagesAsked } from '../../harness'
+import { CREATOR, VIEWER, creatorServer, loadState, pagedVideos, paths, publicUser, video, type CreatorScript } from './creator-support'
 
 async function openPage(script: CreatorScript = {}, options: { url?: string; storage?: Record<string, unknown> } = {}) {
   const server = creatorServer(script)
@@ -98,22 +85,22 @@ describe('paging the videos', () => {
   it('asks pages 2 and 3 of 25 videos as the viewer reaches the bottom, then nothing more', async () => {
     const { app } = await openPage({ videos: pagedVideos(25) })
     expect(loadState(app)).toBe('more')
-    await reachBottom(app)
-    await reachBottom(app)
+    await scrollToEnd(app)
+    await scrollToEnd(app)
     expect(app.page().querySelectorAll('[data-test="video-card"]')).toHaveLength(25)
     expect(loadState(app)).toBe('noMore')
-    await reachBottom(app)
-    expect(pages(app, paths.videos)).toEqual([1, 2, 3])
+    await scrollToEnd(app)
+    expect(pagesAsked(app.server, paths.videos)).toEqual([1, 2, 3])
   })
 
   it('sends no second page while one is on its way', async () => {
     const slow = held()
     const { app } = await openPage({ videos: pagedVideos(25) })
     app.server.once('GET', paths.videos, slow.responder)
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(loadState(app)).toBe('loading')
-    await reachBottom(app)
-    expect(pages(app, paths.videos)).toEqual([1, 2])
+    await scrollToEnd(app)
+    expect(pagesAsked(app.server, paths.videos)).toEqual([1, 2])
     await slow.answer(0, pagedVideos(25)({ query: { page: '2' } }), app)
     expect(loadState(app)).toBe('more')
   })
@@ -125,18 +112,18 @@ describe('paging the videos', () => {
     const { app } = await openPage({ videos: answer })
     expect(loadState(app)).toBe('more')
     app.server.once('GET', paths.videos, pagedVideos(3))
-    await reachBottom(app)
-    expect(pages(app, paths.videos)).toEqual([1, 1])
+    await scrollToEnd(app)
+    expect(pagesAsked(app.server, paths.videos)).toEqual([1, 1])
     expect(loadState(app)).toBe('noMore')
   })
 
   it('ends a list whose page brings no rows although the count promises more', async () => {
     const { app } = await openPage({ videos: pagedVideos(25) })
     app.server.once('GET', paths.videos, reply([], { count: 25 }))
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(loadState(app)).toBe('noMore')
-    await reachBottom(app)
-    expect(pages(app, paths.videos)).toEqual([1, 2])
+    await scrollToEnd(app)
+    expect(pagesAsked(app.server, paths.videos)).toEqual([1, 2])
   })
 
   it('shows "empty" for a creator without videos', async () => {
@@ -212,10 +199,10 @@ describe('the tabs', () => {
 
   it('"视频" reloads the page from page 1 with the header fetched again', async () => {
     const { app, server } = await openPage({ videos: pagedVideos(25) })
-    await reachBottom(app)
+    await scrollToEnd(app)
     await app.tap('视频')
     expect(app.moves).toEqual([{ type: 'replace', url: '/pages/store/personal_page' }])
-    expect(pages(app, paths.videos)).toEqual([1, 2, 1])
+    expect(pagesAsked(app.server, paths.videos)).toEqual([1, 2, 1])
     expect(server.sent('GET', paths.profile)).toHaveLength(2)
     expect(app.page().querySelectorAll('[data-test="video-card"]')).toHaveLength(10)
   })

@@ -46,17 +46,4 @@ export function headerServer(script: HeaderScript = {}): ScriptedServer {
     .on('GET', MEMBER(), script.member ?? reply({ isMember: 0, auditStatus: 0 }))
 }
 
-/** Scrolls the page shown to its end, as a finger would; the host then fires reach-bottom. */
-export async function scrollToBottom(app: OpenedApp) {
-  const scroller = app.page().querySelector<HTMLElement>('.host-page__scroll')!
-  Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(scroller, 'clientHeight', { value: 600, configurable: true })
-  scroller.scrollTop = 0
-  scroller.dispatchEvent(new Event('scroll'))
-  scroller.scrollTop = 1400
-  scroller.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-
-export const pagesAsked = (server: ScriptedServer, path: string) => server.sent('GET', path).map((r) => Number(r.query.page))
 export const titles = (app: OpenedApp) => [...app.page().querySelectorAll('[data-test="goods-title"]')].map((e) => e.textContent)

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { open, reply, type OpenedApp } from '../../harness'
-import type { Responder } from '../../harness/server'
+import { open, type OpenedApp, reply, type Responder, scrollToEnd, pagesAsked } from '../../harness'
 import {
   APPLY,
   FOLLOW,
@@ -10,9 +9,7 @@ import {
   STORE,
   cards,
   headerServer,
-  pagesAsked,
   productPages,
-  scrollToBottom,
   titles,
   type HeaderScript,
 } from './shop-support'
@@ -66,8 +63,8 @@ describe('the shop front', () => {
     [11, [1, 2]],
   ])('with %i products asks for pages %j as the page is scrolled to its end', async (count, asked) => {
     const app = await openFront(undefined, productPages(count))
-    await scrollToBottom(app)
-    await scrollToBottom(app)
+    await scrollToEnd(app)
+    await scrollToEnd(app)
     expect(pagesAsked(app.server, PRODUCTS)).toEqual(asked)
     expect(titles(app)).toHaveLength(count)
     expect(app.find('[data-test="load-more"]')!.textContent).toBe('没有更多数据了')
@@ -77,7 +74,7 @@ describe('the shop front', () => {
     const server = headerServer().on('GET', PRODUCTS, productPages(30))
     server.once('GET', PRODUCTS, 'fail')
     const app = await open(`/pages/store/store_center?id=${SHOP_ID}`, { server })
-    await scrollToBottom(app)
+    await scrollToEnd(app)
     expect(pagesAsked(app.server, PRODUCTS)).toEqual([1, 1])
     expect(titles(app)).toHaveLength(10)
   })

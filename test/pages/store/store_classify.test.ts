@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { open, reply } from '../../harness'
-import { CATEGORIES, MEMBER, SHOP_ID, STORE, headerServer, pagesAsked, scrollToBottom } from './shop-support'
+import { open, reply, scrollToEnd, pagesAsked } from '../../harness'
+import { CATEGORIES, MEMBER, SHOP_ID, STORE, headerServer } from './shop-support'
 
 const category = (n: number) => ({ id: `c${n}`, title: `分类${n}` })
 const categoryPages = (count: number) => (r: { query: Record<string, string> }) => {
@@ -33,8 +33,8 @@ describe('the shop categories', () => {
 
   it('loads the next page at the end while rows remain', async () => {
     const app = await openCategories(categoryPages(12))
-    await scrollToBottom(app)
-    await scrollToBottom(app)
+    await scrollToEnd(app)
+    await scrollToEnd(app)
     expect(pagesAsked(app.server, CATEGORIES)).toEqual([1, 2])
     expect(rows(app)).toHaveLength(12)
   })
@@ -42,7 +42,7 @@ describe('the shop categories', () => {
   it('asks nothing and shows the placeholder when no shop is stored', async () => {
     const server = headerServer()
     const app = await open('/pages/store/store_classify', { server })
-    await scrollToBottom(app)
+    await scrollToEnd(app)
     expect(server.requests).toEqual([])
     expect(app.text()).toContain('暂无数据')
     expect(app.text()).not.toContain('正在加载...')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply } from '../../harness'
-import { PRODUCTS, SHOP_ID, pagesAsked, productPages, scrollToBottom, titles } from './shop-support'
+import { createScriptedServer, open, reply, scrollToEnd, pagesAsked } from '../../harness'
+import { PRODUCTS, SHOP_ID, productPages, titles } from './shop-support'
 
 async function openCategory(answer: Parameters<ReturnType<typeof createScriptedServer>['on']>[2]) {
   const server = createScriptedServer().on('GET', PRODUCTS, answer)
@@ -12,7 +12,7 @@ describe('the products of one category', () => {
     const app = await openCategory(productPages(11))
     expect(app.server.requests.map((r) => r.path)).toEqual([`${PRODUCTS}?storeId=s1&categoryId=c1&status=1&page=1&size=10`])
     expect(app.find('.goods-row')).not.toBeNull()
-    await scrollToBottom(app)
+    await scrollToEnd(app)
     expect(pagesAsked(app.server, PRODUCTS)).toEqual([1, 2])
     expect(titles(app)).toHaveLength(11)
     expect(app.find('[data-test="load-more"]')!.textContent).toBe('没有更多数据了')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { open } from '../../harness'
-import { PRODUCTS, headerServer, pagesAsked, productPages, scrollToBottom, titles } from './shop-support'
+import { open, scrollToEnd, pagesAsked } from '../../harness'
+import { PRODUCTS, headerServer, productPages, titles } from './shop-support'
 
 async function openHome() {
   const server = headerServer().on('GET', PRODUCTS, productPages(15))
@@ -23,12 +23,12 @@ describe('the tabbed shop home', () => {
 
   it('loads products when their panel is shown, and their next page at the end of that panel only', async () => {
     const app = await openHome()
-    await scrollToBottom(app)
+    await scrollToEnd(app)
     expect(app.server.sent('GET', PRODUCTS)).toHaveLength(0)
     item(app, 1).click()
     await app.flush()
     expect(item(app, 1).querySelector('img')!.getAttribute('src')).toBe('static/goods/tab/2-2.svg')
-    await scrollToBottom(app)
+    await scrollToEnd(app)
     expect(pagesAsked(app.server, PRODUCTS)).toEqual([1, 2])
     expect(titles(app)).toHaveLength(15)
     item(app, 0).click()

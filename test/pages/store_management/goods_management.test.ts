@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp, type SentRequest } from '../../harness'
+import {
+  type Answer,
+  createScriptedServer,
+  open,
+  type OpenedApp,
+  pull,
+  reply,
+  scrollToEnd,
+  type SentRequest,
+  showAgain,
+} from '../../harness'
 
 const PRODUCTS = '/api/v1/store/product'
 const CATEGORIES = '/api/v1/store/category/sid/allList'
@@ -49,22 +59,6 @@ const titles = (app: OpenedApp, tab = 0) =>
   [...app.page().querySelectorAll(`[data-tab="${tab}"] .goods-card__title`)].map((e) => e.textContent)
 const statusLine = (app: OpenedApp, tab = 0) => app.page().querySelector(`[data-tab="${tab}"] [data-test="load-more"]`)?.textContent
 
-async function reachBottom(app: OpenedApp) {
-  const scroll = app.page().closest('.host-page')!.querySelector<HTMLElement>('.host-page__scroll')!
-  Object.defineProperty(scroll, 'scrollHeight', { value: 10_000, configurable: true })
-  scroll.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(scroll, 'scrollHeight', { value: 0, configurable: true })
-  scroll.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-
-async function showAgain(app: OpenedApp) {
-  app.app.platform.pageStack.push('/pages/index/advertising')
-  await app.flush()
-  app.app.platform.pageStack.back()
-  await app.flush()
-}
-
 describe('the product list', () => {
   it('asks the own shop for its categories and its products on sale, and draws the cards', async () => {
     const app = await openList()
@@ -84,7 +78,7 @@ describe('the product list', () => {
     [20, [1, 2], 2],
   ])('with %i products asks pages %j as the bottom is reached, then stops', async (total, pages, reaches) => {
     const app = await openList({ products: catalogue(total) })
-    for (let i = 0; i <= reaches; i++) await reachBottom(app)
+    for (let i = 0; i <= reaches; i++) await scrollToEnd(app)
     expect(asked(app).map((q) => Number(q.page))).toEqual(pages)
     expect(titles(app)).toHaveLength(total)
     expect(statusLine(app)).toBe('没有更多数据了')
@@ -179,24 +173,18 @@ describe('the product list', () => {
     app.find('[data-test="outside"]')!.click()
     await app.flush()
     expect(asked(app)).toHaveLength(2)
-    await showAgain(app)
+    await showAgain(app, '/pages/index/advertising')
     expect(asked(app).at(-1)).toMatchObject({ categoryId: '' })
   })
 
   it('reloads the shown tab on a pull-down and on every show', async () => {
     const app = await openList({ products: catalogue(30) })
-    await reachBottom(app)
-    await showAgain(app)
-    const scroll = app.page().closest('.host-page')!.querySelector('.host-page__scroll')!
-    const touch = (type: string, y: number) => {
-      const event = new Event(type, { bubbles: true, cancelable: true })
-      Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] })
-      scroll.dispatchEvent(event)
-    }
-    touch('touchstart', 0)
-    touch('touchmove', 150)
-    touch('touchend', 150)
-    await app.flush()
+    await scrollToEnd(app)
+    await showAgain(app, '/pages/index/advertising')
+    // A pull counts only at the top of the list, so the finger scrolls back up first.
+    const scroll = app.page().querySelector<HTMLElement>('.host-page__scroll')!
+    scroll.scrollTop = 0
+    await pull(app, scroll, 150)
     expect(asked(app).map((q) => Number(q.page))).toEqual([1, 2, 1, 1])
     expect(titles(app)).toHaveLength(10)
   })
@@ -204,10 +192,10 @@ describe('the product list', () => {
   it('shows a refusal and asks the same page again at the next bottom', async () => {
     const app = await openList({ products: catalogue(30) })
     app.server.once('GET', PRODUCTS, reply(null, { code: 3, msg: '商品服务维护中' }))
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(app.toasts).toEqual(['商品服务维护中'])
     expect(statusLine(app)).toBe('上拉显示更多')
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(asked(app).map((q) => Number(q.page))).toEqual([1, 2, 2])
     expect(titles(app)).toHaveLength(20)
   })

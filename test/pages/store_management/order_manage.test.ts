@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type OpenedApp, type SentRequest } from '../../harness'
+import { createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest, swipe } from '../../harness'
 
 const ORDERS = '/api/v1/store/orders'
 const seller = { id: 'u1', storeId: 'shop1' }
@@ -57,25 +57,6 @@ async function tabTo(app: OpenedApp, index: number) {
   await app.flush()
 }
 
-async function reachBottom(app: OpenedApp) {
-  const scroll = app.page().closest('.host-page')!.querySelector<HTMLElement>('.host-page__scroll')!
-  Object.defineProperty(scroll, 'scrollHeight', { value: 5000, configurable: true })
-  scroll.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(scroll, 'scrollHeight', { value: 0, configurable: true })
-  scroll.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-
-function swipe(el: Element, dx: number) {
-  const at = (type: string, x: number) => {
-    const event = new Event(type, { bubbles: true })
-    Object.defineProperty(event, type === 'touchend' ? 'changedTouches' : 'touches', { value: [{ clientX: x, clientY: 0 }] })
-    el.dispatchEvent(event)
-  }
-  at('touchstart', 200)
-  at('touchend', 200 + dx)
-}
-
 describe('the seller order list', () => {
   it('asks "全部" with an empty Key and draws each order row', async () => {
     const app = await openList()
@@ -112,7 +93,7 @@ describe('the seller order list', () => {
     [12, ['0/1', '0/2']],
   ])('with count %i the end of the list asks %j and then ends', async (total, pages) => {
     const app = await openList(undefined, total)
-    for (let i = 0; i < 4; i++) await reachBottom(app)
+    for (let i = 0; i < 4; i++) await scrollToEnd(app)
     expect(asked(app)).toEqual(pages)
     expect(rows(app)).toHaveLength(total)
     expect(status(app)).toBe('没有更多数据了')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type OpenedApp, type SentRequest } from '../../harness'
+import { createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest, showAgain } from '../../harness'
 
 const LIST = '/api/v1/store/category'
 const owner = { id: 'u1', storeId: 'shop1' }
@@ -22,31 +22,14 @@ async function openList(total: number) {
 const titles = (app: OpenedApp) => [...app.page().querySelectorAll('[data-test="row-title"]')].map((e) => e.textContent)
 const status = (app: OpenedApp) => app.find('[data-test="load-more"]')?.getAttribute('data-status')
 
-async function reachBottom(app: OpenedApp) {
-  const scroll = app.page().closest('.host-page')!.querySelector<HTMLElement>('.host-page__scroll')!
-  // Away from the bottom first, so that arriving there counts again.
-  Object.defineProperty(scroll, 'scrollHeight', { value: 10_000, configurable: true })
-  scroll.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(scroll, 'scrollHeight', { value: 0, configurable: true })
-  scroll.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-
-async function showAgain(app: OpenedApp) {
-  app.app.platform.pageStack.push('/pages/store_management/store_list_detail')
-  await app.flush()
-  app.app.platform.pageStack.back()
-  await app.flush()
-}
-
 describe('the category list', () => {
   it('pages 25 categories of the own shop as 10, 10 and 5 rows as the bottom is reached, then stops', async () => {
     const app = await openList(25)
     expect(app.server.sent('GET', LIST)[0]!.query).toEqual({ storeId: 'shop1', page: '1', size: '10' })
     expect(app.text()).toContain('分类管理')
-    await reachBottom(app)
-    await reachBottom(app)
-    await reachBottom(app)
+    await scrollToEnd(app)
+    await scrollToEnd(app)
+    await scrollToEnd(app)
     expect(app.server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect(titles(app)).toHaveLength(25)
     expect(status(app)).toBe('noMore')
@@ -62,8 +45,8 @@ describe('the category list', () => {
   it('rebuilds page 1 on every show and drops the answer of a load the show overtook', async () => {
     const app = await openList(25)
     app.server.once('GET', LIST, 'hang')
-    await reachBottom(app)
-    await showAgain(app)
+    await scrollToEnd(app)
+    await showAgain(app, '/pages/store_management/store_list_detail')
     await app.server.release(reply([{ id: 'late', title: '迟到' }], { count: 25 }))
     await app.flush()
     expect(app.server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '1'])
@@ -74,9 +57,9 @@ describe('the category list', () => {
   it('asks again at the next bottom after a load that got no answer', async () => {
     const app = await openList(25)
     app.server.once('GET', LIST, 'fail')
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(status(app)).toBe('more')
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(app.server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '2'])
     expect(titles(app)).toHaveLength(20)
   })

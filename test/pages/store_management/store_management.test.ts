@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '../../harness'
+import { type Answer, createScriptedServer, open, type OpenedApp, pull, reply } from '../../harness'
 
 const SHOP = '/api/v1/store/store'
 const CATEGORIES = '/api/v1/store/category/sid/interceptList'
@@ -218,16 +218,7 @@ describe('the freight rule', () => {
   })
 })
 
-function touch(el: Element, type: string, y: number) {
-  const event = new Event(type, { bubbles: true, cancelable: true })
-  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] })
-  el.dispatchEvent(event)
-}
-
 async function pullDown(app: OpenedApp) {
   const scroll = app.page().querySelector('.host-page__scroll') ?? app.page().closest('.host-page')!.querySelector('.host-page__scroll')!
-  touch(scroll, 'touchstart', 0)
-  touch(scroll, 'touchmove', 150)
-  touch(scroll, 'touchend', 150)
-  await app.flush()
+  await pull(app, scroll, 150)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type OpenedApp, type SentRequest } from '../../harness'
+import { createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest } from '../../harness'
 
 const INBOX = '/api/v1/user/chat/2/records'
 
@@ -21,15 +21,6 @@ async function openInbox(total: number) {
   return open('/pages/store_management/store_message', { server, storage: { userinfo: { id: 'u1', storeId: 'shop1' } } })
 }
 
-async function reachBottom(app: OpenedApp) {
-  const scroll = app.page().closest('.host-page')!.querySelector<HTMLElement>('.host-page__scroll')!
-  Object.defineProperty(scroll, 'scrollHeight', { value: 10_000, configurable: true })
-  scroll.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(scroll, 'scrollHeight', { value: 0, configurable: true })
-  scroll.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-
 const rows = (app: OpenedApp) => app.page().querySelectorAll('[data-test="conversation"]')
 const status = (app: OpenedApp) => app.find('[data-test="load-more"]')!.getAttribute('data-status')
 
@@ -37,10 +28,10 @@ describe("the shop's customer inbox", () => {
   it('loads 45 conversations as 20, 40 and 45 rows and then asks no more', async () => {
     const app = await openInbox(45)
     expect(rows(app)).toHaveLength(20)
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(rows(app)).toHaveLength(40)
-    await reachBottom(app)
-    await reachBottom(app)
+    await scrollToEnd(app)
+    await scrollToEnd(app)
     expect(app.server.sent('GET', INBOX).map((r) => r.query)).toEqual([1, 2, 3].map((p) => ({ page: String(p), size: '20' })))
     expect(rows(app)).toHaveLength(45)
     expect(status(app)).toBe('noMore')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp, type SentRequest } from '../../harness'
+import { type Answer, createScriptedServer, open, type OpenedApp, reply, type SentRequest, showAgain } from '../../harness'
 
 const TEAM = '/api/v1/store/team'
 const MEMBERS = '/api/v1/store/member'
@@ -30,13 +30,6 @@ async function openTeam(options: { admins?: number; members?: number; pending?: 
     .on('GET', PENDING, options.pending ?? reply([person('apply', 0)]))
   // The key holds a shop the user was browsing; his own shop is in his record.
   return open('/pages/store_management/team_management', { server, storage: { userinfo: seller, storeId: 'browsed' } })
-}
-
-async function showAgain(app: OpenedApp) {
-  app.app.platform.pageStack.push('/pages/index/advertising')
-  await app.flush()
-  app.app.platform.pageStack.back()
-  await app.flush()
 }
 
 const LISTS = ['admins', 'members']
@@ -75,9 +68,9 @@ describe('the shop team page', () => {
 
   it('grows each list by a page per show, the two independently, and always asks the pending anew', async () => {
     const app = await openTeam({ members: 25, admins: 12 })
-    await showAgain(app)
-    await showAgain(app)
-    await showAgain(app)
+    await showAgain(app, '/pages/index/advertising')
+    await showAgain(app, '/pages/index/advertising')
+    await showAgain(app, '/pages/index/advertising')
     expect(app.server.sent('GET', MEMBERS).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect(app.server.sent('GET', TEAM).map((r) => r.query.page)).toEqual(['1', '2'])
     expect(app.server.sent('GET', PENDING)).toHaveLength(4)

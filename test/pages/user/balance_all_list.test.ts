@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp, type SentRequest } from '../../harness'
+import { type Answer, createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest } from '../../harness'
 
 const BILLS = '/api/v1/user/billrecord'
 
@@ -27,18 +27,6 @@ async function openBills(type: string, responder: Answer | ((r: SentRequest) => 
   return open(`/pages/user/balance_all_list?type=${type}`, { server, storage: { userinfo: { id: 'u1' } } })
 }
 
-/** Scrolls the page to its bottom, where the host reports the reach. */
-async function reachBottom(app: OpenedApp) {
-  const scroll = app.page().querySelector<HTMLElement>('.host-page__scroll')!
-  Object.defineProperty(scroll, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(scroll, 'clientHeight', { value: 600, configurable: true })
-  scroll.scrollTop = 0
-  scroll.dispatchEvent(new Event('scroll'))
-  scroll.scrollTop = 1400
-  scroll.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-
 const asked = (app: OpenedApp) => app.server.sent('GET', BILLS).map((r) => r.query)
 const status = (app: OpenedApp) => app.find('[data-test="load-more"]')!.textContent
 const bills = (app: OpenedApp) => app.page().querySelectorAll('[data-test="bill"]')
@@ -51,15 +39,15 @@ describe('the bill list', () => {
     const first = bills(app)[0]!.textContent
     for (const part of ['收入', '￥0.3', '来源：视频', '打赏', '<b>账单1</b>', '2024-05-01 10:00']) expect(first).toContain(part)
     expect(status(app)).toBe('上拉显示更多')
-    await reachBottom(app)
-    await reachBottom(app)
+    await scrollToEnd(app)
+    await scrollToEnd(app)
     expect(asked(app).map((q) => q.page)).toEqual(['1', '2'])
     expect([bills(app).length, status(app)]).toEqual([12, '没有更多数据了'])
   })
 
   it('ends at once when ten of ten came', async () => {
     const app = await openBills('0', pages(10))
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(asked(app)).toEqual([{ type: '1', page: '1', size: '10' }])
     expect(status(app)).toBe('没有更多数据了')
   })
@@ -75,14 +63,14 @@ describe('the bill list', () => {
     expect(app.toasts).toEqual(['账单暂不可查'])
     expect(bills(app)).toHaveLength(0)
     expect(app.text()).not.toContain('暂无数据')
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(asked(app).map((q) => q.page)).toEqual(['1', '1'])
     expect(bills(app)).toHaveLength(3)
   })
 
   it('sends no second request for a page still on its way', async () => {
     const app = await openBills('0', 'hang')
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(asked(app)).toHaveLength(1)
     expect(status(app)).toBe('正在加载...')
     await app.server.release(pages(12)({ query: { page: '1' } } as unknown as SentRequest))

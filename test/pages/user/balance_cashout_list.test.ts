@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp, type SentRequest } from '../../harness'
+import { type Answer, createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest } from '../../harness'
 
 const RECORDS = '/api/v1/user/cashoutrecord'
 
@@ -32,17 +32,6 @@ const tab = (app: OpenedApp, i: number) => app.page().querySelector<HTMLElement>
 const rows = (app: OpenedApp, i: number) => tab(app, i).querySelectorAll('[data-test="cashout"]')
 const asked = (app: OpenedApp) => app.server.sent('GET', RECORDS).map((r) => `${r.query.status}:${r.query.page}`)
 
-async function scrollToEnd(app: OpenedApp, i: number) {
-  const list = tab(app, i)
-  Object.defineProperty(list, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(list, 'clientHeight', { value: 600, configurable: true })
-  list.scrollTop = 0
-  list.dispatchEvent(new Event('scroll'))
-  list.scrollTop = 1400
-  list.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-
 describe('the cash-out requests', () => {
   it('opens on the tab of its route, draws each request, and pages 8 as 6 then 8 and the end', async () => {
     const app = await openList('/pages/user/balance_cashout_list?state=1')
@@ -64,8 +53,8 @@ describe('the cash-out requests', () => {
       expect(first!.textContent).toContain(part)
     }
     expect(second!.textContent).toContain('店铺提现')
-    await scrollToEnd(app, 1)
-    await scrollToEnd(app, 1)
+    await scrollToEnd(app, tab(app, 1))
+    await scrollToEnd(app, tab(app, 1))
     expect(asked(app)).toEqual(['1:1', '1:2'])
     expect(rows(app, 1)).toHaveLength(8)
     expect(tab(app, 1).querySelector('[data-test="load-more"]')!.textContent).toBe('没有更多数据了')
@@ -93,7 +82,7 @@ describe('the cash-out requests', () => {
     const app = await open('/pages/user/balance_cashout_list', { server, storage: { userinfo: { id: 'u1' } } })
     expect(app.toasts).toEqual(['暂不可查'])
     expect(app.text()).not.toContain('暂无数据')
-    await scrollToEnd(app, 0)
+    await scrollToEnd(app, tab(app, 0))
     expect(asked(app)).toEqual(['0:1', '0:1'])
     expect(rows(app, 0)).toHaveLength(6)
   })

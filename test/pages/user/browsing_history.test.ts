@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type SentRequest } from '../../harness'
-import { USER, paged, reachEnd, scriptCreatorPage, scriptVideoDetail, status, texts } from './studio-support'
+import { type Answer, createScriptedServer, open, reply, scrollToEnd, type SentRequest } from '../../harness'
+import { USER, paged, scriptCreatorPage, scriptVideoDetail, status, texts } from './studio-support'
 
 const HISTORY = '/api/v1/video/video/sid/History'
 const watched = (n: number) => ({
@@ -25,7 +25,7 @@ describe('the watch history', () => {
   it('pages 25 videos as the end is reached, then asks nothing', async () => {
     const app = await openHistory(paged(25, watched))
     expect(app.server.sent('GET', HISTORY)[0]!.query).toEqual({ page: '1', size: '10' })
-    for (let i = 0; i < 3; i++) await reachEnd(app)
+    for (let i = 0; i < 3; i++) await scrollToEnd(app)
     expect(app.server.sent('GET', HISTORY).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect(texts(app, '.history-row__title')).toHaveLength(25)
     expect(status(app)).toBe('noMore')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp, type SentRequest } from '../../harness'
-import { USER, paged, reachEnd, scriptVideoDetail, showAgain, status, tapTab, texts } from './studio-support'
+import { type Answer, createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest, showAgain } from '../../harness'
+import { USER, paged, scriptVideoDetail, status, tapTab, texts } from './studio-support'
 
 const COMMENTS = '/api/v1/user/messagerecord/comments'
 const PRAISES = '/api/v1/user/messagerecord/praises'
@@ -109,12 +109,12 @@ describe('the comment and praise notifications', () => {
     app.server.on('POST', READ_ALL, reply())
     await app.tap('全部已读')
     await tapTab(app, 0)
-    await reachEnd(app, '[data-tab-page="0"]')
-    await reachEnd(app, '[data-tab-page="0"]')
+    await scrollToEnd(app, '[data-tab-page="0"]')
+    await scrollToEnd(app, '[data-tab-page="0"]')
     expect(asked(app)).toEqual(['comments:1', 'praises:1', 'comments:2'])
     expect(unread(app, 0)).toBe(3)
     expect(status(app, '[data-tab-page="0"]')).toBe('noMore')
-    await showAgain(app)
+    await showAgain(app, '/pages/user/my_collect')
     expect(asked(app)).toHaveLength(3)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '../../harness'
+import { type Answer, createScriptedServer, open, type OpenedApp, pull, reply, showAgain } from '../../harness'
 import type { User } from '@/common/types/envelope'
 
 const GETUSER = '/api/v1/sessionuser/getuser'
@@ -29,14 +29,6 @@ async function openHub(options: { user?: Partial<User>; answer?: Answer; unread?
   return open('/pages/user/home', { server, storage: { userinfo: user, ...options.storage } })
 }
 
-/** Covers the hub with another page and comes back to it. */
-async function showAgain(app: OpenedApp) {
-  app.app.platform.pageStack.push('/pages/message/private_message')
-  await app.flush()
-  app.app.platform.pageStack.back()
-  await app.flush()
-}
-
 const pushes = (app: OpenedApp) => app.moves.filter((m) => m.type === 'push').map((m) => ('url' in m ? m.url : ''))
 
 describe('the "我的" hub', () => {
@@ -52,7 +44,7 @@ describe('the "我的" hub', () => {
     // The sign-in stores the new account; the hub's own reload of him then takes its time.
     app.server.on('GET', GETUSER, 'hang').once('GET', GETUSER, reply({ ...stored, id: 'u2', nickName: '新号' }))
     await app.app.config.localstorate.set_sessoin('u2')
-    await showAgain(app)
+    await showAgain(app, '/pages/message/private_message')
     expect(app.server.sent('GET', GETUSER).at(-1)!.query.id).toBe('u2')
     expect(app.text()).not.toContain('小塔')
   })
@@ -70,7 +62,7 @@ describe('the "我的" hub', () => {
 
   it('shows the loading indicator on the first load only', async () => {
     const app = await openHub()
-    await showAgain(app)
+    await showAgain(app, '/pages/message/private_message')
     expect(app.server.sent('GET', GETUSER)).toHaveLength(2)
     expect(app.loading.shown).toEqual(['正在加载...'])
   })
@@ -111,7 +103,7 @@ describe('the "我的" hub', () => {
     const app = await open('/pages/user/home', { server, storage: { userinfo: stored } })
     server.on('GET', GETUSER, 'hang')
     app.storage.set('storeId', 'browsed-shop')
-    await showAgain(app)
+    await showAgain(app, '/pages/message/private_message')
     server.parkUnscripted()
     await app.tap('商品管理')
     expect(pushes(app).at(-1)).toBe('/pages/store_management/goods_management')
@@ -124,7 +116,7 @@ describe('the "我的" hub', () => {
     expect(app.toasts).toEqual(Array(5).fill('该店铺已被禁用'))
     expect(pushes(app)).toEqual([])
     // The reload stored an open shop: the next show judges by that.
-    await showAgain(app)
+    await showAgain(app, '/pages/message/private_message')
     app.server.parkUnscripted()
     await app.tap('店铺订单')
     expect(pushes(app).at(-1)).toBe('/pages/store_management/order_manage')
@@ -182,16 +174,7 @@ describe('the "我的" hub', () => {
   })
 })
 
-function touch(el: Element, type: string, y: number) {
-  const event = new Event(type, { bubbles: true, cancelable: true })
-  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] })
-  el.dispatchEvent(event)
-}
-
 async function pullDown(app: OpenedApp) {
   const scroll = app.page().querySelector('.host-page__scroll')!
-  touch(scroll, 'touchstart', 0)
-  touch(scroll, 'touchmove', 150)
-  touch(scroll, 'touchend', 150)
-  await app.flush()
+  await pull(app, scroll, 150)
 }

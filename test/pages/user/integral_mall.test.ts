@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer } from '../../harness'
+import { type Answer, createScriptedServer, open, reply, scrollToEnd } from '../../harness'
 
 const MALL = '/api/v1/auction/product'
 
@@ -9,15 +9,6 @@ async function openMall(answer: Answer) {
   const server = createScriptedServer().on('GET', MALL, answer)
   const app = await open('/pages/user/integral_mall', { server })
   return { app, server }
-}
-
-async function reachBottom(app: Awaited<ReturnType<typeof openMall>>['app']) {
-  const list = app.page().querySelector<HTMLElement>('.host-page__scroll')!
-  Object.defineProperty(list, 'scrollHeight', { value: 10_000, configurable: true })
-  list.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(list, 'scrollHeight', { value: 0, configurable: true })
-  list.dispatchEvent(new Event('scroll'))
-  await app.flush()
 }
 
 const loadState = (app: Awaited<ReturnType<typeof openMall>>['app']) => app.find('[data-test="load-more"]')!.dataset.status
@@ -38,7 +29,7 @@ describe('the points mall', () => {
     expect(cards[0]!.textContent).toContain('52人兑换')
     expect(loadState(app)).toBe('more')
 
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(server.sent('GET', MALL)).toHaveLength(1)
   })
 

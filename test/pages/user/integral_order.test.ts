@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type OpenedApp, type ScriptedServer } from '../../harness'
-import type { Responder } from '../../harness/server'
+import { createScriptedServer, open, type OpenedApp, reply, type Responder, type ScriptedServer, scrollToEnd } from '../../harness'
 
 const ORDERS = '/api/v1/auction/orders'
 
@@ -29,15 +28,6 @@ const shownTab = (app: OpenedApp) => app.find('[data-order-tab]')!
 const cards = (app: OpenedApp) => [...shownTab(app).querySelectorAll<HTMLElement>('[data-test="order-card"]')]
 const loadState = (app: OpenedApp) => shownTab(app).querySelector<HTMLElement>('[data-test="load-more"]')!.dataset.status
 
-async function reachBottom(app: OpenedApp) {
-  const list = app.page().querySelector<HTMLElement>('.host-page__scroll')!
-  Object.defineProperty(list, 'scrollHeight', { value: 10_000, configurable: true })
-  list.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(list, 'scrollHeight', { value: 0, configurable: true })
-  list.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-
 describe('the points order list', () => {
   it('opens on the tab of its query and loads the others on their first arrival only', async () => {
     const { app, server } = await openList(reply([], { count: 0 }), '?state=3')
@@ -54,10 +44,10 @@ describe('the points order list', () => {
     const { app, server } = await openList((r) => reply(r.query.page === '1' ? orders(6) : orders(6, 7), { count: 12 }))
     expect(cards(app)).toHaveLength(6)
     expect(loadState(app)).toBe('more')
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(cards(app)).toHaveLength(12)
     expect(loadState(app)).toBe('nomore')
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(asked(server)).toEqual(['0/1/6', '0/2/6'])
   })
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { open } from '../../harness'
-import { USER, reachEnd, status, texts } from './studio-support'
+import { open, scrollToEnd } from '../../harness'
+import { USER, status, texts } from './studio-support'
 
 describe('the favourites page', () => {
   it('shows its bar, the placeholder and the end of the list, and asks nothing', async () => {
     const app = await open('/pages/user/my_collect', { storage: { userinfo: USER } })
-    await reachEnd(app)
+    await scrollToEnd(app)
     expect(texts(app, '.page-nav-bar__title')).toEqual(['收藏商品'])
     expect(app.find('.empty')).not.toBeNull()
     expect(status(app)).toBe('noMore')

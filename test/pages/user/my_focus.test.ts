@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp, type SentRequest } from '../../harness'
-import { USER, paged, scriptCreatorPage, showAgain, status, swipe, tapTab, texts } from './studio-support'
+import { type Answer, createScriptedServer, open, type OpenedApp, pull, reply, type SentRequest, showAgain } from '../../harness'
+import { USER, paged, scriptCreatorPage, status, swipe, tapTab, texts } from './studio-support'
 
 const FOLLOWS = '/api/v1/sessionuser/follows'
 const FANS = '/api/v1/sessionuser/fans'
@@ -23,16 +23,7 @@ const names = (app: OpenedApp, tab: number) => texts(app, `[data-tab-page="${tab
 const asked = (app: OpenedApp) => app.server.requests.map((r) => `${r.path.split('?')[0]!.split('/').pop()}:${r.query.page}`)
 
 async function pullDown(app: OpenedApp) {
-  const scroll = app.page().querySelector('.host-page__scroll')!
-  const touch = (type: string, y: number) => {
-    const event = new Event(type, { bubbles: true, cancelable: true })
-    Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] })
-    scroll.dispatchEvent(event)
-  }
-  touch('touchstart', 0)
-  touch('touchmove', 150)
-  touch('touchend', 150)
-  await app.flush()
+  await pull(app, app.page().querySelector('.host-page__scroll')!, 150)
 }
 
 describe('the follows page', () => {
@@ -52,7 +43,7 @@ describe('the follows page', () => {
     [25, ['follows:1', 'follows:2', 'follows:3']],
   ])('with %i follows asks %j over three shows, then nothing', async (total, pages) => {
     const app = await openFollows(paged(total, person('f')))
-    for (let i = 0; i < 3; i++) await showAgain(app)
+    for (let i = 0; i < 3; i++) await showAgain(app, '/pages/user/my_collect')
     expect(asked(app)).toEqual(pages)
     expect(status(app, '[data-tab-page="0"]')).toBe('nomore')
   })
@@ -76,7 +67,7 @@ describe('the follows page', () => {
     vi.useFakeTimers()
     const server = createScriptedServer().on('GET', FOLLOWS, paged(25, person('f')))
     const app = await open('/pages/user/my_focus', { server, storage: { userinfo: USER } })
-    await showAgain(app)
+    await showAgain(app, '/pages/user/my_collect')
     expect(names(app, 0)).toHaveLength(20)
     server.once('GET', FOLLOWS, 'hang')
     await pullDown(app)

@@ -1,5 +1,5 @@
-// Shared by the studio and activity page tests: paged answers and reaching the end of a list.
-import { reply, type Answer, type OpenedApp, type ScriptedServer, type SentRequest } from '../../harness'
+// Shared by the studio and activity page tests: paged answers, swiping the pager and reading rows.
+import { reply, swipe as swipeAcross, type Answer, type OpenedApp, type ScriptedServer, type SentRequest } from '../../harness'
 
 export const USER = { id: 'u1', nickName: '小塔' }
 
@@ -15,28 +15,11 @@ export const paged =
     )
   }
 
-/** Brings the end of a scroll area into view once (its element, or the page's own container). */
-export async function reachEnd(app: OpenedApp, selector = '.host-page__scroll') {
-  const el = app.page().querySelector<HTMLElement>(selector)
-  if (!el) throw new Error(`no scroll area ${selector}`)
-  Object.defineProperty(el, 'scrollHeight', { value: 10_000, configurable: true })
-  el.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(el, 'scrollHeight', { value: 0, configurable: true })
-  el.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-
 /** Swipes the pager sideways: negative dx shows the next tab. */
 export async function swipe(app: OpenedApp, dx: number) {
   const pager = app.page().querySelector<HTMLElement>('.studio-pager')
   if (!pager) throw new Error('no pager')
-  const touch = (type: string, x: number) => {
-    const event = new Event(type, { bubbles: true })
-    Object.defineProperty(event, type === 'touchend' ? 'changedTouches' : 'touches', { value: [{ clientX: x, clientY: 0 }] })
-    pager.dispatchEvent(event)
-  }
-  touch('touchstart', 200)
-  touch('touchend', 200 + dx)
+  swipeAcross(pager, dx)
   await app.flush()
 }
 
@@ -49,14 +32,6 @@ export const status = (app: OpenedApp, scope = '') =>
 /** Taps the title of tab `index` in the strip. */
 export async function tapTab(app: OpenedApp, index: number) {
   app.page().querySelectorAll<HTMLElement>('[data-test="tab"]')[index]!.click()
-  await app.flush()
-}
-
-/** Covers the page with another one and comes back, so the page is shown again. */
-export async function showAgain(app: OpenedApp) {
-  app.app.platform.pageStack.push('/pages/user/my_collect')
-  await app.flush()
-  app.app.platform.pageStack.back()
   await app.flush()
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp, type SentRequest } from '../../harness'
+import { type Answer, createScriptedServer, open, type OpenedApp, pull, reply, scrollToEnd, type SentRequest } from '../../harness'
 
 const NOTICES = '/api/v1/user/messagerecord/notices'
 
@@ -27,29 +27,8 @@ async function openList(responder: Answer | ((r: SentRequest) => Answer)) {
   return open('/pages/user/system_info', { server, storage: { userinfo: { id: 'u1' } } })
 }
 
-async function scrollToEnd(app: OpenedApp) {
-  const list = app.find('[data-test="list"]')!
-  Object.defineProperty(list, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(list, 'clientHeight', { value: 600, configurable: true })
-  list.scrollTop = 0
-  list.dispatchEvent(new Event('scroll'))
-  list.scrollTop = 1400
-  list.dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-
 async function pullDown(app: OpenedApp) {
-  const cover = app.find('[data-test="cover"]')!
-  for (const [type, y] of [
-    ['touchstart', 0],
-    ['touchmove', 50],
-    ['touchend', 50],
-  ] as const) {
-    const event = new Event(type, { bubbles: true })
-    Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] })
-    cover.dispatchEvent(event)
-  }
-  await app.flush()
+  await pull(app, app.find('[data-test="cover"]')!, 50)
 }
 
 const titles = (app: OpenedApp) => [...app.page().querySelectorAll('[data-test="notice"] .notice__title')].map((e) => e.textContent)
@@ -59,9 +38,9 @@ describe('the notice list', () => {
   it('appends pages of six until all 14 are held, then asks nothing more', async () => {
     const app = await openList(pages(14))
     expect(titles(app)).toHaveLength(6)
-    await scrollToEnd(app)
-    await scrollToEnd(app)
-    await scrollToEnd(app)
+    await scrollToEnd(app, app.find('[data-test="list"]')!)
+    await scrollToEnd(app, app.find('[data-test="list"]')!)
+    await scrollToEnd(app, app.find('[data-test="list"]')!)
     expect(asked(app)).toEqual(['1', '2', '3'].map((page) => ({ page, size: '6' })))
     expect(titles(app)).toHaveLength(14)
     expect(titles(app).at(-1)).toBe('通知14')
@@ -70,12 +49,12 @@ describe('the notice list', () => {
   it('starts over at page 1 on a pull and may page again', async () => {
     let round = 0
     const app = await openList((r) => pages(14, (n) => `${round}-${n}`)(r))
-    await scrollToEnd(app)
-    await scrollToEnd(app)
+    await scrollToEnd(app, app.find('[data-test="list"]')!)
+    await scrollToEnd(app, app.find('[data-test="list"]')!)
     round = 1
     await pullDown(app)
     expect(titles(app)).toEqual([1, 2, 3, 4, 5, 6].map((n) => `1-${n}`))
-    await scrollToEnd(app)
+    await scrollToEnd(app, app.find('[data-test="list"]')!)
     expect(asked(app).map((q) => q.page)).toEqual(['1', '2', '3', '1', '2'])
     expect(titles(app)).toHaveLength(12)
   })
@@ -105,7 +84,7 @@ describe('the notice list', () => {
     const server = createScriptedServer().once('GET', NOTICES, answer).on('GET', NOTICES, pages(3))
     const app = await open('/pages/user/system_info', { server, storage: { userinfo: { id: 'u1' } } })
     expect([titles(app), app.find('[data-test="loading"]')]).toEqual([[], null])
-    await scrollToEnd(app)
+    await scrollToEnd(app, app.find('[data-test="list"]')!)
     expect(asked(app).map((q) => q.page)).toEqual(['1', '1'])
     expect(titles(app)).toHaveLength(3)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type SentRequest } from '../../harness'
-import { USER, paged, reachEnd, status, texts } from './studio-support'
+import { type Answer, createScriptedServer, open, reply, scrollToEnd, type SentRequest } from '../../harness'
+import { USER, paged, status, texts } from './studio-support'
 
 const VIDEOS = '/api/v1/video/video'
 const DRAFTS = '/api/v1/video/video/sid/drafts'
@@ -47,7 +47,7 @@ describe('the video manager', () => {
     [25, ['1', '2', '3'], 'noMore', 25],
   ])('with %i videos asks pages %j as the end is reached, then "%s"', async (total, pages, end, shown) => {
     const app = await openList(paged(total, video))
-    for (let i = 0; i < 3; i++) await reachEnd(app)
+    for (let i = 0; i < 3; i++) await scrollToEnd(app)
     expect(app.server.sent('GET', VIDEOS).map((r) => r.query.page)).toEqual(pages)
     expect(status(app)).toBe(end)
     expect(titles(app)).toHaveLength(shown)
@@ -55,7 +55,7 @@ describe('the video manager', () => {
 
   it('opens the publishing page for a row, or empty from "发布", and starts again at page 1 on return', async () => {
     const app = await openList(paged(25, video))
-    await reachEnd(app)
+    await scrollToEnd(app)
     expect(titles(app)).toHaveLength(20)
     await app.tap('作品3')
     expect(app.moves.at(-1)).toEqual({ type: 'push', url: '/pages/user/video_fabu?id=v3' })
@@ -104,7 +104,7 @@ describe('the video manager', () => {
   it('keeps what it shows when an answer holds no list, and may ask again', async () => {
     const app = await openList(reply([video(1)], { count: 5 }))
     app.server.once('GET', VIDEOS, reply({ oops: true }, { count: 5 }))
-    await reachEnd(app)
+    await scrollToEnd(app)
     expect(titles(app)).toEqual(['作品1'])
     expect(status(app)).toBe('more')
   })

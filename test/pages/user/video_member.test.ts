@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type SentRequest } from '../../harness'
-import { USER, paged, reachEnd, scriptCreatorPage, showAgain, status, swipe, tapTab, texts } from './studio-support'
+import { type Answer, createScriptedServer, open, reply, scrollToEnd, type SentRequest, showAgain } from '../../harness'
+import { USER, paged, scriptCreatorPage, status, swipe, tapTab, texts } from './studio-support'
 
 const MEMBERS = '/api/v1/sessionuser/members'
 const member = (n: number) => ({ userId: `m${n}`, avatar: '', nickName: `会员${n}`, typeText: 'VIP', expireTime: '2025-01-01' })
@@ -29,9 +29,9 @@ describe('the members list', () => {
     [25, ['0:1', '0:2', '0:3']],
   ])('with %i members asks %j over three shows, then nothing', async (total, pages) => {
     const app = await openMembers(paged(total, member))
-    await showAgain(app)
-    await showAgain(app)
-    await showAgain(app)
+    await showAgain(app, '/pages/user/my_collect')
+    await showAgain(app, '/pages/user/my_collect')
+    await showAgain(app, '/pages/user/my_collect')
     expect(asked(app)).toEqual(pages)
     expect(status(app, '[data-tab-page="0"]')).toBe('nomore')
   })
@@ -42,7 +42,7 @@ describe('the members list', () => {
     await swipe(app, 100)
     await tapTab(app, 1)
     expect(asked(app)).toEqual(['0:1', '1:1'])
-    await reachEnd(app, '[data-tab-page="1"]')
+    await scrollToEnd(app, '[data-tab-page="1"]')
     expect(asked(app)).toEqual(['0:1', '1:1', '1:2'])
     expect(texts(app, '[data-tab-page="1"] .studio-user-row__line')).toHaveLength(20)
   })
@@ -59,7 +59,7 @@ describe('the members list', () => {
     const app = await open('/pages/user/video_member', { server, storage: { userinfo: USER } })
     expect(app.toasts).toEqual(['请先开通创作者'])
     expect(app.page().querySelector('[data-tab-page="0"] .empty')).toBeNull()
-    await showAgain(app)
+    await showAgain(app, '/pages/user/my_collect')
     expect(texts(app, '[data-tab-page="0"] .member-row__name span')).toEqual(['会员2', 'VIP'])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type SentRequest } from '../../harness'
-import { USER, paged, reachEnd, status, texts } from './studio-support'
+import { type Answer, createScriptedServer, open, reply, scrollToEnd, type SentRequest } from '../../harness'
+import { USER, paged, status, texts } from './studio-support'
 
 const ALBUMS = '/api/v1/video/album'
 const album = (n: number) => ({ id: `a${n}`, title: `专辑${n}`, description: '', picture: '', createTime: '2024-05-01' })
@@ -47,7 +47,7 @@ describe('the album list', () => {
 
   it('goes on to further pages as the end is reached', async () => {
     const app = await openList(paged(25, album))
-    for (let i = 0; i < 3; i++) await reachEnd(app)
+    for (let i = 0; i < 3; i++) await scrollToEnd(app)
     expect(app.server.sent('GET', ALBUMS).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect(titles(app)).toHaveLength(25)
     expect(status(app)).toBe('noMore')

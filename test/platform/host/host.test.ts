@@ -5,6 +5,7 @@ import type { Route } from '@/routes'
 import type { DeviceServices } from '@/platform/types'
 import { createPageHost, useOverlayBack, type PageHost } from '@/platform/host/host'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload } from '@/platform/lifecycle'
+import { touch } from '../../harness'
 
 /** Every lifecycle call of every test page, as "page:hook". */
 let events: string[] = []
@@ -83,7 +84,7 @@ interface Opened {
   settle(): Promise<void>
 }
 
-let opened: Opened[] = []
+const opened: Opened[] = []
 
 async function openHost(hash = '', services?: DeviceServices): Promise<Opened> {
   events = []
@@ -450,10 +451,6 @@ describe('bars', () => {
     expect(tabBar().exists()).toBe(false)
   })
 })
-
-function touch(el: HTMLElement, type: string, clientY: number) {
-  el.dispatchEvent(Object.assign(new Event(type, { bubbles: true, cancelable: true }), { touches: [{ clientY }] }))
-}
 
 function pull(el: HTMLElement, distance: number) {
   touch(el, 'touchstart', 100)

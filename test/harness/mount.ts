@@ -3,18 +3,16 @@
 import { enableAutoUnmount, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { afterEach } from 'vitest'
 import type { Component } from 'vue'
-import type { Move } from '../harness/open'
-import { createFakeDevice, type FakeDevice, type FakeDeviceOptions } from '../harness/platform'
+import { createFakeDevice, createRecordedPageStack, type FakeDevice, type FakeDeviceOptions, type Move } from './platform'
+import { TEST_ORIGIN } from './server'
 import { PLATFORM_KEY } from '@/platform/context'
 import { createPageContext, PAGE_KEY } from '@/platform/lifecycle'
 import { createOverlayRegistry, OVERLAY_KEY } from '@/platform/host/overlay'
-import type { PageStack, Platform } from '@/platform/types'
+import type { Platform } from '@/platform/types'
 import { CONFIG_KEY, createConfig } from '@/common/config'
 import { APP_SERVICES_KEY, type AppServices } from '@/common/app-services'
 import { computeLayoutMetrics, LAYOUT_KEY } from '@/common/layout'
 import { createSetting } from '@/common/setting'
-
-const TEST_ORIGIN = 'https://api.test'
 
 enableAutoUnmount(afterEach)
 
@@ -30,15 +28,7 @@ export function mountInPage<C extends Component>(
   const device = createFakeDevice(options)
   options.before?.(device)
   const moves: Move[] = []
-  const pageStack: PageStack = {
-    push: (url) => void moves.push({ type: 'push', url }),
-    replace: (url) => void moves.push({ type: 'replace', url }),
-    switchTab: (url) => void moves.push({ type: 'switchTab', url }),
-    back: (delta = 1) => void moves.push({ type: 'back', delta }),
-    pages: () => [],
-    setTitle: () => {},
-    stopPullDownRefresh: () => {},
-  }
+  const pageStack = createRecordedPageStack(moves)
   const platform: Platform = { ...device.services, pageStack, tabBadge: { set: () => {}, remove: () => {} } }
   const config = createConfig({ platform, setting: createSetting({}, TEST_ORIGIN) })
   const appServices: AppServices = {
@@ -63,12 +53,4 @@ export function mountInPage<C extends Component>(
     },
   } as ComponentMountingOptions<C>)
   return { wrapper, device, moves, platform, config, overlays, page }
-}
-
-/** A touch event carrying one touch point at `clientY`. */
-export function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend', clientY?: number): void {
-  const event = new Event(type, { bubbles: true, cancelable: true })
-  const touches = clientY === undefined ? [] : [{ clientY, clientX: 0 }]
-  Object.defineProperty(event, 'touches', { value: touches })
-  el.dispatchEvent(event)
 }
