@@ -1,9 +1,11 @@
 // The goods payment: one call creates the order (one per shop) and prepares its
 // payment, or prepares the payment of an unpaid order again.
 //
-// The demo has no payment provider to tell it that a payment went through, so an
-// order counts as paid as soon as its payment is prepared. A payment refused in
-// the sandbox therefore still shows the order as paid on the next reload.
+// An order is created unpaid and counts as paid only once its payment is
+// completed: a real provider tells the server so on its own line, and the demo's
+// stand-in is the sandbox payment posting the payment order back to
+// `SANDBOX_NOTIFY_PATH` when the person completes it. A refused or abandoned
+// payment leaves the order unpaid, to be paid again from the order list.
 import { ok, refusal, tokenUser } from '../envelope'
 import { shopStore } from '../data/shop'
 import { fen, newOrderId, orderStore, shopFreight, unitFen, yuan, type DemoOrderLine } from '../data/orders'
@@ -25,16 +27,32 @@ interface PayBody {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
+export const SANDBOX_NOTIFY_PATH = '/wxPay/sandboxNotify'
+
+/** Per demo data: each prepared payment's `orderInfo` and the orders it pays. */
+const preparedPayments = new WeakMap<object, Map<string, string[]>>()
+let nextPayment = 1
+
 export const payRoutes: DemoRoutes = (app, { data }) => {
   const store = orderStore(data)
   const shops = shopStore(data)
+  const prepared = preparedPayments.get(data) ?? new Map<string, string[]>()
+  preparedPayments.set(data, prepared)
 
   /** What the app hands on to the payment provider unchanged. */
-  const paymentOrder = (provider: string, orderIds: string[], amountFen: number) => ({
-    provider,
-    orderIds,
-    amount: yuan(amountFen),
-    orderInfo: `sandbox-${provider}-${orderIds.join('-')}`,
+  const paymentOrder = (provider: string, orderIds: string[], amountFen: number) => {
+    const orderInfo = `sandbox-${provider}-${nextPayment++}-${orderIds.join('-')}`
+    prepared.set(orderInfo, orderIds)
+    return { provider, orderIds, amount: yuan(amountFen), orderInfo, notifyUrl: SANDBOX_NOTIFY_PATH }
+  }
+
+  // The sandbox's word that a person completed the payment: its orders are paid.
+  app.post<{ Body: { orderInfo?: unknown } | null }>(SANDBOX_NOTIFY_PATH, async (request) => {
+    const orderIds = prepared.get(text(request.body?.orderInfo))
+    if (!orderIds) return refusal(404, '支付单不存在')
+    prepared.delete(text(request.body?.orderInfo))
+    for (const order of store.orders) if (orderIds.includes(order.id) && order.status === 1001) order.status = 1002
+    return ok(null)
   })
 
   app.post<{ Body: PayBody | null }>('/wxPay/wxAppPay', async (request) => {
@@ -48,7 +66,6 @@ export const payRoutes: DemoRoutes = (app, { data }) => {
       const order = store.orders.find((o) => o.userId === user.id && o.id === body.orderId)
       if (!order) return refusal(404, '订单不存在')
       if (order.status !== 1001) return refusal(400, '订单已支付')
-      order.status = 1002
       return ok(paymentOrder(provider, [order.id], fen(order.paymentPrice)))
     }
 
@@ -90,7 +107,7 @@ export const payRoutes: DemoRoutes = (app, { data }) => {
         sno: `TV${Date.now()}${i}`,
         userId: user.id,
         storeId: totals[i]?.storeId ?? '',
-        status: 1002,
+        status: 1001,
         createtime: now,
         price: yuan(goods),
         freightAmount: yuan(freight),
