@@ -160,3 +160,13 @@ for (const phone of PHONES) {
     })
   })
 }
+
+test('the registration page shows its last links in the frame, at a desktop window and after it shrinks to a phone', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 })
+  await openApp(page, { showUserAgreement: 1 })
+  await page.evaluate(() => (window.location.hash = '#/pages/login/register'))
+  const links = page.locator('[data-page="pages/login/register"]').getByRole('button', { name: '随便看看' })
+  await expect(links).toBeInViewport({ ratio: 1 })
+  await page.setViewportSize(PHONES[0]!)
+  await expect(links).toBeInViewport({ ratio: 1 })
+})
