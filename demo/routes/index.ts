@@ -27,6 +27,7 @@ import { walletRoutes } from './wallet'
 import { addressRoutes } from './address'
 import { orderRoutes } from './orders'
 import { payRoutes } from './pay'
+import { sandboxNotifyRoutes } from './sandbox-notify'
 import { logisticsRoutes } from './logistics'
 import { saleafterRoutes } from './saleafter'
 import { evaluateRoutes } from './evaluate'
@@ -42,4 +43,4 @@ import type { DemoRoutes } from './types'
 
 export type { DemoContext, DemoRoutes } from './types'
 
-export const demoRoutes: DemoRoutes[] = [componentRoutes, accountRoutes, sessionuserRoutes, marketRoutes, chatRoutes, userHubRoutes, signInRoutes, profileRoutes, cmsRoutes, pictureRoutes, storeCardRoutes, videoRoutes, marketingRoutes, noticeRoutes, goodsRoutes, shopRoutes, cartRoutes, creatorRoutes, searchRoutes, purchaseRoutes, pointsRoutes, storeApplyRoutes, certificationRoutes, feedbackRoutes, walletRoutes, addressRoutes, orderRoutes, payRoutes, logisticsRoutes, saleafterRoutes, evaluateRoutes, qiandaoRoutes, studioRoutes, activityRoutes, sellerProductRoutes, sellerShopRoutes, sellerCatalogRoutes, sellerOrderRoutes, teamRoutes]
+export const demoRoutes: DemoRoutes[] = [componentRoutes, accountRoutes, sessionuserRoutes, marketRoutes, chatRoutes, userHubRoutes, signInRoutes, profileRoutes, cmsRoutes, pictureRoutes, storeCardRoutes, videoRoutes, marketingRoutes, noticeRoutes, goodsRoutes, shopRoutes, cartRoutes, creatorRoutes, searchRoutes, purchaseRoutes, pointsRoutes, storeApplyRoutes, certificationRoutes, feedbackRoutes, walletRoutes, addressRoutes, orderRoutes, payRoutes, sandboxNotifyRoutes, logisticsRoutes, saleafterRoutes, evaluateRoutes, qiandaoRoutes, studioRoutes, activityRoutes, sellerProductRoutes, sellerShopRoutes, sellerCatalogRoutes, sellerOrderRoutes, teamRoutes]

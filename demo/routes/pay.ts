@@ -2,14 +2,13 @@
 // payment, or prepares the payment of an unpaid order again.
 //
 // An order is created unpaid and counts as paid only once its payment is
-// completed: a real provider tells the server so on its own line, and the demo's
-// stand-in is the sandbox payment posting the payment order back to
-// `SANDBOX_NOTIFY_PATH` when the person completes it. A refused or abandoned
-// payment leaves the order unpaid, to be paid again from the order list.
+// completed (see sandbox-notify.ts); a refused or abandoned payment leaves it
+// unpaid, to be paid again from the order list.
 import { ok, refusal, tokenUser } from '../envelope'
 import { shopStore } from '../data/shop'
 import { fen, newOrderId, orderStore, shopFreight, unitFen, yuan, type DemoOrderLine } from '../data/orders'
 import { shopTotals, type StoreProductsEntry } from './orders'
+import { preparePayment } from './sandbox-notify'
 import type { DemoRoutes } from './types'
 
 interface PayBody {
@@ -27,33 +26,17 @@ interface PayBody {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
-export const SANDBOX_NOTIFY_PATH = '/wxPay/sandboxNotify'
-
-/** Per demo data: each prepared payment's `orderInfo` and the orders it pays. */
-const preparedPayments = new WeakMap<object, Map<string, string[]>>()
-let nextPayment = 1
-
 export const payRoutes: DemoRoutes = (app, { data }) => {
   const store = orderStore(data)
   const shops = shopStore(data)
-  const prepared = preparedPayments.get(data) ?? new Map<string, string[]>()
-  preparedPayments.set(data, prepared)
 
   /** What the app hands on to the payment provider unchanged. */
   const paymentOrder = (provider: string, orderIds: string[], amountFen: number) => {
-    const orderInfo = `sandbox-${provider}-${nextPayment++}-${orderIds.join('-')}`
-    prepared.set(orderInfo, orderIds)
-    return { provider, orderIds, amount: yuan(amountFen), orderInfo, notifyUrl: SANDBOX_NOTIFY_PATH }
+    const completion = preparePayment(data, `${provider}-${orderIds.join('-')}`, () => {
+      for (const order of store.orders) if (orderIds.includes(order.id) && order.status === 1001) order.status = 1002
+    })
+    return { provider, orderIds, amount: yuan(amountFen), ...completion }
   }
-
-  // The sandbox's word that a person completed the payment: its orders are paid.
-  app.post<{ Body: { orderInfo?: unknown } | null }>(SANDBOX_NOTIFY_PATH, async (request) => {
-    const orderIds = prepared.get(text(request.body?.orderInfo))
-    if (!orderIds) return refusal(404, '支付单不存在')
-    prepared.delete(text(request.body?.orderInfo))
-    for (const order of store.orders) if (orderIds.includes(order.id) && order.status === 1001) order.status = 1002
-    return ok(null)
-  })
 
   app.post<{ Body: PayBody | null }>('/wxPay/wxAppPay', async (request) => {
     const user = tokenUser(request, data)
