@@ -28,6 +28,8 @@ const QUERIES: Record<string, string> = {
   'pages/goods/order_pay': `id=${PAID_VIDEO}&money=6`,
 }
 
+const SAFE_BOTTOM = 34
+
 const PHONES = [
   { width: 360, height: 640 },
   { width: 390, height: 844 },
@@ -80,7 +82,13 @@ function misfits(page: Page, route: string): Promise<{ checked: number; found: M
       return true
     }
     const bar = document.querySelector<HTMLElement>('.host-tabbar')
-    const barTop = bar && bar.getBoundingClientRect().height > 0 ? bar.getBoundingClientRect().top : window.innerHeight
+    // The strip the home indicator keeps at the bottom of the screen.
+    const probe = document.createElement('div')
+    probe.style.cssText = 'position:fixed;visibility:hidden;height:env(safe-area-inset-bottom,0px)'
+    document.body.appendChild(probe)
+    const safeTop = window.innerHeight - probe.getBoundingClientRect().height
+    probe.remove()
+    const barTop = Math.min(safeTop, bar && bar.getBoundingClientRect().height > 0 ? bar.getBoundingClientRect().top : window.innerHeight)
     const found: { control: string; why: string }[] = []
     const describe = (el: HTMLElement) =>
       `${el.tagName.toLowerCase()}${el.dataset.test ? `[data-test=${el.dataset.test}]` : ''}.${el.className} "${(el.textContent ?? el.getAttribute('placeholder') ?? '').trim().slice(0, 20)}"`
@@ -98,8 +106,8 @@ function misfits(page: Page, route: string): Promise<{ checked: number; found: M
       // Its centre, within the part of it the window can show.
       const x = Math.min(Math.max(box.left + box.width / 2, 1), window.innerWidth - 1)
       const y = Math.min(Math.max(box.top + Math.min(box.height, 40) / 2, 1), window.innerHeight - 1)
-      if (box.top + 2 >= barTop || box.top + 2 >= window.innerHeight) {
-        found.push({ control: describe(el), why: `stays below ${bar ? 'the tab bar' : 'the window'} at ${Math.round(box.top)} px` })
+      if (box.top + 2 >= barTop || y >= safeTop) {
+        found.push({ control: describe(el), why: `stays below the tab bar or in the bottom safe area, at ${Math.round(box.top)} px` })
         continue
       }
       const hit = document.elementFromPoint(x, y)
@@ -142,6 +150,9 @@ for (const phone of PHONES) {
       test.setTimeout(120_000)
       // Opened in a desktop window first: no page may keep the size it started at.
       const out = watchRequests(page)
+      // A phone with a home indicator keeps a strip at the bottom that controls must stay above.
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: SAFE_BOTTOM, left: 0, right: 0 } })
       await page.setViewportSize({ width: 1280, height: 800 })
       await openApp(page, { showUserAgreement: 1, userinfo: DEMO_USER, imei: DEMO_ACCOUNT.imei })
       await page.setViewportSize(phone)
