@@ -89,7 +89,7 @@ function misfits(page: Page, route: string): Promise<{ checked: number; found: M
     const safeTop = window.innerHeight - probe.getBoundingClientRect().height
     probe.remove()
     const barTop = Math.min(safeTop, bar && bar.getBoundingClientRect().height > 0 ? bar.getBoundingClientRect().top : window.innerHeight)
-    const found: { control: string; why: string }[] = []
+    const found: Misfit[] = []
     const describe = (el: HTMLElement) =>
       `${el.tagName.toLowerCase()}${el.dataset.test ? `[data-test=${el.dataset.test}]` : ''}.${el.className} "${(el.textContent ?? el.getAttribute('placeholder') ?? '').trim().slice(0, 20)}"`
     for (const el of controls) {
@@ -148,11 +148,11 @@ for (const phone of PHONES) {
 
     test('every control of every page can be scrolled into view', async ({ page }) => {
       test.setTimeout(120_000)
-      // Opened in a desktop window first: no page may keep the size it started at.
       const out = watchRequests(page)
       // A phone with a home indicator keeps a strip at the bottom that controls must stay above.
       const cdp = await page.context().newCDPSession(page)
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: SAFE_BOTTOM, left: 0, right: 0 } })
+      // Opened in a desktop window first: no page may keep the size it started at.
       await page.setViewportSize({ width: 1280, height: 800 })
       await openApp(page, { showUserAgreement: 1, userinfo: DEMO_USER, imei: DEMO_ACCOUNT.imei })
       await page.setViewportSize(phone)
