@@ -152,7 +152,10 @@ async function main() {
   const { TAVREL_NETWORK: _network, TAVREL_SANDBOX: _sandbox, ...env } = process.env
   const built = await run(['vite', 'vite', 'build', '--outDir', out, '--emptyOutDir'], { env })
   if (built !== 0) process.exit(built)
-  writeFileSync(path.join(out, 'bench-blank.html'), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>\n')
+  writeFileSync(
+    path.join(out, 'bench-blank.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>\n',
+  )
 
   const browserPath = findChromium()
   if ('missing' in browserPath) {

@@ -19,8 +19,7 @@ const PHONE = {
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
 }
 
 function kb(bytes) {
@@ -76,7 +75,10 @@ if (!firstPageBuilt) console.log(`  (no chunk for ${FIRST_PAGE_SOURCE} in this b
 console.log(`  total ${totalBytes} B = ${kb(totalBytes)} (aim: under 100 KB)`)
 
 // --- (b) time to the first page drawn
-writeFileSync(path.join(OUT, BLANK), '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p id="blank">blank</p></body></html>\n')
+writeFileSync(
+  path.join(OUT, BLANK),
+  '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p id="blank">blank</p></body></html>\n',
+)
 
 // The first page counts as drawn when its own view is in its frame, not when the host's empty frame is.
 const FIRST_FRAME = '[data-page="pages/index/index"]'
@@ -162,7 +164,9 @@ try {
   console.log(`  ratio  ${(appMedian / blankMedian).toFixed(2)} (aim: under 3)`)
   const feed = await benchFeed({ browser, origin, blankUrl, phone: PHONE, runs: RUNS })
   console.log(`\n${describeFeed(feed).join('\n')}`)
-  console.log(`\nBench: first page ${kb(totalBytes)} gzip; drawn in ${appMedian.toFixed(0)} ms vs blank ${blankMedian.toFixed(0)} ms, ratio ${(appMedian / blankMedian).toFixed(2)}`)
+  console.log(
+    `\nBench: first page ${kb(totalBytes)} gzip; drawn in ${appMedian.toFixed(0)} ms vs blank ${blankMedian.toFixed(0)} ms, ratio ${(appMedian / blankMedian).toFixed(2)}`,
+  )
 } finally {
   await browser.close()
   await server.close()

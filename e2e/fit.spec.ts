@@ -10,7 +10,9 @@ import { PAID_VIDEO, videoStore, videoId } from '../demo/data/video'
 import { expect, openApp, test } from './support/app'
 
 // Read from the route table's text: the table itself loads pages through the bundler.
-const ROUTES = [...readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8').matchAll(/\{ path: '(pages\/[^']+)'/g)].map((m) => m[1]!)
+const ROUTES = [...readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8').matchAll(/\{ path: '(pages\/[^']+)'/g)].map(
+  (m) => m[1]!,
+)
 const FIRST_TAB = 'pages/index/index'
 
 // Pages that show a record open with one of the demo's, so that its controls are drawn;
@@ -52,7 +54,10 @@ function misfits(page: Page, route: string): Promise<{ checked: number; found: M
       return !!listeners.onClick
     }
     const controls = [...root.querySelectorAll<HTMLElement>('*')].filter(
-      (el) => el.matches('button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=radio], [role=checkbox], [role=tab]') || tappable(el),
+      (el) =>
+        el.matches(
+          'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=radio], [role=checkbox], [role=tab]',
+        ) || tappable(el),
     )
     const scrolls = (value: string) => value === 'auto' || value === 'scroll'
     /** Scrolls as a person can: each scrolling box around it, up and down, and strips that scroll sideways. */
@@ -111,7 +116,11 @@ function misfits(page: Page, route: string): Promise<{ checked: number; found: M
         continue
       }
       const hit = document.elementFromPoint(x, y)
-      if (!hit || !el.contains(hit)) found.push({ control: describe(el), why: `covered by ${hit ? `${hit.tagName.toLowerCase()}.${String(hit.className)}` : 'nothing'}` })
+      if (!hit || !el.contains(hit))
+        found.push({
+          control: describe(el),
+          why: `covered by ${hit ? `${hit.tagName.toLowerCase()}.${String(hit.className)}` : 'nothing'}`,
+        })
     }
     return { checked: controls.length, found }
   }, route)

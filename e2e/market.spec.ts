@@ -61,7 +61,9 @@ async function answerSandbox(page: Page, button: '完成支付' | '取消支付'
   await sandbox.getByRole('button', { name: button }).tap()
 }
 
-test('a buyer orders a product from a followed shop, refuses the payment in the sandbox, then pays it from his order list', async ({ page }) => {
+test('a buyer orders a product from a followed shop, refuses the payment in the sandbox, then pays it from his order list', async ({
+  page,
+}) => {
   await signIn(page)
   const goods = await openProduct(page)
   await choose(goods, '立即订购')

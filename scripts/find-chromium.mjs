@@ -18,9 +18,7 @@ function isExecutable(file) {
 export function findChromium(env = process.env) {
   const configured = env.CHROMIUM_PATH
   if (configured) {
-    return isExecutable(configured)
-      ? { path: configured }
-      : { missing: `CHROMIUM_PATH=${configured} is not an executable file` }
+    return isExecutable(configured) ? { path: configured } : { missing: `CHROMIUM_PATH=${configured} is not an executable file` }
   }
   const suffixes = process.platform === 'win32' ? ['.exe', ''] : ['']
   for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {

@@ -115,7 +115,8 @@ const windows: RouteWindow[] = [
   { path: 'pages/login/register', title: '注册', navigationStyle: 'default', titleColor: 'black' },
   { path: 'pages/login/password', title: '设置密码', navigationStyle: 'default' },
   { path: 'pages/login/bind_phone', navigationStyle: 'custom' },
-  { path: 'pages/store_management/set_sku', title: '商品规格', navigationStyle: 'default' },]
+  { path: 'pages/store_management/set_sku', title: '商品规格', navigationStyle: 'default' },
+]
 
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 

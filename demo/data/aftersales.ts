@@ -146,22 +146,20 @@ function sample(data: DemoData): AftersaleStore {
   const evaluations = products
     .filter((p) => p.saleCount > 100)
     .flatMap((p) =>
-      SAMPLE_AUTHORS.map(
-        (a, i): DemoEvaluation => ({
-          family: 'store',
-          moduleId: '',
-          productId: p.id,
-          lineId: '',
-          userId: '',
-          nickname: a.nickname,
-          avatar: '',
-          content: a.content,
-          score: a.score,
-          pictures: i === 0 ? [p.picture] : [],
-          standard: p.rows[i % Math.max(1, p.rows.length)]?.title ?? '默认',
-          createtime: `2024-05-0${i + 1} 10:2${i}`,
-        }),
-      ),
+      SAMPLE_AUTHORS.map((a, i): DemoEvaluation => ({
+        family: 'store',
+        moduleId: '',
+        productId: p.id,
+        lineId: '',
+        userId: '',
+        nickname: a.nickname,
+        avatar: '',
+        content: a.content,
+        score: a.score,
+        pictures: i === 0 ? [p.picture] : [],
+        standard: p.rows[i % Math.max(1, p.rows.length)]?.title ?? '默认',
+        createtime: `2024-05-0${i + 1} 10:2${i}`,
+      })),
     )
   // The sample orders' lines that show a request or an evaluation have one here.
   const saleafters = new Map<string, DemoSaleafter>()
@@ -294,7 +292,9 @@ export function parcelsOf(data: DemoData, orderId: string): DemoParcel[] {
       emsCompany: courier.title,
       state: signed ? 3 : 2,
       logisticCode: `SF${String(spread(orderId, 1e9)).padStart(10, '0')}`,
-      traces: signed ? [{ acceptStation: '已签收，签收人：本人。感谢使用，期待再次为您服务', acceptTimeText: '2024-05-04 11:30' }, ...SAMPLE_TRACES] : [...SAMPLE_TRACES],
+      traces: signed
+        ? [{ acceptStation: '已签收，签收人：本人。感谢使用，期待再次为您服务', acceptTimeText: '2024-05-04 11:30' }, ...SAMPLE_TRACES]
+        : [...SAMPLE_TRACES],
       pictures,
     },
   ]

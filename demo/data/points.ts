@@ -145,7 +145,17 @@ function sample(): PointsStore {
       price: product.price,
       remark: n === 2 ? '周末送达' : '',
       receiver,
-      line: { id: hex('a10', n), orderId: hex('a11', n), productId: product.id, title: product.title, picture: product.picture, standard: '', price: product.price, quantity: 1, isComment },
+      line: {
+        id: hex('a10', n),
+        orderId: hex('a11', n),
+        productId: product.id,
+        title: product.title,
+        picture: product.picture,
+        standard: '',
+        price: product.price,
+        quantity: 1,
+        isComment,
+      },
     }
   }
   const at = (i: number) => products[i] ?? products[0]!

@@ -138,7 +138,14 @@ function sample(): SellerStore {
   })
 
   const shirtRows: SellerRow[] = shirtSizes.flatMap((s, si) =>
-    shirtColours.map((c) => ({ standard: [c.id, s.id] as [string, string], title: `${c.title}+${s.title}`, price: 89 + si * 10, num: 12, artno: '', barcode: '' })),
+    shirtColours.map((c) => ({
+      standard: [c.id, s.id] as [string, string],
+      title: `${c.title}+${s.title}`,
+      price: 89 + si * 10,
+      num: 12,
+      artno: '',
+      barcode: '',
+    })),
   )
   store.products = [
     product({
@@ -152,7 +159,14 @@ function sample(): SellerStore {
       saleCount: 126,
       sellingPoint: '当季新采，回甘明显',
       standards: [{ id: taste.id, title: taste.title, children: teaTastes }],
-      priceAndStocks: teaTastes.map((v, i) => ({ standard: [v.id, ''], title: v.title, price: 58 + i * 10, num: 25, artno: '', barcode: '' })),
+      priceAndStocks: teaTastes.map((v, i) => ({
+        standard: [v.id, ''],
+        title: v.title,
+        price: 58 + i * 10,
+        num: 25,
+        artno: '',
+        barcode: '',
+      })),
     }),
     product({
       title: '棉麻短袖衬衫',
@@ -168,14 +182,30 @@ function sample(): SellerStore {
       ],
       priceAndStocks: shirtRows,
     }),
-    product({ title: '手作笔记本', categoryId: gifts.id, status: 1, pictures: ['/static/goods/notebook.svg'], price: 25, stock: 80, saleCount: 9 }),
+    product({
+      title: '手作笔记本',
+      categoryId: gifts.id,
+      status: 1,
+      pictures: ['/static/goods/notebook.svg'],
+      price: 25,
+      stock: 80,
+      saleCount: 9,
+    }),
     product({ title: '槐花蜂蜜 500g', categoryId: gifts.id, status: 2, pictures: ['/static/goods/honey.svg'], price: 45.5, stock: 20 }),
     product({ title: '帆布托特包', categoryId: clothes.id, status: 2, pictures: ['/static/goods/bag.svg'], price: 39.9, stock: 15 }),
   ]
   // A longer shelf, so that the list pages on as the bottom is reached.
   for (let n = 1; n <= 12; n++) {
     store.products.push(
-      product({ title: `绿植小盆栽 ${n}号`, categoryId: gifts.id, status: 1, pictures: ['/static/goods/plant.svg'], price: 15 + n, stock: 10 + n, saleCount: n * 3 }),
+      product({
+        title: `绿植小盆栽 ${n}号`,
+        categoryId: gifts.id,
+        status: 1,
+        pictures: ['/static/goods/plant.svg'],
+        price: 15 + n,
+        stock: 10 + n,
+        saleCount: n * 3,
+      }),
     )
   }
   return store

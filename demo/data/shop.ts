@@ -89,16 +89,50 @@ const KINDS: Kind[] = [
   { banners: ['honey.svg', 'honey-big.svg'], standards: [] },
   {
     banners: ['tea-green.svg', 'tea-red.svg', 'tea-white.svg'],
-    standards: [{ title: '口味', values: [['绿茶', 'tea-green.svg'], ['红茶', 'tea-red.svg'], ['白茶', 'tea-white.svg']] }],
+    standards: [
+      {
+        title: '口味',
+        values: [
+          ['绿茶', 'tea-green.svg'],
+          ['红茶', 'tea-red.svg'],
+          ['白茶', 'tea-white.svg'],
+        ],
+      },
+    ],
   },
   {
     banners: ['shirt-white.svg', 'shirt-blue.svg', 'shirt-black.svg'],
     standards: [
-      { title: '颜色', values: [['白色', 'shirt-white.svg'], ['蓝色', 'shirt-blue.svg'], ['黑色', 'shirt-black.svg']] },
-      { title: '尺码', values: [['S', ''], ['M', ''], ['L', '']] },
+      {
+        title: '颜色',
+        values: [
+          ['白色', 'shirt-white.svg'],
+          ['蓝色', 'shirt-blue.svg'],
+          ['黑色', 'shirt-black.svg'],
+        ],
+      },
+      {
+        title: '尺码',
+        values: [
+          ['S', ''],
+          ['M', ''],
+          ['L', ''],
+        ],
+      },
     ],
   },
-  { banners: ['notebook.svg', 'bag.svg', 'plant.svg'], standards: [{ title: '规格', values: [['单本', ''], ['三本装', '']] }] },
+  {
+    banners: ['notebook.svg', 'bag.svg', 'plant.svg'],
+    standards: [
+      {
+        title: '规格',
+        values: [
+          ['单本', ''],
+          ['三本装', ''],
+        ],
+      },
+    ],
+  },
 ]
 
 function describe(title: string): string {
@@ -112,7 +146,8 @@ function catalogue(shops: DemoShop[]) {
   const products: DemoProduct[] = []
   shops.forEach((shop, s) => {
     // Shops without products have no categories either.
-    const own = shop.products.length === 0 ? [] : CATEGORY_TITLES.slice(0, 1 + (s % 3)).map((title) => ({ id: id('ca0'), storeId: shop.id, title }))
+    const own =
+      shop.products.length === 0 ? [] : CATEGORY_TITLES.slice(0, 1 + (s % 3)).map((title) => ({ id: id('ca0'), storeId: shop.id, title }))
     categories.push(...own)
     shop.products.forEach((p: DemoShopProduct, j) => {
       const kind = KINDS[(s + j) % KINDS.length] ?? KINDS[0]!
@@ -127,7 +162,14 @@ function catalogue(shops: DemoShop[]) {
       if (first && second) {
         // Rows are made as the editor makes them: for each value of the second, every value of the first.
         second.values.forEach((b, bi) =>
-          first.values.forEach((a, ai) => rows.push({ standard: [a.id, b.id], title: `${a.title}+${b.title}`, price: step(bi), num: (ai + bi) % 4 === 3 ? 0 : 10 + ai * 5 + bi })),
+          first.values.forEach((a, ai) =>
+            rows.push({
+              standard: [a.id, b.id],
+              title: `${a.title}+${b.title}`,
+              price: step(bi),
+              num: (ai + bi) % 4 === 3 ? 0 : 10 + ai * 5 + bi,
+            }),
+          ),
         )
       } else if (first) {
         first.values.forEach((a, ai) => rows.push({ standard: [a.id, ''], title: a.title, price: step(ai), num: 20 + ai * 10 }))

@@ -80,8 +80,28 @@ export const MODULE_TYPE_TEXT: Record<'1' | '2', string> = { '1': 'VIP', '2': 'S
 const hex = (prefix: string, n: number) => `${prefix}${n.toString(16).padStart(32 - prefix.length, '0')}`
 export const ownVideoId = (n: number) => hex('c1b0', n)
 
-const POSTERS = ['poster-landscape-1.svg', 'poster-food-1.svg', 'poster-craft-1.svg', 'poster-pet-1.svg', 'poster-landscape-2.svg', 'poster-food-2.svg']
-const OWN_TITLES = ['晨跑路上的河', '阳台的第一朵花', '给猫做的小窝', '老街的早点铺', '周末去爬山', '夜市的烟火气', '自己烤的面包', '雨天的窗边', '旧相机试拍', '公园里的鸽子', '第一次做陶', '下班路上的晚霞']
+const POSTERS = [
+  'poster-landscape-1.svg',
+  'poster-food-1.svg',
+  'poster-craft-1.svg',
+  'poster-pet-1.svg',
+  'poster-landscape-2.svg',
+  'poster-food-2.svg',
+]
+const OWN_TITLES = [
+  '晨跑路上的河',
+  '阳台的第一朵花',
+  '给猫做的小窝',
+  '老街的早点铺',
+  '周末去爬山',
+  '夜市的烟火气',
+  '自己烤的面包',
+  '雨天的窗边',
+  '旧相机试拍',
+  '公园里的鸽子',
+  '第一次做陶',
+  '下班路上的晚霞',
+]
 const AUDIT = ['审核通过', '审核通过', '审核中', '审核通过', '未通过', '审核通过']
 
 function createSample(): StudioRecord {
@@ -114,7 +134,20 @@ function createSample(): StudioRecord {
     text,
     createTime: `2024-05-${String(28 - (n % 20)).padStart(2, '0')} 1${n % 10}:30`,
   })
-  const sayings = ['拍得真好', '这是哪里？', '配乐很舒服', '学到了', '下次带上我', '光线好美', '想看续集', '猫太可爱了', '求教程', '已收藏', '好有生活气息', '支持一下']
+  const sayings = [
+    '拍得真好',
+    '这是哪里？',
+    '配乐很舒服',
+    '学到了',
+    '下次带上我',
+    '光线好美',
+    '想看续集',
+    '猫太可爱了',
+    '求教程',
+    '已收藏',
+    '好有生活气息',
+    '支持一下',
+  ]
   const people = [qing, muzi, zhou, xiaoman, yu]
   return {
     videos,
@@ -125,10 +158,42 @@ function createSample(): StudioRecord {
       { id: hex('c2b0', 3), title: '猫和我', description: '家里两只猫的日常', picture: '', createTime: '2024-04-30' },
     ],
     packages: [
-      { id: hex('c3b0', 1), title: '月卡', description: '一个月内看全部VIP视频', price: 9.9, time: 1, moduleType: '1', createTime: '2024-05-01 10:00' },
-      { id: hex('c3b0', 2), title: '季卡', description: '三个月内看全部VIP视频', price: 25, time: 3, moduleType: '1', createTime: '2024-05-01 10:05' },
-      { id: hex('c3b0', 3), title: '月卡', description: '一个月内看全部视频', price: 19.9, time: 1, moduleType: '2', createTime: '2024-05-02 09:00' },
-      { id: hex('c3b0', 4), title: '年卡', description: '一年内看全部视频', price: 199, time: 12, moduleType: '2', createTime: '2024-05-02 09:10' },
+      {
+        id: hex('c3b0', 1),
+        title: '月卡',
+        description: '一个月内看全部VIP视频',
+        price: 9.9,
+        time: 1,
+        moduleType: '1',
+        createTime: '2024-05-01 10:00',
+      },
+      {
+        id: hex('c3b0', 2),
+        title: '季卡',
+        description: '三个月内看全部VIP视频',
+        price: 25,
+        time: 3,
+        moduleType: '1',
+        createTime: '2024-05-01 10:05',
+      },
+      {
+        id: hex('c3b0', 3),
+        title: '月卡',
+        description: '一个月内看全部视频',
+        price: 19.9,
+        time: 1,
+        moduleType: '2',
+        createTime: '2024-05-02 09:00',
+      },
+      {
+        id: hex('c3b0', 4),
+        title: '年卡',
+        description: '一年内看全部视频',
+        price: 199,
+        time: 12,
+        moduleType: '2',
+        createTime: '2024-05-02 09:10',
+      },
     ],
     members: [
       { userId: qing, moduleType: '1', expireTime: '2024-12-31' },

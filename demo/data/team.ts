@@ -66,7 +66,13 @@ function sample(data: DemoData): TeamStore {
 
   // Two pages of members, so that the list grows as the team page is shown again.
   const memberNames = ['木子', '老周的茶', '北方的鱼', ...BUYER_NAMES.slice(0, 9)]
-  const members: DemoMember[] = memberNames.map((nickName, i) => ({ id: id('3e3'), userId: person(nickName), status: 2, remark: '', createTime: time(i + 2) }))
+  const members: DemoMember[] = memberNames.map((nickName, i) => ({
+    id: id('3e3'),
+    userId: person(nickName),
+    status: 2,
+    remark: '',
+    createTime: time(i + 2),
+  }))
   const waiting: DemoMember[] = ['小满', ...BUYER_NAMES.slice(9)].map((nickName, i) => ({
     id: id('3e3'),
     userId: person(nickName),

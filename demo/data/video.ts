@@ -180,7 +180,12 @@ export function createVideoStore(): VideoStore {
       { picture: 'banner-3.svg', href: '' },
     ],
     notices: [
-      { id: hex('e0', 1), title: '系统维护通知：本周六凌晨两点到四点暂停服务', createTime: '2024-05-25 12:00', description: '维护期间视频和集市暂不可用。' },
+      {
+        id: hex('e0', 1),
+        title: '系统维护通知：本周六凌晨两点到四点暂停服务',
+        createTime: '2024-05-25 12:00',
+        description: '维护期间视频和集市暂不可用。',
+      },
       { id: hex('e0', 2), title: '创作者激励计划上线', createTime: '2024-05-18 09:00', description: '发布原创视频即可参与。' },
     ],
     comments: createComments(videos),

@@ -78,7 +78,16 @@ function createBills(): DemoBill[] {
       createtime: day(n + 10),
     })
   }
-  bills.push({ userId: me, type: 2, actionText: '收入', amountFen: 4550, moduleTypeText: '店铺订单', typeText: '订单结算', Title: '订单 20240512001 结算', createtime: day(12) })
+  bills.push({
+    userId: me,
+    type: 2,
+    actionText: '收入',
+    amountFen: 4550,
+    moduleTypeText: '店铺订单',
+    typeText: '订单结算',
+    Title: '订单 20240512001 结算',
+    createtime: day(12),
+  })
   return bills
 }
 

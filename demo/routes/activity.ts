@@ -19,9 +19,7 @@ export const activityRoutes: DemoRoutes = (app, { data }) => {
 
   const personRow = (request: FastifyRequest, userId: string) => {
     const person = DEMO_PEOPLE.find((p) => p.id === userId)
-    return person
-      ? [{ userId, userAvatar: avatarOf(request, userId), userNickName: person.nickName, userSignature: person.signature }]
-      : []
+    return person ? [{ userId, userAvatar: avatarOf(request, userId), userNickName: person.nickName, userSignature: person.signature }] : []
   }
 
   // The follows are the ones the video pages' follow toggle keeps, so a follow there shows here.
@@ -63,14 +61,20 @@ export const activityRoutes: DemoRoutes = (app, { data }) => {
     const user = tokenUser(request, data)
     if (!user) return SIGN_IN
     const rows = studioOf(data, user.id).comments
-    return ok(pageOf(rows, request.query).map((n) => noticeRow(request, n, 'comment')), rows.length)
+    return ok(
+      pageOf(rows, request.query).map((n) => noticeRow(request, n, 'comment')),
+      rows.length,
+    )
   })
 
   app.get<{ Querystring: Paged }>('/api/v1/user/messagerecord/praises', async (request) => {
     const user = tokenUser(request, data)
     if (!user) return SIGN_IN
     const rows = studioOf(data, user.id).praises
-    return ok(pageOf(rows, request.query).map((n) => noticeRow(request, n, 'praise')), rows.length)
+    return ok(
+      pageOf(rows, request.query).map((n) => noticeRow(request, n, 'praise')),
+      rows.length,
+    )
   })
 
   app.post<{ Params: { id: string } }>('/api/v1/user/messagerecord/:id/read', async (request) => {

@@ -26,7 +26,11 @@ export const cartRoutes: DemoRoutes = (app, { data }) => {
       if (!product || !shop) continue
       let group = groups.find((g) => g.store.id === shop.id)
       if (!group) {
-        group = { id: `g${shop.id.slice(1)}`, checked: true, store: { id: shop.id, fullname: shop.fullname, logo: `${origin}/static/store/${shop.logo}`, checked: true, list: [] } }
+        group = {
+          id: `g${shop.id.slice(1)}`,
+          checked: true,
+          store: { id: shop.id, fullname: shop.fullname, logo: `${origin}/static/store/${shop.logo}`, checked: true, list: [] },
+        }
         groups.push(group)
       }
       group.store.list.push({

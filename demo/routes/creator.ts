@@ -21,7 +21,10 @@ export const creatorRoutes: DemoRoutes = (app, { data }) => {
 
   app.get<{ Params: { userId: string }; Querystring: Paged }>('/api/v1/user/user/:userId/videos', async (request) => {
     const rows = visibleVideos(request, data).filter((v) => v.userId === request.params.userId)
-    return ok(pageOf(rows, request.query).map((v) => videoRow(request, data, v)), rows.length)
+    return ok(
+      pageOf(rows, request.query).map((v) => videoRow(request, data, v)),
+      rows.length,
+    )
   })
 
   app.get<{ Params: { userId: string }; Querystring: Paged }>('/api/v1/user/user/:userId/albums', async (request) => {
@@ -40,12 +43,20 @@ export const creatorRoutes: DemoRoutes = (app, { data }) => {
     const album = store.albums.find((a) => a.id === request.params.albumId)
     if (!album) return refusal(404, '专辑不存在')
     const rows = visibleVideos(request, data).filter((v) => v.userId === album.userId && v.albumTitle === album.title)
-    return ok(pageOf(rows, request.query).map((v) => videoRow(request, data, v)), rows.length)
+    return ok(
+      pageOf(rows, request.query).map((v) => videoRow(request, data, v)),
+      rows.length,
+    )
   })
 
   app.get<{ Params: { userId: string } }>('/api/v1/user/user/:userId/packages', async (request) => {
     const groups = store.packages.get(request.params.userId) ?? []
-    return ok(groups.map((g) => ({ title: g.title, packages: g.packages.map(({ id, title, price, description }) => ({ id, title, price, description })) })))
+    return ok(
+      groups.map((g) => ({
+        title: g.title,
+        packages: g.packages.map(({ id, title, price, description }) => ({ id, title, price, description })),
+      })),
+    )
   })
 
   app.get<{ Params: { userId: string } }>('/api/v1/user/user/:userId/member', async (request) => {

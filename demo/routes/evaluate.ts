@@ -25,9 +25,7 @@ export const evaluateRoutes: DemoRoutes = (app, { data }) => {
         const size = Math.min(50, Math.max(1, Math.floor(Number(request.query.size) || 10)))
         const origin = originOf(request)
         const address = (file: string) => (/^https?:\/\//.test(file) ? file : `${origin}/static/store/${file}`)
-        const rows = store.evaluations.filter(
-          (e) => e.family === family && (e.productId === id || e.lineId === id || e.moduleId === id),
-        )
+        const rows = store.evaluations.filter((e) => e.family === family && (e.productId === id || e.lineId === id || e.moduleId === id))
         return ok(
           rows.slice((page - 1) * size, page * size).map((e) => ({
             avatar: e.avatar ? address(e.avatar) : '',

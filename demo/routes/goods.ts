@@ -48,14 +48,26 @@ export const goodsRoutes: DemoRoutes = (app, { data }) => {
         standards: p.standards.map((st) => ({
           id: st.id,
           title: st.title,
-          children: st.values.map((v) => ({ id: v.id, title: v.title, parentId: st.id, picture: v.picture ? [{ url: goods(v.picture) }] : [] })),
+          children: st.values.map((v) => ({
+            id: v.id,
+            title: v.title,
+            parentId: st.id,
+            picture: v.picture ? [{ url: goods(v.picture) }] : [],
+          })),
         })),
         priceAndStocks: p.rows.map((r) => ({ standard: r.standard, title: r.title, price: r.price, num: r.num, artno: '', barcode: '' })),
       },
       cartnumber: piecesInCart(userId),
       comment:
         p.saleCount > 100
-          ? { count: 3, avatar: '', nickname: '小塔', content: '包装很用心，东西也好，会回购。', standard: p.rows[0]?.title ?? '', createtime: '2024-05-02 10:21' }
+          ? {
+              count: 3,
+              avatar: '',
+              nickname: '小塔',
+              content: '包装很用心，东西也好，会回购。',
+              standard: p.rows[0]?.title ?? '',
+              createtime: '2024-05-02 10:21',
+            }
           : {},
       ...(flash ? { status: 2, days: '0', hours: '05', minutes: '20', seconds: '00' } : {}),
       pingtairemark: '七天无理由退换 · 48小时发货',

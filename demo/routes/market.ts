@@ -30,9 +30,7 @@ export const marketRoutes: DemoRoutes = (app, { data }) => {
     return ok(shops.slice((page - 1) * size, page * size).map(card(origin)), shops.length)
   }
 
-  app.get<{ Querystring: Paged }>('/api/v1/shopping/store', async (request) =>
-    page(store.shops, request.query, originOf(request)),
-  )
+  app.get<{ Querystring: Paged }>('/api/v1/shopping/store', async (request) => page(store.shops, request.query, originOf(request)))
 
   // Nobody signed in follows nothing.
   app.get<{ Querystring: Paged }>('/api/v1/shopping/store/sid/followList', async (request) => {

@@ -95,7 +95,10 @@ export const orderRoutes: DemoRoutes = (app, { data }) => {
     const p = Math.max(1, Math.floor(Number(page) || 1))
     const s = Math.min(50, Math.max(1, Math.floor(Number(size) || 6)))
     const rows = store.orders.filter((o) => o.userId === user.id && filter(o))
-    return ok(rows.slice((p - 1) * s, p * s).map((o) => orderRecord(data, o, request)), rows.length)
+    return ok(
+      rows.slice((p - 1) * s, p * s).map((o) => orderRecord(data, o, request)),
+      rows.length,
+    )
   })
 
   app.delete<{ Querystring: { id?: string } }>('/api/v1/user/orders', async (request) => {

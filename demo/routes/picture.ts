@@ -48,12 +48,14 @@ export const pictureRoutes: DemoRoutes = (app, { data }) => {
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const picture = pictures.get(request.params.name)
     if (!picture) return reply.callNotFound()
-    return reply
-      .type(picture.type)
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      // An uploaded drawing is a picture, never a page that runs its own script.
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', "sandbox; default-src 'none'; style-src 'unsafe-inline'")
-      .send(picture.body)
+    return (
+      reply
+        .type(picture.type)
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
+        // An uploaded drawing is a picture, never a page that runs its own script.
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "sandbox; default-src 'none'; style-src 'unsafe-inline'")
+        .send(picture.body)
+    )
   })
 }

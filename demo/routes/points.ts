@@ -58,11 +58,19 @@ export const pointsRoutes: DemoRoutes = (app, { data }) => {
         standards: p.standards.map((st) => ({
           id: st.id,
           title: st.title,
-          children: st.values.map((v) => ({ id: v.id, title: v.title, parentId: st.id, picture: v.picture ? [{ url: picture(v.picture) }] : [] })),
+          children: st.values.map((v) => ({
+            id: v.id,
+            title: v.title,
+            parentId: st.id,
+            picture: v.picture ? [{ url: picture(v.picture) }] : [],
+          })),
         })),
         priceAndStocks: p.rows.map((r) => ({ standard: r.standard, title: r.title, price: r.price, num: r.num, artno: '', barcode: '' })),
       },
-      comment: p.saleCount > 50 ? { count: 2, avatar: '', nickname: '阿青', content: '积分换的，质量不错。', standard: '', createtime: '2024-04-28 20:15' } : {},
+      comment:
+        p.saleCount > 50
+          ? { count: 2, avatar: '', nickname: '阿青', content: '积分换的，质量不错。', standard: '', createtime: '2024-04-28 20:15' }
+          : {},
       orgProductId: p.id,
       ...(p.moduleType === 1002 ? { status: p.status ?? 2, days: '1', hours: '05', minutes: '20', seconds: '00' } : {}),
     }
@@ -105,7 +113,9 @@ export const pointsRoutes: DemoRoutes = (app, { data }) => {
       return product ? ok(details(product, origin)) : refusal(404, '商品不存在')
     }
     const { page, size } = paging(request.query)
-    const rows = store.products.slice((page - 1) * size, page * size).map((p) => ({ id: p.id, picture: `${origin}/static/store/${p.picture}`, title: p.title, price: p.price }))
+    const rows = store.products
+      .slice((page - 1) * size, page * size)
+      .map((p) => ({ id: p.id, picture: `${origin}/static/store/${p.picture}`, title: p.title, price: p.price }))
     return ok(rows, store.products.length)
   })
 
@@ -132,7 +142,17 @@ export const pointsRoutes: DemoRoutes = (app, { data }) => {
       price: product.price,
       remark: textOf(body.remark),
       receiver: { realname: textOf(body.receiver), phone: textOf(body.telephone), address: textOf(body.regionName) + textOf(body.address) },
-      line: { id: ids.lineId, orderId: ids.subId, productId: product.id, title: product.title, picture: product.picture, standard: '', price: product.price, quantity: 1, isComment: 0 },
+      line: {
+        id: ids.lineId,
+        orderId: ids.subId,
+        productId: product.id,
+        title: product.title,
+        picture: product.picture,
+        standard: '',
+        price: product.price,
+        quantity: 1,
+        isComment: 0,
+      },
     })
     product.saleCount += 1
     return ok(null, 0, '兑换成功')
@@ -151,7 +171,10 @@ export const pointsRoutes: DemoRoutes = (app, { data }) => {
     if (!filter) return refusal(400, '未知的订单类型')
     const { page, size } = paging(request.query)
     const rows = mine.filter(filter)
-    return ok(rows.slice((page - 1) * size, page * size).map((o) => orderRecord(o, origin, 'list')), rows.length)
+    return ok(
+      rows.slice((page - 1) * size, page * size).map((o) => orderRecord(o, origin, 'list')),
+      rows.length,
+    )
   })
 
   app.post<{ Params: { id: string } }>('/api/v1/auction/orders/:id/signoff', async (request) => {

@@ -33,14 +33,19 @@ export const purchaseRoutes: DemoRoutes = (app, { data }) => {
     return ok(paymentOrder(data, paytype, v.title, v.buyPrice, () => bought.add(v.id)))
   })
 
-  app.post<{ Params: { packageId: string }; Body: { paytype?: unknown } | null }>('/api/v1/user/user/:packageId/buymember', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const found = findPackage(data, request.params.packageId)
-    if (!found) return refusal(404, '套餐不存在')
-    if (found.creatorId === user.id) return refusal(400, '不能购买自己的会员')
-    const paytype = request.body?.paytype
-    if (!isPaytype(paytype)) return refusal(400, '请选择支付方式')
-    return ok(paymentOrder(data, paytype, found.pkg.title, found.pkg.price, () => addMembership(data, user.id, found.creatorId, found.pkg)))
-  })
+  app.post<{ Params: { packageId: string }; Body: { paytype?: unknown } | null }>(
+    '/api/v1/user/user/:packageId/buymember',
+    async (request) => {
+      const user = tokenUser(request, data)
+      if (!user) return refusal(400, '请先登录')
+      const found = findPackage(data, request.params.packageId)
+      if (!found) return refusal(404, '套餐不存在')
+      if (found.creatorId === user.id) return refusal(400, '不能购买自己的会员')
+      const paytype = request.body?.paytype
+      if (!isPaytype(paytype)) return refusal(400, '请选择支付方式')
+      return ok(
+        paymentOrder(data, paytype, found.pkg.title, found.pkg.price, () => addMembership(data, user.id, found.creatorId, found.pkg)),
+      )
+    },
+  )
 }

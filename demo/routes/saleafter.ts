@@ -1,13 +1,6 @@
 // A buyer's after-sale request of one order line: read it with its line, ask or change it.
 import { ok, originOf, refusal, tokenUser } from '../envelope'
-import {
-  SALEAFTER_STATUS_TEXT,
-  SALEAFTER_TYPE_TEXT,
-  aftersaleStore,
-  lineOf,
-  newAftersaleId,
-  type DemoSaleafter,
-} from '../data/aftersales'
+import { SALEAFTER_STATUS_TEXT, SALEAFTER_TYPE_TEXT, aftersaleStore, lineOf, newAftersaleId, type DemoSaleafter } from '../data/aftersales'
 import type { DemoRoutes } from './types'
 
 interface SaleafterBody {

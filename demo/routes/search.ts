@@ -8,6 +8,9 @@ export const searchRoutes: DemoRoutes = (app, { data }) => {
     const word = (request.query.keywords ?? '').trim().toLowerCase()
     if (!word) return ok([])
     const rows = visibleVideos(request, data).filter((v) => v.title.toLowerCase().includes(word))
-    return ok(rows.map((v) => videoRow(request, data, v)), rows.length)
+    return ok(
+      rows.map((v) => videoRow(request, data, v)),
+      rows.length,
+    )
   })
 }

@@ -7,7 +7,15 @@ import type { DemoData } from '../data'
 import { DEMO_ACCOUNT } from '../data'
 import { ok, originOf, refusal, tokenUser } from '../envelope'
 import { DEMO_PEOPLE } from '../data/people'
-import { SALEAFTER_STATUS_TEXT, SALEAFTER_TYPE_TEXT, aftersaleStore, lineOf, newAftersaleId, timestampText, type DemoSaleafter } from '../data/aftersales'
+import {
+  SALEAFTER_STATUS_TEXT,
+  SALEAFTER_TYPE_TEXT,
+  aftersaleStore,
+  lineOf,
+  newAftersaleId,
+  timestampText,
+  type DemoSaleafter,
+} from '../data/aftersales'
 import { fen, newOrderId, orderStore, shopFreight, yuan, type DemoOrder, type DemoOrderLine } from '../data/orders'
 import { SELLER_SHOP_ID, sellerStore, type SellerProduct } from '../data/seller'
 import { orderRecord } from './orders'
@@ -129,60 +137,73 @@ export const sellerOrderRoutes: DemoRoutes = (app, { data }) => {
   const lineOrder = (shopId: string, lineOrderId: unknown) =>
     orders.orders.find((o) => o.storeId === shopId && o.lines.some((l) => l.orderId === lineOrderId))
 
-  app.get<{ Querystring: { id?: string; type?: string; Key?: string; page?: string; size?: string } }>('/api/v1/store/orders', async (request) => {
-    const shop = ownShop(request, data)
-    if ('refused' in shop) return shop.refused
-    const { id, type, Key, page, size } = request.query
-    if (id !== undefined) {
-      const order = shopOrder(shop.shopId, id)
-      return order ? ok(orderRecord(data, order, request)) : refusal(404, '订单不存在')
-    }
-    const filter = FILTERS[type ?? '']
-    if (!filter) return refusal(400, '订单类型有误')
-    const word = (Key ?? '').trim().toLowerCase()
-    const matches = (o: DemoOrder) => word === '' || o.sno.toLowerCase().includes(word) || o.lines.some((l) => l.title.toLowerCase().includes(word))
-    const p = Math.max(1, Math.floor(Number(page) || 1))
-    const s = Math.min(50, Math.max(1, Math.floor(Number(size) || 6)))
-    const rows = orders.orders.filter((o) => o.storeId === shop.shopId && filter(o) && matches(o))
-    return ok(rows.slice((p - 1) * s, p * s).map((o) => orderRecord(data, o, request)), rows.length)
-  })
+  app.get<{ Querystring: { id?: string; type?: string; Key?: string; page?: string; size?: string } }>(
+    '/api/v1/store/orders',
+    async (request) => {
+      const shop = ownShop(request, data)
+      if ('refused' in shop) return shop.refused
+      const { id, type, Key, page, size } = request.query
+      if (id !== undefined) {
+        const order = shopOrder(shop.shopId, id)
+        return order ? ok(orderRecord(data, order, request)) : refusal(404, '订单不存在')
+      }
+      const filter = FILTERS[type ?? '']
+      if (!filter) return refusal(400, '订单类型有误')
+      const word = (Key ?? '').trim().toLowerCase()
+      const matches = (o: DemoOrder) =>
+        word === '' || o.sno.toLowerCase().includes(word) || o.lines.some((l) => l.title.toLowerCase().includes(word))
+      const p = Math.max(1, Math.floor(Number(page) || 1))
+      const s = Math.min(50, Math.max(1, Math.floor(Number(size) || 6)))
+      const rows = orders.orders.filter((o) => o.storeId === shop.shopId && filter(o) && matches(o))
+      return ok(
+        rows.slice((p - 1) * s, p * s).map((o) => orderRecord(data, o, request)),
+        rows.length,
+      )
+    },
+  )
 
-  app.post<{ Body: { price?: unknown; remark?: unknown; orderId?: unknown } | null }>('/api/v1/store/orders/sid/editprice', async (request) => {
-    const shop = ownShop(request, data)
-    if ('refused' in shop) return shop.refused
-    const order = shopOrder(shop.shopId, request.body?.orderId)
-    if (!order) return refusal(404, '订单不存在')
-    if (order.status !== 1001) return refusal(400, '订单已支付，不能改价')
-    const price = text(request.body?.price).trim()
-    if (!AMOUNT.test(price) || Number(price) <= 0) return refusal(400, '请输入正确的订单价格')
-    if (text(request.body?.remark).trim() === '') return refusal(400, '备注不能为空')
-    order.paymentPrice = yuan(fen(Number(price)))
-    return ok(null, 0, '修改成功')
-  })
+  app.post<{ Body: { price?: unknown; remark?: unknown; orderId?: unknown } | null }>(
+    '/api/v1/store/orders/sid/editprice',
+    async (request) => {
+      const shop = ownShop(request, data)
+      if ('refused' in shop) return shop.refused
+      const order = shopOrder(shop.shopId, request.body?.orderId)
+      if (!order) return refusal(404, '订单不存在')
+      if (order.status !== 1001) return refusal(400, '订单已支付，不能改价')
+      const price = text(request.body?.price).trim()
+      if (!AMOUNT.test(price) || Number(price) <= 0) return refusal(400, '请输入正确的订单价格')
+      if (text(request.body?.remark).trim() === '') return refusal(400, '备注不能为空')
+      order.paymentPrice = yuan(fen(Number(price)))
+      return ok(null, 0, '修改成功')
+    },
+  )
 
-  app.post<{ Body: { orderId?: unknown; emsSno?: unknown; logisticId?: unknown } | null }>('/api/v1/store/orders/sid/logistic', async (request) => {
-    const shop = ownShop(request, data)
-    if ('refused' in shop) return shop.refused
-    const order = lineOrder(shop.shopId, request.body?.orderId)
-    if (!order) return refusal(404, '订单不存在')
-    if (order.status !== 1002) return refusal(400, '该订单当前不能发货')
-    const courier = aftersales.couriers.find((c) => c.id === request.body?.logisticId)
-    if (!courier) return refusal(400, '请选择物流公司')
-    const emsSno = text(request.body?.emsSno).trim()
-    if (!emsSno) return refusal(400, '请输入运单号')
-    // The demo sends an order's lines in one parcel.
-    order.status = 1003
-    aftersales.parcels.set(order.id, [
-      {
-        emsCompany: courier.title,
-        state: 2,
-        logisticCode: emsSno,
-        traces: [{ acceptStation: '商家已发货，等待快递员揽收', acceptTimeText: timestampText(new Date()) }],
-        pictures: order.lines.map((l) => l.picture),
-      },
-    ])
-    return ok(null, 0, '发货成功')
-  })
+  app.post<{ Body: { orderId?: unknown; emsSno?: unknown; logisticId?: unknown } | null }>(
+    '/api/v1/store/orders/sid/logistic',
+    async (request) => {
+      const shop = ownShop(request, data)
+      if ('refused' in shop) return shop.refused
+      const order = lineOrder(shop.shopId, request.body?.orderId)
+      if (!order) return refusal(404, '订单不存在')
+      if (order.status !== 1002) return refusal(400, '该订单当前不能发货')
+      const courier = aftersales.couriers.find((c) => c.id === request.body?.logisticId)
+      if (!courier) return refusal(400, '请选择物流公司')
+      const emsSno = text(request.body?.emsSno).trim()
+      if (!emsSno) return refusal(400, '请输入运单号')
+      // The demo sends an order's lines in one parcel.
+      order.status = 1003
+      aftersales.parcels.set(order.id, [
+        {
+          emsCompany: courier.title,
+          state: 2,
+          logisticCode: emsSno,
+          traces: [{ acceptStation: '商家已发货，等待快递员揽收', acceptTimeText: timestampText(new Date()) }],
+          pictures: order.lines.map((l) => l.picture),
+        },
+      ])
+      return ok(null, 0, '发货成功')
+    },
+  )
 
   const requestRow = (r: DemoSaleafter) => ({
     ...r,

@@ -53,8 +53,10 @@ export function sellerProductPage(data: DemoData, query: SellerProductQuery, ori
 }
 
 const AMOUNT = /^\d+(?:\.\d{1,2})?$/
-const isAmount = (v: unknown) => (typeof v === 'number' ? Number.isFinite(v) && v > 0 : typeof v === 'string' && AMOUNT.test(v.trim()) && Number(v) > 0)
-const isStock = (v: unknown) => (typeof v === 'number' ? Number.isInteger(v) && v > 0 : typeof v === 'string' && /^\d+$/.test(v.trim()) && Number(v) > 0)
+const isAmount = (v: unknown) =>
+  typeof v === 'number' ? Number.isFinite(v) && v > 0 : typeof v === 'string' && AMOUNT.test(v.trim()) && Number(v) > 0
+const isStock = (v: unknown) =>
+  typeof v === 'number' ? Number.isInteger(v) && v > 0 : typeof v === 'string' && /^\d+$/.test(v.trim()) && Number(v) > 0
 
 /** The saved product, or the reason it is refused. */
 function readBody(body: unknown): { product: Partial<SellerProduct> } | { problem: string } {
@@ -70,7 +72,13 @@ function readBody(body: unknown): { product: Partial<SellerProduct> } | { proble
   if (!Array.isArray(b.standards ?? []) || !Array.isArray(b.priceAndStocks ?? [])) return { problem: '商品规格不正确' }
   // The table travels as its own two fields; the `sku` of a read is not kept twice.
   const { id: _id, sku: _sku, saleCount: _sales, ...fields } = b
-  return { product: { ...fields, standards: (b.standards ?? []) as SellerProduct['standards'], priceAndStocks: (b.priceAndStocks ?? []) as SellerProduct['priceAndStocks'] } }
+  return {
+    product: {
+      ...fields,
+      standards: (b.standards ?? []) as SellerProduct['standards'],
+      priceAndStocks: (b.priceAndStocks ?? []) as SellerProduct['priceAndStocks'],
+    },
+  }
 }
 
 export const sellerProductRoutes: DemoRoutes = (app, { data }) => {
@@ -86,7 +94,11 @@ export const sellerProductRoutes: DemoRoutes = (app, { data }) => {
   app.get<{ Querystring: { storeId?: string } }>('/api/v1/store/category/sid/allList', async (request) => {
     const { storeId } = request.query
     if (storeId === store.shopId) return ok(store.categories.map((c) => ({ id: c.id, title: c.title })))
-    return ok(shopStore(data).categories.filter((c) => c.storeId === storeId).map((c) => ({ id: c.id, title: c.title })))
+    return ok(
+      shopStore(data)
+        .categories.filter((c) => c.storeId === storeId)
+        .map((c) => ({ id: c.id, title: c.title })),
+    )
   })
 
   app.get<{ Querystring: { genre?: string } }>('/api/v1/store/standard/getgenrelist', async (request) => {

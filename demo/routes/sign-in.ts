@@ -112,8 +112,7 @@ export const signInRoutes: DemoRoutes = (app, { data }) => {
     if (!openId) return user ? signedIn(data, user) : refusal(500, '该手机号未注册')
 
     // Binding an outside identity: a number without an account gets one from the outside profile.
-    const bound =
-      user ?? newUser(data, account, { nickName: text(body.nickName), avatar: text(body.avatar), gender: text(body.gender) })
+    const bound = user ?? newUser(data, account, { nickName: text(body.nickName), avatar: text(body.avatar), gender: text(body.gender) })
     store.bindings.set(`${text(body.type) || 'weixin'}:${openId}`, bound.id)
     return signedIn(data, bound)
   })

@@ -5,7 +5,18 @@ import type { DemoData } from '../data'
 import { ok, refusal, tokenUser } from '../envelope'
 import type { DemoRoutes } from './types'
 
-const FIELDS = ['fullname', 'logo', 'shopkeeper', 'phone', 'introduce', 'banners', 'address', 'realname', 'frontIDCard', 'backIDCard'] as const
+const FIELDS = [
+  'fullname',
+  'logo',
+  'shopkeeper',
+  'phone',
+  'introduce',
+  'banners',
+  'address',
+  'realname',
+  'frontIDCard',
+  'backIDCard',
+] as const
 type Application = Record<(typeof FIELDS)[number] | 'id' | 'userId', string>
 
 const REVIEW = 1

@@ -33,7 +33,9 @@ function albumOf(body: unknown): Pick<DemoStudioAlbum, 'title' | 'description' |
   return { title, description: text(b.description), picture }
 }
 
-function packageOf(body: unknown): Pick<DemoStudioPackage, 'title' | 'description' | 'price' | 'time' | 'moduleType'> | { refusal: string } {
+function packageOf(
+  body: unknown,
+): Pick<DemoStudioPackage, 'title' | 'description' | 'price' | 'time' | 'moduleType'> | { refusal: string } {
   const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>
   const title = text(b.title).trim()
   if (!title) return { refusal: '标题不能为空' }
@@ -71,13 +73,19 @@ export const studioRoutes: DemoRoutes = (app, { data }) => {
   app.get<{ Querystring: Paged }>('/api/v1/video/video', async (request) => {
     const studio = mine(request)
     if (!studio) return SIGN_IN
-    return ok(pageOf(studio.videos, request.query).map((v) => videoRow(request, v)), studio.videos.length)
+    return ok(
+      pageOf(studio.videos, request.query).map((v) => videoRow(request, v)),
+      studio.videos.length,
+    )
   })
 
   app.get<{ Querystring: Paged }>('/api/v1/video/video/sid/drafts', async (request) => {
     const studio = mine(request)
     if (!studio) return SIGN_IN
-    return ok(pageOf(studio.drafts, request.query).map((v) => videoRow(request, v)), studio.drafts.length)
+    return ok(
+      pageOf(studio.drafts, request.query).map((v) => videoRow(request, v)),
+      studio.drafts.length,
+    )
   })
 
   app.delete<{ Querystring: { id?: string } }>('/api/v1/video/video', async (request) => {
@@ -148,7 +156,10 @@ export const studioRoutes: DemoRoutes = (app, { data }) => {
       }
       if (draft) studio.drafts.unshift(video)
       else studio.videos.unshift(video)
-      return page('发布视频', `<h1>${draft ? '已存为草稿' : '已提交发布'}</h1><p>“${escapeHtml(title)}”已保存。用左上角的返回键回到 App，列表会重新加载。</p>`)
+      return page(
+        '发布视频',
+        `<h1>${draft ? '已存为草稿' : '已提交发布'}</h1><p>“${escapeHtml(title)}”已保存。用左上角的返回键回到 App，列表会重新加载。</p>`,
+      )
     })
   })
 

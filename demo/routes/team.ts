@@ -44,7 +44,12 @@ export const teamRoutes: DemoRoutes = (app, { data }) => {
   const personRow = (request: FastifyRequest, entryId: string, userId: string, createTime: string) => {
     const h = holder(userId)
     const avatar = h?.avatar ?? ''
-    return { id: entryId, avatar: avatar.startsWith('/') ? `${originOf(request)}${avatar}` : avatar, nickName: h?.nickName ?? '', createTime }
+    return {
+      id: entryId,
+      avatar: avatar.startsWith('/') ? `${originOf(request)}${avatar}` : avatar,
+      nickName: h?.nickName ?? '',
+      createTime,
+    }
   }
 
   // The buyer's own view of his membership follows the owner's decisions.
@@ -115,23 +120,29 @@ export const teamRoutes: DemoRoutes = (app, { data }) => {
     const shop = ownShop(request, data, request.query.storeId)
     if ('refused' in shop) return shop.refused
     const rows = members(shop.shopId).filter((m) => m.status === 1)
-    return ok(rows.map((m) => personRow(request, m.id, m.userId, m.createTime)), rows.length)
+    return ok(
+      rows.map((m) => personRow(request, m.id, m.userId, m.createTime)),
+      rows.length,
+    )
   })
 
-  app.post<{ Params: { id: string }; Body: { remark?: unknown; status?: unknown } | null }>('/api/v1/store/member/:id/audit', async (request) => {
-    const shop = ownShop(request, data)
-    if ('refused' in shop) return shop.refused
-    const entry = members(shop.shopId).find((m) => m.id === request.params.id)
-    if (!entry) return refusal(404, '申请不存在')
-    const status = Number(text(request.body?.status))
-    if (status !== 2 && status !== 3) return refusal(400, '请选择审核状态')
-    if (entry.status !== 1) return refusal(400, '该申请已处理')
-    entry.status = status
-    entry.remark = text(request.body?.remark)
-    if (status === 2) entry.createTime = timestampText(new Date())
-    reflect(entry.userId, shop.shopId, status)
-    return ok(null, 0, '操作成功')
-  })
+  app.post<{ Params: { id: string }; Body: { remark?: unknown; status?: unknown } | null }>(
+    '/api/v1/store/member/:id/audit',
+    async (request) => {
+      const shop = ownShop(request, data)
+      if ('refused' in shop) return shop.refused
+      const entry = members(shop.shopId).find((m) => m.id === request.params.id)
+      if (!entry) return refusal(404, '申请不存在')
+      const status = Number(text(request.body?.status))
+      if (status !== 2 && status !== 3) return refusal(400, '请选择审核状态')
+      if (entry.status !== 1) return refusal(400, '该申请已处理')
+      entry.status = status
+      entry.remark = text(request.body?.remark)
+      if (status === 2) entry.createTime = timestampText(new Date())
+      reflect(entry.userId, shop.shopId, status)
+      return ok(null, 0, '操作成功')
+    },
+  )
 
   app.post<{ Body: { memberId?: unknown; status?: unknown; remark?: unknown } | null }>('/api/v1/store/member', async (request) => {
     const shop = ownShop(request, data)

@@ -103,7 +103,10 @@ export const videoRoutes: DemoRoutes = (app, { data }) => {
     const user = tokenUser(request, data)
     const followed = user ? setOf(store.follows, user.id) : new Set<string>()
     const rows = visible(request).filter((v) => followed.has(v.userId))
-    return ok(pageOf(rows, request.query).map((v) => row(request, v)), rows.length)
+    return ok(
+      pageOf(rows, request.query).map((v) => row(request, v)),
+      rows.length,
+    )
   })
 
   app.get<{ Querystring: Paged }>('/api/v1/sessionuser/redvideos', async (request) => {
@@ -122,7 +125,10 @@ export const videoRoutes: DemoRoutes = (app, { data }) => {
 
   app.get<{ Params: { categoryId: string }; Querystring: Paged }>('/api/v1/video/video/:categoryId/videos', async (request) => {
     const rows = visible(request).filter((v) => v.categoryId === request.params.categoryId)
-    return ok(pageOf(rows, request.query).map((v) => row(request, v)), rows.length)
+    return ok(
+      pageOf(rows, request.query).map((v) => row(request, v)),
+      rows.length,
+    )
   })
 
   app.get<{ Params: { id: string } }>('/api/v1/video/video/:id/details', async (request) => {
@@ -137,7 +143,9 @@ export const videoRoutes: DemoRoutes = (app, { data }) => {
       .slice(0, 4)
       .map((v) => row(request, v))
     const advert = store.banners[1]
-    const adverts = advert ? [{ id: '', isAdv: true, title: '好物推荐：手工皮具', picture: mediaUrl(request, advert.picture), href: advert.href }] : []
+    const adverts = advert
+      ? [{ id: '', isAdv: true, title: '好物推荐：手工皮具', picture: mediaUrl(request, advert.picture), href: advert.href }]
+      : []
     return ok([...rows.slice(0, 2), ...adverts, ...rows.slice(2)])
   })
 
@@ -209,7 +217,10 @@ export const videoRoutes: DemoRoutes = (app, { data }) => {
     }
     const rows = store.comments.filter((c) => c.videoId === videoId)
     // Lists carry the first replies only; the reply page asks the comment for all of them.
-    return ok(pageOf(rows, request.query).map((c) => commentRow(request, c, c.replays.slice(0, 2))), rows.length)
+    return ok(
+      pageOf(rows, request.query).map((c) => commentRow(request, c, c.replays.slice(0, 2))),
+      rows.length,
+    )
   })
 
   app.post<{ Body: { videoId?: unknown; picture?: unknown; content?: unknown } }>('/api/v1/video/comment', async (request) => {
@@ -235,15 +246,23 @@ export const videoRoutes: DemoRoutes = (app, { data }) => {
   })
 
   // Replies need no sign-in; a visitor replies as "游客".
-  app.post<{ Params: { id: string }; Body: { picture?: unknown; content?: unknown } }>('/api/v1/video/comment/:id/reply', async (request) => {
-    const c = store.comments.find((x) => x.id === request.params.id)
-    if (!c) return refusal(404, '评论不存在')
-    const content = checkedContent(request.body?.content)
-    if ('refusal' in content) return content.refusal
-    const user = tokenUser(request, data)
-    c.replays.push({ userNickName: user?.nickName ?? '游客', content: content.text, createTime: now(), picture: pictureOf(request.body?.picture) })
-    return ok(null)
-  })
+  app.post<{ Params: { id: string }; Body: { picture?: unknown; content?: unknown } }>(
+    '/api/v1/video/comment/:id/reply',
+    async (request) => {
+      const c = store.comments.find((x) => x.id === request.params.id)
+      if (!c) return refusal(404, '评论不存在')
+      const content = checkedContent(request.body?.content)
+      if ('refusal' in content) return content.refusal
+      const user = tokenUser(request, data)
+      c.replays.push({
+        userNickName: user?.nickName ?? '游客',
+        content: content.text,
+        createTime: now(),
+        picture: pictureOf(request.body?.picture),
+      })
+      return ok(null)
+    },
+  )
 
   app.get<{ Params: { file: string } }>('/media/:file', async (request, reply) => {
     const body = media.get(request.params.file)
@@ -256,7 +275,10 @@ export const videoRoutes: DemoRoutes = (app, { data }) => {
     const start = range[1] ? Number(range[1]) : Math.max(0, body.length - Number(range[2]))
     const end = range[1] && range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1
     if (start > end || start >= body.length) return reply.status(416).header('Content-Range', `bytes */${body.length}`).send()
-    return reply.status(206).header('Content-Range', `bytes ${start}-${end}/${body.length}`).send(body.subarray(start, end + 1))
+    return reply
+      .status(206)
+      .header('Content-Range', `bytes ${start}-${end}/${body.length}`)
+      .send(body.subarray(start, end + 1))
   })
 }
 
@@ -278,4 +300,3 @@ function now(): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
-

@@ -1,14 +1,6 @@
 // The wallet: income labels, bill entries, cash-out requests and accounts, and
 // the cash-out ways. A cash-out takes the amount off the income at once.
-import {
-  CASHOUT_STATUS_TEXT,
-  CASHOUT_WAYS,
-  INCOME_TITLES,
-  fenOf,
-  newWalletId,
-  walletStore,
-  type DemoAccount,
-} from '../data/wallet'
+import { CASHOUT_STATUS_TEXT, CASHOUT_WAYS, INCOME_TITLES, fenOf, newWalletId, walletStore, type DemoAccount } from '../data/wallet'
 import { ok, refusal, tokenUser } from '../envelope'
 import type { DemoRoutes } from './types'
 
@@ -108,7 +100,15 @@ export const walletRoutes: DemoRoutes = (app, { data }) => {
 
     user[field] = yuan(availableFen - applyFen)
     user.totalBalance = yuan(fenOf(user.totalBalance) - applyFen)
-    store.cashouts.unshift({ userId: user.id, type, cardNumber: text(body.cardNumber), createtime: timestamp(), applyFen, feeFen, status: 1 })
+    store.cashouts.unshift({
+      userId: user.id,
+      type,
+      cardNumber: text(body.cardNumber),
+      createtime: timestamp(),
+      applyFen,
+      feeFen,
+      status: 1,
+    })
     store.bills.unshift({
       userId: user.id,
       type,

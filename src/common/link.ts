@@ -13,11 +13,7 @@ export const OUTSIDE_SHOP_BROWSER_URL = createSetting({}, '').shopSearchSite
 const SHOP_APP_SCHEME = /^taobao:/i
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i
 
-export type LinkTarget =
-  | { type: 'none' }
-  | { type: 'page'; url: string }
-  | { type: 'tab'; url: string }
-  | { type: 'outside'; url: string }
+export type LinkTarget = { type: 'none' } | { type: 'page'; url: string } | { type: 'tab'; url: string } | { type: 'outside'; url: string }
 
 export function classifyLink(target: unknown): LinkTarget {
   if (typeof target !== 'string') return { type: 'none' }

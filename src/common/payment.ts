@@ -67,11 +67,7 @@ export function isPaymentProvider(value: unknown): value is PaymentProvider {
   return PAYMENT_CHOICES.some((c) => c.provider === value)
 }
 
-export function createPaymentFlow(deps: {
-  payment: PaymentChannel
-  msg: (text: string) => void
-  refusalDelayMs?: number
-}): PaymentFlow {
+export function createPaymentFlow(deps: { payment: PaymentChannel; msg: (text: string) => void; refusalDelayMs?: number }): PaymentFlow {
   const { payment, msg, refusalDelayMs = REFUSAL_DELAY_MS } = deps
   const provider = ref<PaymentProvider>(DEFAULT_PROVIDER)
   const busy = ref(false)

@@ -47,10 +47,7 @@ export interface PictureTarget {
   token?: () => string
 }
 
-export type PickSummary =
-  | { type: 'cancelled' }
-  | { type: 'full' }
-  | { type: 'done'; added: number; failed: number }
+export type PickSummary = { type: 'cancelled' } | { type: 'full' } | { type: 'done'; added: number; failed: number }
 
 export interface PictureUpload {
   pick(): Promise<PickSummary>
@@ -73,7 +70,8 @@ export function readUploadAnswer(text: string): UploadedPicture[] | null {
   const success = typeof code === 'number' ? code === 0 : typeof code === 'string' && code.trim() === '0'
   if (!success || !Array.isArray(data)) return null
   const pictures = data.filter(
-    (e): e is UploadedPicture => typeof e === 'object' && e !== null && typeof (e as { url?: unknown }).url === 'string' && (e as { url: string }).url !== '',
+    (e): e is UploadedPicture =>
+      typeof e === 'object' && e !== null && typeof (e as { url?: unknown }).url === 'string' && (e as { url: string }).url !== '',
   )
   return pictures.length > 0 ? pictures : null
 }

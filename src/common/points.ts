@@ -67,7 +67,29 @@ export function mallPath(): string {
 export type RichNode = { type: 'text'; text: string } | { type: 'element'; name: RichTag; src: string; children: RichNode[] }
 
 /** The elements drawn; any other name draws as a plain block, and no attribute but a picture's address is kept. */
-const RICH_TAGS = ['div', 'p', 'span', 'img', 'br', 'strong', 'b', 'em', 'i', 'u', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'section'] as const
+const RICH_TAGS = [
+  'div',
+  'p',
+  'span',
+  'img',
+  'br',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'section',
+] as const
 export type RichTag = (typeof RICH_TAGS)[number]
 
 function isRichTag(name: string): name is RichTag {
@@ -125,7 +147,10 @@ export function offersChoice(product: Pick<AuctionProduct, 'moduleType' | 'sku'>
 }
 
 /** The flash-sale band under the pictures; null for an ordinary product. */
-export function flashSaleBand(product: Pick<AuctionProduct, 'moduleType' | 'status' | 'days' | 'hours' | 'minutes' | 'seconds'>, price: string): { price: string; countdown: string } | null {
+export function flashSaleBand(
+  product: Pick<AuctionProduct, 'moduleType' | 'status' | 'days' | 'hours' | 'minutes' | 'seconds'>,
+  price: string,
+): { price: string; countdown: string } | null {
   if (!isFlashSale(product)) return null
   const priceLine = `秒杀价 ${price} 元`
   if (product.status === 3) return { price: priceLine, countdown: '活动已结束' }

@@ -21,10 +21,7 @@ export interface RequestOptions {
   log?: boolean
 }
 
-export type RequestOutcome =
-  | { type: 'answer'; body: ResponseEnvelope }
-  | { type: 'status'; status: number }
-  | { type: 'failed' }
+export type RequestOutcome = { type: 'answer'; body: ResponseEnvelope } | { type: 'status'; status: number } | { type: 'failed' }
 
 export const REQUEST_TIMEOUT_MS = 60000
 export const TOAST_DURATION_MS = 1500
@@ -129,9 +126,7 @@ export function createRequest({ platform, setting, userId, endSession }: Request
     const url = options.url ?? ''
     const showLoading = options.ShowLoading ?? false
     const showMsg = options.ShowMsg ?? false
-    const headers = options.header
-      ? { ...options.header }
-      : { 'Content-Type': JSON_CONTENT_TYPE, token: userId() }
+    const headers = options.header ? { ...options.header } : { 'Content-Type': JSON_CONTENT_TYPE, token: userId() }
 
     const hideLoading = () => {
       if (showLoading) loading.hide()

@@ -176,7 +176,11 @@ export function checkDraft(draft: SaleAfterDraft): string | null {
  * fields a refund without return does not show go empty; `pictures` are only
  * those chosen on this visit.
  */
-export function saleAfterBody(draft: SaleAfterDraft, pictures: readonly string[], read: Record<string, unknown> = {}): Record<string, unknown> {
+export function saleAfterBody(
+  draft: SaleAfterDraft,
+  pictures: readonly string[],
+  read: Record<string, unknown> = {},
+): Record<string, unknown> {
   const returned = withReturn(draft.type)
   return {
     ...read,

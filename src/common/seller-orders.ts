@@ -49,9 +49,7 @@ export interface PriceChangeBody {
 }
 
 export type PriceCheck =
-  | { type: 'badPrice' }
-  | { type: 'noRemark' }
-  | { type: 'ok'; body: PriceChangeBody; /** The new amount, fen. */ fen: number }
+  { type: 'badPrice' } | { type: 'noRemark' } | { type: 'ok'; body: PriceChangeBody; /** The new amount, fen. */ fen: number }
 
 // An amount in yuan with at most two decimals: anything finer has no fen to show.
 const AMOUNT = /^\d+(\.\d{1,2})?$/

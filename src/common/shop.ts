@@ -309,8 +309,7 @@ export function useShopList<T>(
     list.value = started.list
     const { request } = started
     const outcome = await config.request({ url: path(request.page) })
-    list.value =
-      outcome.type === 'answer' ? applyShopAnswer(list.value, request, outcome.body, toRows) : endShopLoad(list.value, request)
+    list.value = outcome.type === 'answer' ? applyShopAnswer(list.value, request, outcome.body, toRows) : endShopLoad(list.value, request)
   }
 
   return { list, load }

@@ -109,7 +109,10 @@ export function parseSkuText(text: unknown): Sku {
 /** The preset a new product starts with: the rows the server marks `selected`, in its order. */
 export function presetStandards(data: unknown): Standard[] | null {
   if (!Array.isArray(data)) return null
-  return data.filter((row) => isRecord(row) && row.selected === true).map(toStandard).filter((s): s is Standard => s !== null)
+  return data
+    .filter((row) => isRecord(row) && row.selected === true)
+    .map(toStandard)
+    .filter((s): s is Standard => s !== null)
 }
 
 function rowTitle(first: string, second: string | null): string {

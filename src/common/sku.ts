@@ -73,7 +73,9 @@ function toStandard(value: unknown): Standard | null {
   return {
     id: text(value.id),
     title: text(value.title),
-    children: list(value.children).map(toValue).filter((v): v is StandardValue => v !== null),
+    children: list(value.children)
+      .map(toValue)
+      .filter((v): v is StandardValue => v !== null),
   }
 }
 
@@ -90,8 +92,12 @@ function toRow(value: unknown): PriceAndStock | null {
 export function toSku(value: unknown): Sku {
   if (!isRecord(value)) return { standards: [], priceAndStocks: [] }
   return {
-    standards: list(value.standards).map(toStandard).filter((s): s is Standard => s !== null),
-    priceAndStocks: list(value.priceAndStocks).map(toRow).filter((r): r is PriceAndStock => r !== null),
+    standards: list(value.standards)
+      .map(toStandard)
+      .filter((s): s is Standard => s !== null),
+    priceAndStocks: list(value.priceAndStocks)
+      .map(toRow)
+      .filter((r): r is PriceAndStock => r !== null),
   }
 }
 

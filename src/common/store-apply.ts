@@ -59,7 +59,19 @@ function code(value: unknown): number | null {
 }
 
 export function emptyApplication(): StoreApplication {
-  return { id: '', fullname: '', logo: '', shopkeeper: '', phone: '', introduce: '', banners: '', address: '', realname: '', frontIDCard: '', backIDCard: '' }
+  return {
+    id: '',
+    fullname: '',
+    logo: '',
+    shopkeeper: '',
+    phone: '',
+    introduce: '',
+    banners: '',
+    address: '',
+    realname: '',
+    frontIDCard: '',
+    backIDCard: '',
+  }
 }
 
 /** The application detail as the form takes it; null when the answer holds no record. */

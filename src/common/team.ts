@@ -217,7 +217,12 @@ export interface MemberAudit {
   send(answered: (body: ResponseEnvelope) => void): Promise<RequestOutcome | null>
 }
 
-export type AuditRequest = (options: { url: string; method: string; data: unknown; success: (body: ResponseEnvelope) => void }) => Promise<RequestOutcome>
+export type AuditRequest = (options: {
+  url: string
+  method: string
+  data: unknown
+  success: (body: ResponseEnvelope) => void
+}) => Promise<RequestOutcome>
 
 export function useMemberAudit(request: AuditRequest): MemberAudit {
   const open = ref(false)

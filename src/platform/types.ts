@@ -92,31 +92,19 @@ export interface HttpRequest {
  * `body` is the parsed JSON answer; `json` is false when the body did not parse
  * (then `body` holds the raw text).
  */
-export type HttpResult =
-  | { type: 'answer'; status: number; body: unknown; json: boolean }
-  | { type: 'failed'; reason: string }
+export type HttpResult = { type: 'answer'; status: number; body: unknown; json: boolean } | { type: 'failed'; reason: string }
 
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResult>
 }
 
-export type UploadResult =
-  | { type: 'answer'; status: number; text: string }
-  | { type: 'failed'; reason: string }
+export type UploadResult = { type: 'answer'; status: number; text: string } | { type: 'failed'; reason: string }
 
 export interface MultipartUpload {
-  upload(options: {
-    url: string
-    filePath: string
-    name: string
-    headers: Record<string, string>
-    timeout: number
-  }): Promise<UploadResult>
+  upload(options: { url: string; filePath: string; name: string; headers: Record<string, string>; timeout: number }): Promise<UploadResult>
 }
 
-export type DownloadResult =
-  | { type: 'done'; status: number; tempFilePath: string }
-  | { type: 'failed'; reason: string }
+export type DownloadResult = { type: 'done'; status: number; tempFilePath: string } | { type: 'failed'; reason: string }
 
 export interface FileDownload {
   download(options: { url: string; timeout: number }): Promise<DownloadResult>
@@ -129,11 +117,7 @@ export type MediaSource = 'album' | 'camera'
 export type PickResult = { type: 'cancelled' } | { type: 'picked'; paths: string[] }
 
 export interface MediaPicker {
-  pickImages(options: {
-    count: number
-    sources: MediaSource[]
-    sizeType?: ('original' | 'compressed')[]
-  }): Promise<PickResult>
+  pickImages(options: { count: number; sources: MediaSource[]; sizeType?: ('original' | 'compressed')[] }): Promise<PickResult>
 }
 
 export interface ImageViewer {

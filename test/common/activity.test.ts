@@ -15,7 +15,10 @@ describe('activity notifications', () => {
   })
 
   it('keeps only http(s) avatars and leaves out rows without an id', () => {
-    expect(toActivityNotice({ id: 'n1', userAvatar: 'data:text/html,x', content: '好看' })).toMatchObject({ userAvatar: '', content: '好看' })
+    expect(toActivityNotice({ id: 'n1', userAvatar: 'data:text/html,x', content: '好看' })).toMatchObject({
+      userAvatar: '',
+      content: '好看',
+    })
     expect(toActivityNotice({ videoId: 'v1' })).toBeNull()
     expect(toActivityNotice('n1')).toBeNull()
   })

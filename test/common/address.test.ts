@@ -31,8 +31,24 @@ describe('receiving addresses', () => {
   })
 
   it.each([
-    [[{ text: '北京市', value: '110000' }, { text: '北京市', value: '110100' }, { text: '东城区', value: '110101' }], '北京市-北京市-东城区', '110101'],
-    [[{ text: '香港特别行政区', value: '810000' }, { text: '香港岛', value: '810100' }, { text: '', value: '' }], '香港特别行政区-香港岛', '810100'],
+    [
+      [
+        { text: '北京市', value: '110000' },
+        { text: '北京市', value: '110100' },
+        { text: '东城区', value: '110101' },
+      ],
+      '北京市-北京市-东城区',
+      '110101',
+    ],
+    [
+      [
+        { text: '香港特别行政区', value: '810000' },
+        { text: '香港岛', value: '810100' },
+        { text: '', value: '' },
+      ],
+      '香港特别行政区-香港岛',
+      '810100',
+    ],
     [[{ text: '台湾省', value: '710000' }], '台湾省', '710000'],
   ])('a pick sets the names and the finest code, and leaves regionIds as read', (options, title, id) => {
     const record = toAddress(stored)!

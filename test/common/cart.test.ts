@@ -63,7 +63,7 @@ describe('selection', () => {
     expect(marks(s)).toEqual({ all: false, shops: [true, false], lines: [[true, true], [false]] })
   })
 
-  it('gives a shop\'s new mark to all its lines', () => {
+  it("gives a shop's new mark to all its lines", () => {
     expect(marks(toggleShop(start(), 0))).toEqual({ all: true, shops: [true, true], lines: [[true, true], [true]] })
   })
 
@@ -119,7 +119,13 @@ describe('check-out', () => {
       standardIds: 'v-a',
     })
     expect(draft.storeProducts.map((s) => s.storeId)).toEqual(['s2', 's1'])
-    expect(draft.storeProducts[0]!.products[0]).toEqual({ productId: 'p-a', moduleType: 1001, quantity: 2, standardTitles: '红色', standardIds: 'v-a' })
+    expect(draft.storeProducts[0]!.products[0]).toEqual({
+      productId: 'p-a',
+      moduleType: 1001,
+      quantity: 2,
+      standardTitles: '红色',
+      standardIds: 'v-a',
+    })
   })
 
   it('writes empty lists and a total of 0 when nothing is marked', () => {

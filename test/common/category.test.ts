@@ -47,7 +47,9 @@ describe('catalogue lists', () => {
 
 describe('the category form', () => {
   it('reads a category, its specifications as ids, and nothing from a missing record', () => {
-    expect(toCategory({ id: 'c1', title: '茶', description: null, picture: 'https://img.test/a.png', standardList: ['s1', 2, ''] })).toEqual({
+    expect(
+      toCategory({ id: 'c1', title: '茶', description: null, picture: 'https://img.test/a.png', standardList: ['s1', 2, ''] }),
+    ).toEqual({
       id: 'c1',
       title: '茶',
       description: '',

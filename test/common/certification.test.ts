@@ -41,7 +41,13 @@ describe('the review state', () => {
 })
 
 describe('the certification form', () => {
-  const filled = { ...blankCertification(), realname: '张三', iDNumber: 'x', frontIDCard: 'https://img.test/f', backIDCard: 'https://img.test/b' }
+  const filled = {
+    ...blankCertification(),
+    realname: '张三',
+    iDNumber: 'x',
+    frontIDCard: 'https://img.test/f',
+    backIDCard: 'https://img.test/b',
+  }
 
   it.each([
     [{ realname: '' }, '请输入真实姓名'],
@@ -55,7 +61,9 @@ describe('the certification form', () => {
   })
 
   it('takes an earlier submission back whole, with its other fields and an empty fullname', () => {
-    expect(toCertification({ id: 'a1', realname: '张三', iDNumber: 7, frontIDCard: 'https://img.test/f', fullname: 'x', remark: 'r' })).toEqual({
+    expect(
+      toCertification({ id: 'a1', realname: '张三', iDNumber: 7, frontIDCard: 'https://img.test/f', fullname: 'x', remark: 'r' }),
+    ).toEqual({
       id: 'a1',
       realname: '张三',
       iDNumber: '7',

@@ -23,7 +23,11 @@ describe('chat list paging', () => {
   it('appends 45 conversations over three pages and then asks nothing', () => {
     let list = emptyChatList<ChatConversation>()
     const asked: number[] = []
-    for (const [mode, size] of [['refresh', 20], ['more', 20], ['more', 5]] as const) {
+    for (const [mode, size] of [
+      ['refresh', 20],
+      ['more', 20],
+      ['more', 5],
+    ] as const) {
       const s = startChatLoad(list, mode)!
       asked.push(s.request.page)
       list = applyChatAnswer(s.list, s.request, answer(rows(size, asked.length * 20), 45), toConversations)

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  packagePriceText,
-  readCreatorId,
-  stateAfterPage,
-  toAlbum,
-  toPackageGroup,
-  toPublicUser,
-  toVideoMembership,
-} from '@/common/creator'
+import { packagePriceText, readCreatorId, stateAfterPage, toAlbum, toPackageGroup, toPublicUser, toVideoMembership } from '@/common/creator'
 import { createMemoryStore } from '../harness'
 
 describe('the public user', () => {
@@ -65,8 +57,14 @@ describe('packages and memberships', () => {
   })
 
   it.each([
-    [{ vip: { expireTime: '2025-01-01' }, svip: null }, { vip: { expireTime: '2025-01-01' }, svip: null }],
-    [{ vip: '', svip: { expireTime: 5 } }, { vip: null, svip: { expireTime: '5' } }],
+    [
+      { vip: { expireTime: '2025-01-01' }, svip: null },
+      { vip: { expireTime: '2025-01-01' }, svip: null },
+    ],
+    [
+      { vip: '', svip: { expireTime: 5 } },
+      { vip: null, svip: { expireTime: '5' } },
+    ],
     [{}, { vip: null, svip: null }],
     ['', null],
   ])('reads the membership %j', (raw, expected) => {
@@ -86,7 +84,13 @@ describe('packages and memberships', () => {
 describe('albums', () => {
   it('needs an id', () => {
     expect(toAlbum({ title: 'x' })).toBeNull()
-    expect(toAlbum({ id: 'a1', title: '合集', picture: 'ftp://x' })).toEqual({ id: 'a1', title: '合集', description: '', picture: '', createTime: '' })
+    expect(toAlbum({ id: 'a1', title: '合集', picture: 'ftp://x' })).toEqual({
+      id: 'a1',
+      title: '合集',
+      description: '',
+      picture: '',
+      createTime: '',
+    })
   })
 })
 

@@ -84,7 +84,13 @@ describe('paging the list', () => {
     [11, 'more', 2],
     [3, 'nomore', 1],
   ])('a first page with count %i leaves the list "%s" at page %i', (count, state, page) => {
-    const list = loadPage(emptyCommentList(), answer(Array.from({ length: Math.min(count, 10) }, (_, i) => row(i)), count))
+    const list = loadPage(
+      emptyCommentList(),
+      answer(
+        Array.from({ length: Math.min(count, 10) }, (_, i) => row(i)),
+        count,
+      ),
+    )
     expect(list).toMatchObject({ state, page, loaded: true })
   })
 

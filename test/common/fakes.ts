@@ -1,12 +1,5 @@
 // Small recorded fakes of the services the config object uses.
-import type {
-  ConfirmOptions,
-  HttpRequest,
-  HttpResult,
-  KeyValueStore,
-  LivePage,
-  ToastOptions,
-} from '@/platform/types'
+import type { ConfirmOptions, HttpRequest, HttpResult, KeyValueStore, LivePage, ToastOptions } from '@/platform/types'
 import { createConfig, type Config } from '@/common/config'
 import type { ConfigPlatform } from '@/common/request'
 import { createSetting } from '@/common/setting'

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, checkFreight, defaultFreightRule, hasFixedFreight, readAmount, toFreightRule, type FreightRule } from '@/common/freight'
+import {
+  amountText,
+  checkFreight,
+  defaultFreightRule,
+  hasFixedFreight,
+  readAmount,
+  toFreightRule,
+  type FreightRule,
+} from '@/common/freight'
 
 const rule = (change: Partial<FreightRule>): FreightRule => ({ ...defaultFreightRule(), ...change })
 
@@ -33,14 +41,26 @@ describe('typed freight amounts', () => {
   })
 })
 
-describe('the server\'s freight rule', () => {
+describe("the server's freight rule", () => {
   it.each([
     ['no record', null, null],
     ['no type', { id: 'r1', freightAmount: 8 }, null],
     ['an unknown type', { freightType: 3 }, null],
-    ['type 2 as text', { id: 'r1', freightType: '2', freightAmount: '8', fullAmount: '99' }, { id: 'r1', freightType: 2, freightAmount: '8', fullAmount: '99' }],
-    ['float noise and padded decimals', { id: 7, freightType: 2, freightAmount: 0.1 + 0.2, fullAmount: '100.00' }, { id: '7', freightType: 2, freightAmount: '0.3', fullAmount: '100' }],
-    ['amounts that are none', { freightType: 1, freightAmount: 'abc', fullAmount: -3 }, { id: '', freightType: 1, freightAmount: '', fullAmount: '' }],
+    [
+      'type 2 as text',
+      { id: 'r1', freightType: '2', freightAmount: '8', fullAmount: '99' },
+      { id: 'r1', freightType: 2, freightAmount: '8', fullAmount: '99' },
+    ],
+    [
+      'float noise and padded decimals',
+      { id: 7, freightType: 2, freightAmount: 0.1 + 0.2, fullAmount: '100.00' },
+      { id: '7', freightType: 2, freightAmount: '0.3', fullAmount: '100' },
+    ],
+    [
+      'amounts that are none',
+      { freightType: 1, freightAmount: 'abc', fullAmount: -3 },
+      { id: '', freightType: 1, freightAmount: '', fullAmount: '' },
+    ],
   ])('reads %s', (_case, data, expected) => {
     expect(toFreightRule(data)).toEqual(expected)
   })
@@ -52,7 +72,10 @@ describe('saving a freight rule', () => {
       type: 'ok',
       body: { freightAmount: '10', freightType: 2, fullAmount: '99.5', id: 'r1' },
     })
-    expect(checkFreight(rule({ freightType: 1 }))).toEqual({ type: 'ok', body: { freightAmount: '', freightType: 1, fullAmount: '', id: '' } })
+    expect(checkFreight(rule({ freightType: 1 }))).toEqual({
+      type: 'ok',
+      body: { freightAmount: '', freightType: 1, fullAmount: '', id: '' },
+    })
     expect(checkFreight(rule({ freightType: 2, freightAmount: '8' }))).toMatchObject({ type: 'ok', body: { fullAmount: '' } })
   })
 

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  applyNoticeAnswer,
-  emptyNoticeList,
-  endNoticeLoad,
-  startNoticeLoad,
-  toNoticeRecords,
-  type NoticeList,
-} from '@/common/notices'
+import { applyNoticeAnswer, emptyNoticeList, endNoticeLoad, startNoticeLoad, toNoticeRecords, type NoticeList } from '@/common/notices'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 
 const notices = (from: number, n: number) =>

@@ -82,7 +82,10 @@ describe('the order lists paging rule', () => {
     [2, 12, 'nomore', 2],
     [2, 13, 'more', 3],
   ])('page %i of %i orders leaves the tab %s asking page %i next', (page, count, state, next) => {
-    const tab = settleOrderTab({ ...emptyOrderTab<number>({ type: 1, label: '待付款' }), page, state: 'loading' }, page, { ...rows(6), count })
+    const tab = settleOrderTab({ ...emptyOrderTab<number>({ type: 1, label: '待付款' }), page, state: 'loading' }, page, {
+      ...rows(6),
+      count,
+    })
     expect(tab).toMatchObject({ state, page: next, loaded: true, type: 1, label: '待付款' })
   })
 
@@ -108,7 +111,10 @@ describe('useOrderTabs', () => {
     )!
     return { tabs, asked, refusals }
   }
-  const page = (ids: string[], count: number, code = 0): RequestOutcome => ({ type: 'answer', body: { code, msg: 'refused', data: ids, count } })
+  const page = (ids: string[], count: number, code = 0): RequestOutcome => ({
+    type: 'answer',
+    body: { code, msg: 'refused', data: ids, count },
+  })
   const tick = () => new Promise((r) => setTimeout(r, 0))
 
   it('loads a tab on its first arrival only, and not twice while it loads', async () => {
@@ -166,12 +172,26 @@ describe('the goods order draft and pay requests', () => {
     totalPrice: 100,
     moduleType: '1001',
     list: [
-      { storeId: 's1', storename: '山里茶铺', products: [{ id: 'c1', productId: 'p1', price: 19.9, quantity: 2 }, { id: 'c2', productId: 'p2', price: 8, quantity: 1 }] },
+      {
+        storeId: 's1',
+        storename: '山里茶铺',
+        products: [
+          { id: 'c1', productId: 'p1', price: 19.9, quantity: 2 },
+          { id: 'c2', productId: 'p2', price: 8, quantity: 1 },
+        ],
+      },
       { storeId: 's2', storename: '木子手作', products: [{ productId: 'p3', price: 1, quantity: 1 }] },
     ],
     storeProducts: [{ storeId: 's1', products: [{ productId: 'p1', moduleType: 1001, quantity: 2, standardIds: '', standardTitles: '' }] }],
   }
-  const address = toAddress({ id: 'a1', name: '张三', phone: '138', regionId: '110101', regionTitle: '北京市-北京市-东城区', address: '长安街1号' })
+  const address = toAddress({
+    id: 'a1',
+    name: '张三',
+    phone: '138',
+    regionId: '110101',
+    regionTitle: '北京市-北京市-东城区',
+    address: '长安街1号',
+  })
 
   it('reads a missing or corrupt draft as an empty one', () => {
     expect(toOrderDraft('')).toEqual({ totalPrice: 0, moduleType: '', list: [], storeProducts: [] })

@@ -12,7 +12,14 @@ const ok = (...urls: string[]): UploadResult => ({
 function device(options: { refuse?: PermissionKind[] } = {}) {
   const picks: PickResult[] = []
   const pickRequests: { count: number; sources: string[]; sizeType?: string[] }[] = []
-  const uploads: { url: string; filePath: string; name: string; headers: Record<string, string>; timeout: number; answer(r: UploadResult): Promise<void> }[] = []
+  const uploads: {
+    url: string
+    filePath: string
+    name: string
+    headers: Record<string, string>
+    timeout: number
+    answer(r: UploadResult): Promise<void>
+  }[] = []
   const loading = { shown: 0, visible: false }
   const toasts: string[] = []
   const permissions: PermissionKind[] = []
@@ -225,7 +232,10 @@ describe('picking pictures', () => {
     { name: 'an HTTP error', answer: { type: 'answer', status: 500, text: '{"code":0,"data":[{"url":"x"}]}' } as UploadResult },
     { name: 'an answer that is not JSON', answer: { type: 'answer', status: 200, text: '<html>502</html>' } as UploadResult },
     { name: 'an answer without entries', answer: { type: 'answer', status: 200, text: '{"code":0,"msg":"","data":[]}' } as UploadResult },
-    { name: 'a refusal', answer: { type: 'answer', status: 200, text: '{"code":500,"msg":"too big","data":[{"url":"x"}]}' } as UploadResult },
+    {
+      name: 'a refusal',
+      answer: { type: 'answer', status: 200, text: '{"code":500,"msg":"too big","data":[{"url":"x"}]}' } as UploadResult,
+    },
   ])('adds nothing for $name and says so once', async ({ answer }) => {
     const d = device()
     const f = field(d, { count: 4, limit: 4 })

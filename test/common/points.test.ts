@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { exchangeButtons, flashSaleBand, placeOrderBody, pointsOrderDraft, toAuctionProduct, toPointsDraft, toRichNodes } from '@/common/points'
+import {
+  exchangeButtons,
+  flashSaleBand,
+  placeOrderBody,
+  pointsOrderDraft,
+  toAuctionProduct,
+  toPointsDraft,
+  toRichNodes,
+} from '@/common/points'
 import { chooseValue, preselect } from '@/common/sku'
 
 describe('the description nodes', () => {
@@ -30,10 +38,20 @@ describe('the description nodes', () => {
 })
 
 const sku = {
-  standards: [{ id: 's1', title: '颜色', children: [{ id: 'a', title: '红', picture: [{ url: 'https://img.test/a.png' }] }, { id: 'b', title: '蓝', picture: [] }] }],
+  standards: [
+    {
+      id: 's1',
+      title: '颜色',
+      children: [
+        { id: 'a', title: '红', picture: [{ url: 'https://img.test/a.png' }] },
+        { id: 'b', title: '蓝', picture: [] },
+      ],
+    },
+  ],
   priceAndStocks: [{ standard: ['a', ''], price: 0.1, num: 2 }],
 }
-const product = (extra: Record<string, unknown> = {}) => toAuctionProduct({ id: 'p1', moduleType: 1002, title: '杯', pic: 'https://img.test/p.png', price: 120, sku, ...extra })!
+const product = (extra: Record<string, unknown> = {}) =>
+  toAuctionProduct({ id: 'p1', moduleType: 1002, title: '杯', pic: 'https://img.test/p.png', price: 120, sku, ...extra })!
 
 describe('the exchange draft', () => {
   it('carries the matched row and names the product alone in its line', () => {
@@ -60,14 +78,26 @@ describe('the exchange draft', () => {
   })
 
   it('is read back in fen, and not at all without lines', () => {
-    expect(toPointsDraft({ price: 0.1, totalPrice: '12.3', quantity: 1, products: [{ productId: 'p1' }] })).toMatchObject({ price: 10, totalPrice: 1230 })
+    expect(toPointsDraft({ price: 0.1, totalPrice: '12.3', quantity: 1, products: [{ productId: 'p1' }] })).toMatchObject({
+      price: 10,
+      totalPrice: 1230,
+    })
     expect(toPointsDraft({ price: 1, products: [] })).toBeNull()
     expect(toPointsDraft('')).toBeNull()
   })
 
   it('places the order with the shown address and the lines unchanged', () => {
     const lines = [{ productId: 'p1', odd: true }]
-    expect(placeOrderBody({ products: lines }, null, '')).toEqual({ fromSource: 3, products: lines, regionId: '', regionName: '', receiver: '', telephone: '', address: '', remark: '' })
+    expect(placeOrderBody({ products: lines }, null, '')).toEqual({
+      fromSource: 3,
+      products: lines,
+      regionId: '',
+      regionName: '',
+      receiver: '',
+      telephone: '',
+      address: '',
+      remark: '',
+    })
   })
 })
 

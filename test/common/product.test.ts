@@ -19,8 +19,15 @@ const sku: Sku = {
 
 describe('the product list rows', () => {
   it('reads a row, with numbers sent as text, and refuses a row without id', () => {
-    expect(toProductCard({ id: 'p1', picture: 'https://img.test/p.png', title: '茶', price: '19.9', saleCount: 4, status: 1, extra: 1 })).toEqual({
-      id: 'p1', picture: 'https://img.test/p.png', title: '茶', price: 19.9, saleCount: 4, status: 1,
+    expect(
+      toProductCard({ id: 'p1', picture: 'https://img.test/p.png', title: '茶', price: '19.9', saleCount: 4, status: 1, extra: 1 }),
+    ).toEqual({
+      id: 'p1',
+      picture: 'https://img.test/p.png',
+      title: '茶',
+      price: 19.9,
+      saleCount: 4,
+      status: 1,
     })
     expect(toProductCard({ title: '无号' })).toBeNull()
     expect(toProductCard('p1')).toBeNull()
@@ -49,7 +56,14 @@ describe('the own shop', () => {
 })
 
 describe('saving a product', () => {
-  const filled = (change: Partial<Product>): Product => ({ ...newProduct(), title: '好茶', pictures: ['https://img.test/1.png'], price: '20', stock: '7', ...change })
+  const filled = (change: Partial<Product>): Product => ({
+    ...newProduct(),
+    title: '好茶',
+    pictures: ['https://img.test/1.png'],
+    price: '20',
+    stock: '7',
+    ...change,
+  })
 
   it.each([
     [{ title: '  ' }, '店铺标题不能为空'],
@@ -77,16 +91,37 @@ describe('saving a product', () => {
   it('sends a new product with every start field, its status and the table', () => {
     const body = productSaveBody(filled({}), sku, 2)
     expect(Object.keys(body)).toEqual([
-      'id', 'categoryId', 'title', 'pictures', 'price', 'stock', 'marketPrice', 'costPrice', 'virtualSaleCount',
-      'content', 'contentPictures', 'status', 'sellingPoint', 'standards', 'priceAndStocks',
+      'id',
+      'categoryId',
+      'title',
+      'pictures',
+      'price',
+      'stock',
+      'marketPrice',
+      'costPrice',
+      'virtualSaleCount',
+      'content',
+      'contentPictures',
+      'status',
+      'sellingPoint',
+      'standards',
+      'priceAndStocks',
     ])
     expect(body).toMatchObject({ status: 2, standards: sku.standards, priceAndStocks: sku.priceAndStocks })
   })
 
   it('sends an edited product back with every field its read answered, its table current', () => {
     const read = toProduct({
-      id: 'p1', title: '旧茶', categoryId: 'c3', pictures: ['https://img.test/1.png'], price: 20, stock: 7, content: null,
-      brand: '山里', marketPrice: 30, sku: { standards: [], priceAndStocks: [] },
+      id: 'p1',
+      title: '旧茶',
+      categoryId: 'c3',
+      pictures: ['https://img.test/1.png'],
+      price: 20,
+      stock: 7,
+      content: null,
+      brand: '山里',
+      marketPrice: 30,
+      sku: { standards: [], priceAndStocks: [] },
     })!
     expect(read).toMatchObject({ id: 'p1', content: '', price: 20, brand: '山里', marketPrice: 30 })
     const body = productSaveBody(read, sku, 1)

@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { dayText, markInfo, monthGrid, monthRange, monthRangePath, shiftMonth, signedMark, toQiandaoToday, toSignDates } from '@/common/qiandao'
+import {
+  dayText,
+  markInfo,
+  monthGrid,
+  monthRange,
+  monthRangePath,
+  shiftMonth,
+  signedMark,
+  toQiandaoToday,
+  toSignDates,
+} from '@/common/qiandao'
 
 describe('the range of a month', () => {
   it.each([
@@ -72,8 +82,14 @@ describe('the month grid', () => {
 
 describe('reading the answers', () => {
   it.each([
-    [{ isSign: 1, signDays: 7 }, { isSign: 1, signDays: 7 }],
-    [{ isSign: '1', signDays: '3' }, { isSign: 1, signDays: 3 }],
+    [
+      { isSign: 1, signDays: 7 },
+      { isSign: 1, signDays: 7 },
+    ],
+    [
+      { isSign: '1', signDays: '3' },
+      { isSign: 1, signDays: 3 },
+    ],
     [{}, { isSign: 0, signDays: 0 }],
     [null, null],
     [[], null],
@@ -82,10 +98,9 @@ describe('reading the answers', () => {
   })
 
   it('takes the signed days of a month, dropping a time and rows without a day', () => {
-    expect(toSignDates([{ signDate: '2024-06-01' }, { signDate: '2024-06-02 08:10:00' }, { signDate: '6月3日' }, { signDate: 4 }, null])).toEqual([
-      '2024-06-01',
-      '2024-06-02',
-    ])
+    expect(
+      toSignDates([{ signDate: '2024-06-01' }, { signDate: '2024-06-02 08:10:00' }, { signDate: '6月3日' }, { signDate: 4 }, null]),
+    ).toEqual(['2024-06-01', '2024-06-02'])
     expect(toSignDates({ signDate: '2024-06-01' })).toBeNull()
   })
 })

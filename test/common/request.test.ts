@@ -60,7 +60,7 @@ describe('request endings', () => {
     expect(t.toasts).toEqual(toasts)
   })
 
-  it('toasts a refusal after the handler ran, so it replaces the handler\'s toast', async () => {
+  it("toasts a refusal after the handler ran, so it replaces the handler's toast", async () => {
     const t = withServer(envelope(500, '库存不足'))
     const seenByHandler: string[][] = []
     await t.config.request({
@@ -115,7 +115,7 @@ describe('request endings', () => {
     expect(error).toHaveBeenCalled()
   })
 
-  it('lets a caller\'s fail replace the retry notice, and still stops the pull-down', async () => {
+  it("lets a caller's fail replace the retry notice, and still stops the pull-down", async () => {
     const t = withServer(noAnswer)
     const fail = vi.fn()
     const success = vi.fn()
@@ -162,9 +162,7 @@ describe('HTTP 401', () => {
     expect(t.config.localstorate.session()).toBe('')
     expect(t.storage.get('imei')).toBe('m-1')
     expect(t.storage.get('beforeLoginUrl')).toBe('/pages/goods/goods?id=9')
-    expect(t.dialogs.map((d) => d.options)).toEqual([
-      { title: '提示', content: '登录失效', cancelText: '取消', confirmText: '确认' },
-    ])
+    expect(t.dialogs.map((d) => d.options)).toEqual([{ title: '提示', content: '登录失效', cancelText: '取消', confirmText: '确认' }])
     expect(t.moves).toEqual([])
     t.dialogs[0]?.answer(answerWith)
     await settle()
@@ -181,7 +179,14 @@ describe('HTTP 401', () => {
 
 describe('client texts', () => {
   it.each([
-    { lang: 'zh-CN', retry: '请稍后重试', serverError: '服务器异常请稍后再试', notFound: '访问的资源不存在', unknown: '未知错误请稍后重试', wait: '请稍候...' },
+    {
+      lang: 'zh-CN',
+      retry: '请稍后重试',
+      serverError: '服务器异常请稍后再试',
+      notFound: '访问的资源不存在',
+      unknown: '未知错误请稍后重试',
+      wait: '请稍候...',
+    },
     { lang: undefined, ...EN, wait: 'Please wait...' },
     { lang: 'en-US', ...EN, wait: 'Please wait...' },
     { lang: 'zh', ...EN, wait: 'Please wait...' },
@@ -231,7 +236,7 @@ describe('request formation', () => {
     expect(t.sent.map((r) => r.headers.token)).toEqual([USER.id, ''])
   })
 
-  it('sends only the caller\'s headers when it gives its own record', async () => {
+  it("sends only the caller's headers when it gives its own record", async () => {
     const t = withServer(envelope(0))
     await t.config.request({ url: '/a', method: 'post', header: { 'X-Trace': '1' } })
     expect(t.sent[0]?.headers).toEqual({ 'X-Trace': '1' })

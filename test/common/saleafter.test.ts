@@ -14,7 +14,8 @@ import {
   toSaleAfterOrder,
 } from '@/common/saleafter'
 
-const line = (saleafter: unknown) => toSaleAfterOrder({ id: 's1', pic: 'https://img.test/p.png', title: '茶', standard: '红', quantity: 2, saleafter })!
+const line = (saleafter: unknown) =>
+  toSaleAfterOrder({ id: 's1', pic: 'https://img.test/p.png', title: '茶', standard: '红', quantity: 2, saleafter })!
 
 describe('the after-sale answer', () => {
   it('reads a line without a request', () => {
@@ -27,7 +28,10 @@ describe('the after-sale answer', () => {
 
   it('reads the pictures as a list of http(s) addresses, also from one joined text', () => {
     expect(toSaleAfter({ pictures: ['https://a.test/1.png', 'file:///x', 3] })!.pictures).toEqual(['https://a.test/1.png'])
-    expect(toSaleAfter({ pictures: 'https://a.test/1.png,https://a.test/2.png' })!.pictures).toEqual(['https://a.test/1.png', 'https://a.test/2.png'])
+    expect(toSaleAfter({ pictures: 'https://a.test/1.png,https://a.test/2.png' })!.pictures).toEqual([
+      'https://a.test/1.png',
+      'https://a.test/2.png',
+    ])
   })
 
   it.each([
@@ -106,7 +110,15 @@ describe('the form', () => {
   })
 
   it('sends a changed request back as read, with the changes and only the pictures chosen now', () => {
-    const read = toSaleAfter({ id: 'r1', orderId: 's1', type: 1, price: 20, reason: '旧', status: 1, pictures: ['https://a.test/old.png'] })!
+    const read = toSaleAfter({
+      id: 'r1',
+      orderId: 's1',
+      type: 1,
+      price: 20,
+      reason: '旧',
+      status: 1,
+      pictures: ['https://a.test/old.png'],
+    })!
     const draft = { ...draftFrom(read, 'query-id', '1'), reason: '新' }
     expect(saleAfterBody(draft, [], read.raw)).toEqual({
       id: 'r1',

@@ -54,8 +54,7 @@ describe('set_sessoin()', () => {
     const t = makeConfig()
     t.respond = () => envelope(0, '', USER)
     const writes: (() => void)[] = []
-    t.storage.setAsync = (key, value) =>
-      new Promise((resolve) => writes.push(() => (t.storage.set(key, value), resolve())))
+    t.storage.setAsync = (key, value) => new Promise((resolve) => writes.push(() => (t.storage.set(key, value), resolve())))
     let resolved = false
     const pending = t.config.localstorate.set_sessoin(USER.id).then(() => (resolved = true))
     await settle()
@@ -172,24 +171,24 @@ describe('the sign-in watch', () => {
     vi.useRealTimers()
   })
 
-  it.each([
-    { data: 1 },
-    { data: '1' },
-  ])('keeps the sign-in while the server answers data $data, checking every 5000 ms', async ({ data }) => {
-    const t = watched(envelope(0, '', data))
-    await vi.advanceTimersByTimeAsync(4999)
-    expect(verifies(t.sent)).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(10001)
-    expect(verifies(t.sent)).toHaveLength(3)
-    expect(t.sent[0]).toEqual({
-      url: `${ORIGIN}${VERIFY}?imei=imei%201`,
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json;charset=UTF-8', token: USER.id },
-      timeout: 60000,
-    })
-    expect(t.config.localstorate.session()).toEqual(USER)
-    expect(t.dialogs).toEqual([])
-  })
+  it.each([{ data: 1 }, { data: '1' }])(
+    'keeps the sign-in while the server answers data $data, checking every 5000 ms',
+    async ({ data }) => {
+      const t = watched(envelope(0, '', data))
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(verifies(t.sent)).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(10001)
+      expect(verifies(t.sent)).toHaveLength(3)
+      expect(t.sent[0]).toEqual({
+        url: `${ORIGIN}${VERIFY}?imei=imei%201`,
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json;charset=UTF-8', token: USER.id },
+        timeout: 60000,
+      })
+      expect(t.config.localstorate.session()).toEqual(USER)
+      expect(t.dialogs).toEqual([])
+    },
+  )
 
   it.each([
     { name: 'data 0', result: envelope(0, '', 0) },

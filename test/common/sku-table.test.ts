@@ -27,24 +27,46 @@ const row = (price: unknown, num: unknown): PriceAndStock => ({ standard: ['a', 
 
 describe('building the table', () => {
   it('makes one row per value with one specification, in the order added', () => {
-    const sku = adding(oneSpec(), [[0, 'S'], [0, 'M'], [0, 'L']])
+    const sku = adding(oneSpec(), [
+      [0, 'S'],
+      [0, 'M'],
+      [0, 'L'],
+    ])
     expect(titles(sku)).toEqual(['S', 'M', 'L'])
     expect(sku.priceAndStocks[0]).toEqual({ standard: ['S', ''], title: 'S', price: '', num: '' })
     expect(sku.standards[0]!.children[0]).toEqual({
-      id: 'S', title: 'S', remark: '', picture: [], previewVisible: false, previewImage: '', parentId: 'size',
+      id: 'S',
+      title: 'S',
+      remark: '',
+      picture: [],
+      previewVisible: false,
+      previewImage: '',
+      parentId: 'size',
     })
   })
 
   it('appends the rows each new value completes with two specifications', () => {
-    const sku = adding(twoSpecs(), [[0, 'A1'], [0, 'A2']])
+    const sku = adding(twoSpecs(), [
+      [0, 'A1'],
+      [0, 'A2'],
+    ])
     expect(sku.priceAndStocks).toEqual([])
-    const full = adding(sku, [[1, 'B1'], [1, 'B2'], [0, 'A3']])
+    const full = adding(sku, [
+      [1, 'B1'],
+      [1, 'B2'],
+      [0, 'A3'],
+    ])
     expect(titles(full)).toEqual(['A1+B1', 'A2+B1', 'A1+B2', 'A2+B2', 'A3+B1', 'A3+B2'])
     expect(full.priceAndStocks.map((r) => r.standard)).toContainEqual(['A3', 'B2'])
   })
 
   it('keeps what was typed in existing rows when values come and go', () => {
-    let sku = adding(twoSpecs(), [[0, 'A1'], [0, 'A2'], [1, 'B1'], [1, 'B2']])
+    let sku = adding(twoSpecs(), [
+      [0, 'A1'],
+      [0, 'A2'],
+      [1, 'B1'],
+      [1, 'B2'],
+    ])
     sku = sku.priceAndStocks.reduce((s, _, i) => setRowField(setRowField(s, i, 'price', `${i + 1}0`), i, 'artno', `no${i}`), sku)
     sku = addValue(sku, 0, 'A3', 'A3')
     sku = removeValue(sku, 0, 'A2')
@@ -58,7 +80,15 @@ describe('building the table', () => {
   })
 
   it('empties the table when either of two specifications loses its last value, keeping the other values', () => {
-    const sku = removeValue(adding(twoSpecs(), [[0, 'A1'], [1, 'B1'], [1, 'B2']]), 0, 'A1')
+    const sku = removeValue(
+      adding(twoSpecs(), [
+        [0, 'A1'],
+        [1, 'B1'],
+        [1, 'B2'],
+      ]),
+      0,
+      'A1',
+    )
     expect(sku.priceAndStocks).toEqual([])
     expect(sku.standards[1]!.children).toHaveLength(2)
   })
@@ -71,7 +101,10 @@ describe('building the table', () => {
 
   it('gives handed-in values no rows of their own, but pairs new values with them', () => {
     const start: Sku = {
-      standards: [{ ...spec('c', '颜色'), children: [{ id: 'red', title: '红' }] }, { ...spec('s', '尺码'), children: [{ id: 'm', title: 'M' }] }],
+      standards: [
+        { ...spec('c', '颜色'), children: [{ id: 'red', title: '红' }] },
+        { ...spec('s', '尺码'), children: [{ id: 'm', title: 'M' }] },
+      ],
       priceAndStocks: [],
     }
     expect(titles(addValue(start, 1, 'l', 'L'))).toEqual(['红+L'])
@@ -80,13 +113,29 @@ describe('building the table', () => {
   it('retitles the rows of a renamed value', () => {
     const one = renameValue(adding(oneSpec(), [[0, 'S']]), 0, 'S', '小码')
     expect(titles(one)).toEqual(['小码'])
-    const two = renameValue(adding(twoSpecs(), [[0, 'A'], [1, 'B1'], [1, 'B2']]), 0, 'A', '蓝')
+    const two = renameValue(
+      adding(twoSpecs(), [
+        [0, 'A'],
+        [1, 'B1'],
+        [1, 'B2'],
+      ]),
+      0,
+      'A',
+      '蓝',
+    )
     expect(titles(two)).toEqual(['蓝+B1', '蓝+B2'])
     expect(two.standards[0]!.children[0]!.title).toBe('蓝')
   })
 
   it('sets one field of every row in a bulk change; rows made later start empty', () => {
-    let sku = setEveryRow(adding(oneSpec(), [[0, 'S'], [0, 'M']]), 'price', '12.5')
+    let sku = setEveryRow(
+      adding(oneSpec(), [
+        [0, 'S'],
+        [0, 'M'],
+      ]),
+      'price',
+      '12.5',
+    )
     sku = addValue(sku, 0, 'L', 'L')
     expect(sku.priceAndStocks.map((r) => r.price)).toEqual(['12.5', '12.5', ''])
   })
@@ -104,11 +153,16 @@ describe('reading a handed-in table', () => {
   it('keeps the server fields, drops rows it cannot match and reads rows of one specification', () => {
     const sku = parseSkuText(
       JSON.stringify({
-        standards: [{ id: 's', title: '尺码', isEnabled: 1, children: [{ id: 'm', title: 'M', parentId: 's', selected: true }, 'junk'] }, null],
+        standards: [
+          { id: 's', title: '尺码', isEnabled: 1, children: [{ id: 'm', title: 'M', parentId: 's', selected: true }, 'junk'] },
+          null,
+        ],
         priceAndStocks: [{ standard: ['m'], title: 'M', price: 20, num: 3, barcode: '备注' }, { title: 'no ids' }],
       }),
     )
-    expect(sku.standards).toEqual([{ id: 's', title: '尺码', isEnabled: 1, children: [{ id: 'm', title: 'M', parentId: 's', selected: true }] }])
+    expect(sku.standards).toEqual([
+      { id: 's', title: '尺码', isEnabled: 1, children: [{ id: 'm', title: 'M', parentId: 's', selected: true }] },
+    ])
     expect(sku.priceAndStocks).toEqual([{ standard: ['m', ''], title: 'M', price: 20, num: 3, barcode: '备注' }])
   })
 

@@ -50,7 +50,10 @@ describe('matching a price-and-stock row', () => {
   })
 
   it('reads rows the editor saved as texts and leaves out rows it cannot price', () => {
-    const sku = toSku({ standards: [], priceAndStocks: [row('a', '', '12.5', '3'), row('b', '', ''), row('c', '', 'abc'), row('d', '', 1, null as never)] })
+    const sku = toSku({
+      standards: [],
+      priceAndStocks: [row('a', '', '12.5', '3'), row('b', '', ''), row('c', '', 'abc'), row('d', '', 1, null as never)],
+    })
     expect(sku.priceAndStocks).toEqual([{ standard: ['a', ''], price: 1250, num: 3 }])
     expect(toSku(undefined)).toEqual({ standards: [], priceAndStocks: [] })
   })
@@ -69,7 +72,9 @@ describe('the choice', () => {
   })
 
   it('takes the opening picture from the last specification, even when it has none', () => {
-    const withPictures = toSku({ standards: [standard('s1', value('a', 'https://img.test/a.png')), standard('s2', value('b', 'https://img.test/b.png'))] })
+    const withPictures = toSku({
+      standards: [standard('s1', value('a', 'https://img.test/a.png')), standard('s2', value('b', 'https://img.test/b.png'))],
+    })
     expect(preselect(withPictures).picture).toBe('https://img.test/b.png')
     const lastWithout = toSku({ standards: [standard('s1', value('a', 'https://img.test/a.png')), standard('s2', value('b'))] })
     expect(preselect(lastWithout).picture).toBe('')
@@ -85,13 +90,20 @@ describe('the choice', () => {
     expect([chosenIds(twoSpecs, choice), unitPrice(choice, p), totalPrice(choice, p)]).toEqual(['a2,b1', 2100, 6300])
     // a2 + b2 has no row.
     choice = chooseValue(twoSpecs, choice, 1, 1)
-    expect([chosenIds(twoSpecs, choice), chosenTitles(twoSpecs, choice), totalPrice(choice, p), stockShown(choice, p)]).toEqual(['a2,b2', 'A2,B2', 6300, 5])
+    expect([chosenIds(twoSpecs, choice), chosenTitles(twoSpecs, choice), totalPrice(choice, p), stockShown(choice, p)]).toEqual([
+      'a2,b2',
+      'A2,B2',
+      6300,
+      5,
+    ])
     // A tap on the chosen chip keeps it chosen.
     expect(chooseValue(twoSpecs, choice, 1, 1).selected).toEqual([1, 1])
   })
 
   it('shows the picture of any chosen value that has one, and keeps the picture when none has', () => {
-    const sku = toSku({ standards: [standard('s1', value('a', 'https://img.test/a.png'), value('c')), standard('s2', value('b'), value('d'))] })
+    const sku = toSku({
+      standards: [standard('s1', value('a', 'https://img.test/a.png'), value('c')), standard('s2', value('b'), value('d'))],
+    })
     let choice = preselect(sku)
     expect(choice.picture).toBe('')
     choice = chooseValue(sku, choice, 1, 1)
@@ -125,10 +137,14 @@ describe('the order of "立即订购"', () => {
           storeId: 's1',
           storename: '山里茶铺',
           storelogo: 'https://img.test/s1.png',
-          products: [{ productId: 'p1', pic: 'https://img.test/p1.png', title: '茶', quantity: 2, price: 8.8, standardIds: '', standardTitles: '' }],
+          products: [
+            { productId: 'p1', pic: 'https://img.test/p1.png', title: '茶', quantity: 2, price: 8.8, standardIds: '', standardTitles: '' },
+          ],
         },
       ],
-      storeProducts: [{ storeId: 's1', products: [{ productId: 'p1', moduleType: 1001, quantity: 2, standardTitles: '', standardIds: '' }] }],
+      storeProducts: [
+        { storeId: 's1', products: [{ productId: 'p1', moduleType: 1001, quantity: 2, standardTitles: '', standardIds: '' }] },
+      ],
     })
   })
 

@@ -3,9 +3,21 @@ import { checkStandard, newStandard, standardSaveTarget, toStandard } from '@/co
 
 describe('the specification form', () => {
   it.each([
-    ['a disabled one, unchanged', { id: 's1', title: '颜色', isEnabled: 0, sortId: 4 }, { id: 's1', title: '颜色', isEnabled: 0, sortId: 4, parentId: '' }],
-    ['numbers as text', { id: 's1', title: '颜色', isEnabled: '0', sortId: '2' }, { id: 's1', title: '颜色', isEnabled: 0, sortId: 2, parentId: '' }],
-    ['missing fields as a new one has them', { id: 's1', title: '颜色' }, { id: 's1', title: '颜色', isEnabled: 1, sortId: 0, parentId: '' }],
+    [
+      'a disabled one, unchanged',
+      { id: 's1', title: '颜色', isEnabled: 0, sortId: 4 },
+      { id: 's1', title: '颜色', isEnabled: 0, sortId: 4, parentId: '' },
+    ],
+    [
+      'numbers as text',
+      { id: 's1', title: '颜色', isEnabled: '0', sortId: '2' },
+      { id: 's1', title: '颜色', isEnabled: 0, sortId: 2, parentId: '' },
+    ],
+    [
+      'missing fields as a new one has them',
+      { id: 's1', title: '颜色' },
+      { id: 's1', title: '颜色', isEnabled: 1, sortId: 0, parentId: '' },
+    ],
   ])('reads %s', (_case, data, expected) => {
     expect(toStandard(data)).toEqual(expected)
   })

@@ -85,15 +85,27 @@ describe('getPermission', () => {
   it('asks the platform for the kind named', async () => {
     const device = createFakeDevice()
     const services = createAppServices(device.services)
-    services.getPermission('GALLERY', () => {}, () => {})
-    services.getPermission('CAMERA', () => {}, () => {})
+    services.getPermission(
+      'GALLERY',
+      () => {},
+      () => {},
+    )
+    services.getPermission(
+      'CAMERA',
+      () => {},
+      () => {},
+    )
     expect(device.permissionsAsked).toEqual(['GALLERY', 'CAMERA'])
   })
 })
 
 describe('launch steps', () => {
   const launch = (platform: string) => {
-    const server = createScriptedServer(NETWORK).on('GET', APP_VERSION_PATH, reply({ apk: { version: '1.2.0', url: 'https://cdn.test/a.apk' } }))
+    const server = createScriptedServer(NETWORK).on(
+      'GET',
+      APP_VERSION_PATH,
+      reply({ apk: { version: '1.2.0', url: 'https://cdn.test/a.apk' } }),
+    )
     const device = createFakeDevice({ server, system: { platform } })
     const overlays: { url: string; fadeInMs?: number }[] = []
     const show = device.services.webView.showOverlay

@@ -6,7 +6,9 @@ const user = (extra: Record<string, unknown>): User => ({ id: 'u1', ...extra })
 
 describe('the application detail', () => {
   it('becomes a form of texts and keeps the fields it does not know', () => {
-    expect(toStoreApplication({ id: 'shop1', fullname: '茶铺', phone: 13900000000, logo: null, banners: ['x'], auditTime: '2024-01-01' })).toEqual({
+    expect(
+      toStoreApplication({ id: 'shop1', fullname: '茶铺', phone: 13900000000, logo: null, banners: ['x'], auditTime: '2024-01-01' }),
+    ).toEqual({
       id: 'shop1',
       fullname: '茶铺',
       logo: '',
@@ -32,8 +34,14 @@ describe('the view for the user state', () => {
     [{}, { type: 'form' }],
     [{ storeId: '', storeStatus: 3 }, { type: 'form' }],
     [{ storeId: 's', storeStatus: 1 }, { type: 'review' }],
-    [{ storeId: 's', storeStatus: '3', auditRemark: '图片模糊' }, { type: 'rejected', reason: '图片模糊' }],
-    [{ storeId: 's', storeStatus: 3 }, { type: 'rejected', reason: '' }],
+    [
+      { storeId: 's', storeStatus: '3', auditRemark: '图片模糊' },
+      { type: 'rejected', reason: '图片模糊' },
+    ],
+    [
+      { storeId: 's', storeStatus: 3 },
+      { type: 'rejected', reason: '' },
+    ],
     [{ storeId: 's', storeStatus: 2 }, { type: 'settled' }],
     [{ storeId: 's' }, { type: 'settled' }],
   ])('%j shows %j', (fields, view) => {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { incomeText, storeProfilePath, storeProfileProblem, toDashboardShop, toStoreProfile, type StoreProfile } from '@/common/store-profile'
+import {
+  incomeText,
+  storeProfilePath,
+  storeProfileProblem,
+  toDashboardShop,
+  toStoreProfile,
+  type StoreProfile,
+} from '@/common/store-profile'
 
 const full: StoreProfile = { fullname: '山货铺', introduce: '自家茶园', address: '黄山', logo: 'https://img.test/logo.png' }
 
@@ -16,16 +23,21 @@ describe('the shop profile', () => {
   })
 
   it('reads the four texts of the shop record, and nothing from a missing one', () => {
-    expect(toStoreProfile({ fullname: '山货铺', introduce: '茶', logo: 'l.png', id: 'x' })).toEqual({ fullname: '山货铺', introduce: '茶', address: '', logo: 'l.png' })
+    expect(toStoreProfile({ fullname: '山货铺', introduce: '茶', logo: 'l.png', id: 'x' })).toEqual({
+      fullname: '山货铺',
+      introduce: '茶',
+      address: '',
+      logo: 'l.png',
+    })
     expect(toStoreProfile('')).toBeNull()
   })
 
-  it('saves under the owner\'s id, encoded', () => {
+  it("saves under the owner's id, encoded", () => {
     expect(storeProfilePath('u/1')).toBe('/api/v1/store/store/u%2F1/editBaseInfo')
   })
 })
 
-describe('the dashboard\'s figures', () => {
+describe("the dashboard's figures", () => {
   it.each([
     [{ fullname: '山货铺', income: 1268.5, count: 7 }, '1268.50', 7],
     [{ income: 0.1 + 0.2, count: '3' }, '0.30', 3],

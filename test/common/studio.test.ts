@@ -167,7 +167,12 @@ describe('packages', () => {
   })
 
   it('narrows list rows, leaving out those without an id', () => {
-    expect(toPackage({ id: 'p1', price: 19.9, time: 3, title: 5 })).toMatchObject({ price: '19.9', time: '3', title: '5', moduleTypeText: '' })
+    expect(toPackage({ id: 'p1', price: 19.9, time: 3, title: 5 })).toMatchObject({
+      price: '19.9',
+      time: '3',
+      title: '5',
+      moduleTypeText: '',
+    })
     expect(toPackage({ price: 1 })).toBeNull()
     expect(toVideoMember({ userId: 'u2', avatar: 'javascript:alert(1)', nickName: '阿青' })).toMatchObject({ avatar: '', nickName: '阿青' })
     expect(toVideoMember({ avatar: 'https://a/b.png' })).toBeNull()

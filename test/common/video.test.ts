@@ -53,8 +53,23 @@ describe('server records at the boundary', () => {
   })
 
   it('fills what a video record leaves out and reads its flags and counters', () => {
-    const v = toVideo({ id: 'v1', isPraise: 1, isFollow: 'false', praiseCount: '7', picture: 'ftp://x', userAvatar: 'https://a.test/u.png' })!
-    expect(v).toMatchObject({ title: '', isPraise: true, isFollow: false, praiseCount: 7, picture: '', userAvatar: 'https://a.test/u.png', code: null })
+    const v = toVideo({
+      id: 'v1',
+      isPraise: 1,
+      isFollow: 'false',
+      praiseCount: '7',
+      picture: 'ftp://x',
+      userAvatar: 'https://a.test/u.png',
+    })!
+    expect(v).toMatchObject({
+      title: '',
+      isPraise: true,
+      isFollow: false,
+      praiseCount: 7,
+      picture: '',
+      userAvatar: 'https://a.test/u.png',
+      code: null,
+    })
   })
 
   it('keeps only the usable entries of a list, and tells a list from no list', () => {

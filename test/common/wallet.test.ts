@@ -54,7 +54,13 @@ describe('money in fen', () => {
 
   it('sends the typed amount as exact yuan with the account and the income as received', () => {
     const account = { ...blankAccount(), id: 'k1', type: 2, account: '张三', cardNumber: '6222' }
-    expect(cashoutBody(account, parseAmount('0.07')!, '1')).toEqual({ accountType: 2, account: '张三', cardNumber: '6222', amount: 0.07, type: '1' })
+    expect(cashoutBody(account, parseAmount('0.07')!, '1')).toEqual({
+      accountType: 2,
+      account: '张三',
+      cardNumber: '6222',
+      amount: 0.07,
+      type: '1',
+    })
   })
 })
 

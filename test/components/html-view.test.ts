@@ -62,7 +62,9 @@ describe('the server HTML sanitiser', () => {
 describe('html-view', () => {
   it('draws the sanitised HTML and follows links inside the app or out to the web only', async () => {
     const { wrapper, moves, device } = mountInPage(HtmlView, {
-      props: { html: '<a id="app" href="/pages/goods/goods?id=1">a</a><a id="web" href="https://shop.test/x">b</a><a id="rel" href="other.html">c</a>' },
+      props: {
+        html: '<a id="app" href="/pages/goods/goods?id=1">a</a><a id="web" href="https://shop.test/x">b</a><a id="rel" href="other.html">c</a>',
+      },
     })
     expect(wrapper.find('script').exists()).toBe(false)
     for (const id of ['app', 'web', 'rel']) await wrapper.get(`#${id}`).trigger('click')

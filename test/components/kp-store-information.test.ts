@@ -42,16 +42,20 @@ describe('kp-store-information', () => {
     expect([device.toasts.at(-1), tag().text()]).toEqual(['关注成功', '已关注'])
     await tap()
     expect([device.toasts.at(-1), tag().text()]).toEqual(['取消成功', '关注'])
-    expect(device.server.sent('POST', '/api/v1/shopping/store/sid/follow').map((r) => r.body)).toEqual([{ storeId: 's1' }, { storeId: 's1' }])
+    expect(device.server.sent('POST', '/api/v1/shopping/store/sid/follow').map((r) => r.body)).toEqual([
+      { storeId: 's1' },
+      { storeId: 's1' },
+    ])
   })
 
-  it.each([{ isAttention: '0', label: '关注' }, { isAttention: 1, label: '已关注' }, { isAttention: '1', label: '已关注' }])(
-    'reads isAttention $isAttention as $label',
-    async ({ isAttention, label }) => {
-      const { tag } = await card({ ...shop, isAttention })
-      expect(tag().text()).toBe(label)
-    },
-  )
+  it.each([
+    { isAttention: '0', label: '关注' },
+    { isAttention: 1, label: '已关注' },
+    { isAttention: '1', label: '已关注' },
+  ])('reads isAttention $isAttention as $label', async ({ isAttention, label }) => {
+    const { tag } = await card({ ...shop, isAttention })
+    expect(tag().text()).toBe(label)
+  })
 
   it('keeps its label when the server refuses', async () => {
     const { device, tag, tap } = await card()

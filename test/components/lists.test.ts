@@ -55,7 +55,9 @@ describe('kp-comment', () => {
 
   it('draws a comment’s picture only when it has one, and server text as text', () => {
     const { wrapper } = mountInPage(KpComment, {
-      props: { commentData: [comment({ content: '<img src=x onerror=alert(1)>' }), comment({ id: 'c2', picture: 'https://cdn.test/p.png' })] },
+      props: {
+        commentData: [comment({ content: '<img src=x onerror=alert(1)>' }), comment({ id: 'c2', picture: 'https://cdn.test/p.png' })],
+      },
     })
     expect(wrapper.findAll('img.kp-comment__picture')).toHaveLength(1)
     expect(wrapper.find('[data-test="content"] img').exists()).toBe(false)

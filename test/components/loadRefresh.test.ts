@@ -39,17 +39,20 @@ describe('loadRefresh', () => {
     { moves: [50], stands: 50, refreshes: 1 },
     { moves: [50, 80], stands: 60, refreshes: 1 },
     { moves: [100], stands: 0, refreshes: 0 },
-  ])('a pull through $moves holds the cover at $stands px, raises $refreshes refresh and returns 800 ms after release', async ({ moves, stands, refreshes }) => {
-    const l = list()
-    await l.pull(moves)
-    expect(l.cover.style.transform).toBe(`translateY(${stands}px)`)
-    expect(l.refreshes()).toBe(refreshes)
-    await vi.advanceTimersByTimeAsync(799)
-    expect(l.cover.style.transform).toBe(`translateY(${stands}px)`)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(l.cover.style.transform).toBe('translateY(0px)')
-    expect(l.cover.style.transition).toBe(RETURN)
-  })
+  ])(
+    'a pull through $moves holds the cover at $stands px, raises $refreshes refresh and returns 800 ms after release',
+    async ({ moves, stands, refreshes }) => {
+      const l = list()
+      await l.pull(moves)
+      expect(l.cover.style.transform).toBe(`translateY(${stands}px)`)
+      expect(l.refreshes()).toBe(refreshes)
+      await vi.advanceTimersByTimeAsync(799)
+      expect(l.cover.style.transform).toBe(`translateY(${stands}px)`)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(l.cover.style.transform).toBe('translateY(0px)')
+      expect(l.cover.style.transition).toBe(RETURN)
+    },
+  )
 
   it('raises refresh while the finger is still down', async () => {
     const l = list()

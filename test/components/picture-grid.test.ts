@@ -17,7 +17,11 @@ async function fieldWith(...names: string[]) {
   const mounted = mountInPage(Field, {
     before: (device) => {
       device.picks.push({ type: 'picked', paths: names.map((n) => `/${n}`) })
-      device.uploadAnswer = async (path) => ({ type: 'answer', status: 200, text: JSON.stringify({ code: 0, data: [{ url: `https://img.test${path}` }] }) })
+      device.uploadAnswer = async (path) => ({
+        type: 'answer',
+        status: 200,
+        text: JSON.stringify({ code: 0, data: [{ url: `https://img.test${path}` }] }),
+      })
     },
   })
   await mounted.wrapper.get('[data-test="add-picture"]').trigger('click')

@@ -94,7 +94,11 @@ describe('kp-tabbar', () => {
   it('draws the active item in the main colour with its active picture, and a name-only item in bold', () => {
     const { wrapper } = mountInPage(KpTabbar, { props: { tabbarData: items, type: 1 } })
     const cells = wrapper.findAll('[data-test="tabbar-item"]')
-    expect(cells.map((c) => (c.find('img').exists() ? c.get('img').attributes('src') : null))).toEqual(['static/store/home.png', 'static/store/list-on.svg', null])
+    expect(cells.map((c) => (c.find('img').exists() ? c.get('img').attributes('src') : null))).toEqual([
+      'static/store/home.png',
+      'static/store/list-on.svg',
+      null,
+    ])
     expect(cells.map((c) => c.attributes('style'))).toEqual([
       'color: rgb(24, 24, 24);',
       'color: rgb(2, 192, 174);',

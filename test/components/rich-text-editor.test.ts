@@ -114,14 +114,18 @@ describe('the description editor', () => {
   })
 
   it('reads the formats of loaded HTML back as the toolbar sends them', async () => {
-    const { lastState, wrapper } = await mountEditor('<h1 style="text-align: center"><span style="color: #0000ff; font-size: 24px">标题</span></h1>')
+    const { lastState, wrapper } = await mountEditor(
+      '<h1 style="text-align: center"><span style="color: #0000ff; font-size: 24px">标题</span></h1>',
+    )
     selectText(wrapper.find('.rich-text-editor__content').element)
     expect(lastState()).toEqual({ header: 1, align: 'center', color: '#0000ff', fontSize: '24px' })
     wrapper.unmount()
   })
 
   it('removes the formats of the selection', async () => {
-    const { editor, blurHtml, wrapper } = await mountEditor('<p style="text-align: right"><strong><span style="color: #0000ff">粗蓝</span></strong></p>')
+    const { editor, blurHtml, wrapper } = await mountEditor(
+      '<p style="text-align: right"><strong><span style="color: #0000ff">粗蓝</span></strong></p>',
+    )
     selectText(wrapper.find('.rich-text-editor__content').element)
     editor.removeFormat()
     expect(blurHtml()).toBe('<p>粗蓝</p>')

@@ -33,7 +33,7 @@ const ordersWith = (status: number) => orderStore(data).orders.filter((o) => o.s
 const line = (status: number, n = 0) => ordersWith(status)[n]!.lines[0]!
 
 describe('parcel tracking', () => {
-  it('answers an order\'s parcel with its products and events, signed for once received', async () => {
+  it("answers an order's parcel with its products and events, signed for once received", async () => {
     const shipped = ordersWith(1004)[0]!
     const res = await call('GET', `/api/v1/user/orders/${shipped.id}/logistic`)
     expect(res.code).toBe(0)
@@ -81,8 +81,10 @@ describe('after-sale requests', () => {
     expect(changed.data.saleafter).toMatchObject({ id: after.data.saleafter.id, reason: '破损严重', pictures: ['https://x.test/1.png'] })
   })
 
-  it('shows the sample orders\' requests and refuses to change a decided one', async () => {
-    const decided = orderStore(data).orders.flatMap((o) => o.lines).find((l) => l.saleafterStatus === 2)!
+  it("shows the sample orders' requests and refuses to change a decided one", async () => {
+    const decided = orderStore(data)
+      .orders.flatMap((o) => o.lines)
+      .find((l) => l.saleafterStatus === 2)!
     const res = await call('GET', `/api/v1/user/orders/${decided.orderId}/saleafter`)
     expect(res.data.saleafter).toMatchObject({ status: 2, statusText: '同意并退款' })
     expect((await call('POST', `/api/v1/user/orders/${decided.orderId}/saleafter`, { type: '2', reason: '再试' })).code).toBe(400)
@@ -100,7 +102,12 @@ describe('after-sale requests', () => {
 describe('evaluations', () => {
   it('writes one for a received line, marks it, lists it by line and product, and refuses a second', async () => {
     const l = line(1005)
-    const res = await call('POST', `/api/v1/store/product/${l.orderId}/comment`, { moduleId: l.orderId, content: '好喝', score: 4, pictures: '' })
+    const res = await call('POST', `/api/v1/store/product/${l.orderId}/comment`, {
+      moduleId: l.orderId,
+      content: '好喝',
+      score: 4,
+      pictures: '',
+    })
     expect(res).toMatchObject({ code: 0, msg: '评价成功' })
     expect(l.isComment).toBe(1)
     const byLine = await call('GET', `/api/v1/store/product/${l.id}/comment?page=1&size=10`)
@@ -110,7 +117,7 @@ describe('evaluations', () => {
     expect((await call('POST', `/api/v1/store/product/${l.orderId}/comment`, { content: '再评', score: 5 })).msg).toBe('该商品已评价')
   })
 
-  it('pages a product\'s evaluations and counts them all', async () => {
+  it("pages a product's evaluations and counts them all", async () => {
     const l = line(1005)
     const list = (page: number) => call('GET', `/api/v1/store/product/${l.productId}/comment?page=${page}&size=1`)
     const before = (await list(1)).count
@@ -133,15 +140,19 @@ describe('the daily sign-in', () => {
     vi.setSystemTime(new Date(2024, 5, 12, 9, 0))
     const fresh = createDemoData()
     const s = await buildDemoServer({ distDir: '/nonexistent', data: fresh })
-    const ask = async (method: 'GET' | 'POST', url: string) =>
-      (await s.inject({ method, url, headers: { token: DEMO_ACCOUNT.id } })).json()
+    const ask = async (method: 'GET' | 'POST', url: string) => (await s.inject({ method, url, headers: { token: DEMO_ACCOUNT.id } })).json()
     try {
       expect((await ask('GET', '/api/v1/user/qiandaorecord/sid/today')).data).toEqual({ isSign: 0, signDays: 3 })
       expect((await ask('POST', '/api/v1/user/qiandaorecord')).code).toBe(0)
       expect((await ask('GET', '/api/v1/user/qiandaorecord/sid/today')).data).toEqual({ isSign: 1, signDays: 4 })
       expect((await ask('POST', '/api/v1/user/qiandaorecord')).code).toBe(400)
       const june = await ask('GET', '/api/v1/user/qiandaorecord?starttime=2024-06-01&endtime=2024-06-30')
-      expect(june.data).toEqual([{ signDate: '2024-06-08' }, { signDate: '2024-06-10' }, { signDate: '2024-06-11' }, { signDate: '2024-06-12' }])
+      expect(june.data).toEqual([
+        { signDate: '2024-06-08' },
+        { signDate: '2024-06-10' },
+        { signDate: '2024-06-11' },
+        { signDate: '2024-06-12' },
+      ])
     } finally {
       await s.close()
     }

@@ -42,7 +42,7 @@ describe('the demo creator pages', () => {
     expect((await call('GET', '/api/v1/user/user?id=nobody')).code).toBe(404)
   })
 
-  it('lists a creator\'s videos, his albums and each album\'s videos', async () => {
+  it("lists a creator's videos, his albums and each album's videos", async () => {
     const videos = await call('GET', `/api/v1/user/user/${qing}/videos?page=1&size=10`)
     expect(videos.count).toBe(videos.data.length)
     expect(videos.data.every((v: { userId: string }) => v.userId === qing)).toBe(true)

@@ -11,8 +11,7 @@ beforeEach(async () => {
   return () => server.close()
 })
 
-const get = async (url: string, token?: string) =>
-  (await server.inject({ method: 'GET', url, headers: token ? { token } : {} })).json()
+const get = async (url: string, token?: string) => (await server.inject({ method: 'GET', url, headers: token ? { token } : {} })).json()
 
 describe('the market lists', () => {
   it('pages all shops ten at a time with the total in count', async () => {

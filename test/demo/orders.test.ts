@@ -25,7 +25,17 @@ async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body
 }
 
 const ADDRESS = '/api/v1/user/receivingaddress'
-const newAddress = { id: '', name: '李四', phone: '139', zipCode: '', regionId: '310101', regionTitle: '上海市-上海市-黄浦区', regionIds: [], address: '外滩2号', isDefault: true }
+const newAddress = {
+  id: '',
+  name: '李四',
+  phone: '139',
+  zipCode: '',
+  regionId: '310101',
+  regionTitle: '上海市-上海市-黄浦区',
+  regionIds: [],
+  address: '外滩2号',
+  isDefault: true,
+}
 
 describe('demo addresses', () => {
   it('adds a default address that takes the mark from the old one, with its region path', async () => {
@@ -39,7 +49,10 @@ describe('demo addresses', () => {
   it('reads, edits and deletes one address by id, and refuses an incomplete one', async () => {
     const [first] = (await call('GET', ADDRESS)).data
     expect((await call('GET', `${ADDRESS}?id=${first.id}`)).data).toEqual(first)
-    expect(await call('PUT', `${ADDRESS}?id=${first.id}`, { ...first, address: '新街口' })).toMatchObject({ code: 0, data: { address: '新街口' } })
+    expect(await call('PUT', `${ADDRESS}?id=${first.id}`, { ...first, address: '新街口' })).toMatchObject({
+      code: 0,
+      data: { address: '新街口' },
+    })
     expect(await call('POST', ADDRESS, { ...newAddress, name: '' })).toMatchObject({ code: 400, msg: '请填写收件人' })
     expect((await call('DELETE', `${ADDRESS}?id=${first.id}`)).code).toBe(0)
     expect((await call('GET', `${ADDRESS}?id=${first.id}`)).code).toBe(404)
@@ -55,20 +68,46 @@ describe('demo orders', () => {
     expect(unpaid.data.every((o: { status: number }) => o.status === 1001)).toBe(true)
     const toShip = await call('GET', '/api/v1/user/orders?type=5&page=1&size=6')
     expect(toShip.data.map((o: { statusText: string }) => o.statusText)).toEqual(['待发货'])
-    expect(all.data[0]).toMatchObject({ sno: expect.any(String), store: { title: expect.any(String) }, productList: [{ orderId: expect.any(String) }] })
+    expect(all.data[0]).toMatchObject({
+      sno: expect.any(String),
+      store: { title: expect.any(String) },
+      productList: [{ orderId: expect.any(String) }],
+    })
   })
 
   it('creates one unpaid order per shop with freight, paid once the payment completes, and pays an unpaid one again', async () => {
     const [a, b] = shopStore(data).products.filter((p) => p.rows.length === 0 && p.price < 99)
-    const storeProducts = [a!, b!].map((p) => ({ storeId: p.storeId, products: [{ productId: p.id, moduleType: 1001, quantity: 1, standardIds: '', standardTitles: '' }] }))
+    const storeProducts = [a!, b!].map((p) => ({
+      storeId: p.storeId,
+      products: [{ productId: p.id, moduleType: 1001, quantity: 1, standardIds: '', standardTitles: '' }],
+    }))
     const freight = await call('POST', '/api/v1/user/user/sid/freight', { storeProducts })
     expect(freight.data.freightTotal).toBe(16)
-    const pay = { orderId: '', fromSource: 3, PayType: 0, paymentType: 'wxpay', moduleType: '1001', storeProducts, regionId: '110101', regionName: '北京市-北京市-东城区', receiver: '小塔', telephone: '138', address: '东长安街1号', remark: '' }
+    const pay = {
+      orderId: '',
+      fromSource: 3,
+      PayType: 0,
+      paymentType: 'wxpay',
+      moduleType: '1001',
+      storeProducts,
+      regionId: '110101',
+      regionName: '北京市-北京市-东城区',
+      receiver: '小塔',
+      telephone: '138',
+      address: '东长安街1号',
+      remark: '',
+    }
     const created = await call('POST', '/wxPay/wxAppPay', pay)
-    expect(created).toMatchObject({ code: 0, data: { provider: 'wxpay', orderIds: [expect.any(String), expect.any(String)], notifyUrl: '/wxPay/sandboxNotify' } })
+    expect(created).toMatchObject({
+      code: 0,
+      data: { provider: 'wxpay', orderIds: [expect.any(String), expect.any(String)], notifyUrl: '/wxPay/sandboxNotify' },
+    })
     const statusOf = async (id: string) => (await call('GET', `/api/v1/user/orders?id=${id}`)).data.status
     // Prepared is not paid: the orders wait for the payment's completion.
-    expect((await call('GET', `/api/v1/user/orders?id=${created.data.orderIds[0]}`)).data).toMatchObject({ status: 1001, receiver: { address: '北京市-北京市-东城区东长安街1号' } })
+    expect((await call('GET', `/api/v1/user/orders?id=${created.data.orderIds[0]}`)).data).toMatchObject({
+      status: 1001,
+      receiver: { address: '北京市-北京市-东城区东长安街1号' },
+    })
     expect(await call('POST', '/wxPay/sandboxNotify', { orderInfo: created.data.orderInfo }, '')).toMatchObject({ code: 0 })
     expect(await Promise.all(created.data.orderIds.map(statusOf))).toEqual([1002, 1002])
     expect(await call('POST', '/wxPay/sandboxNotify', { orderInfo: created.data.orderInfo })).toMatchObject({ code: 404 })

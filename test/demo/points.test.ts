@@ -18,14 +18,25 @@ const get = async (url: string) => (await server.inject({ method: 'GET', url, he
 const send = async (method: 'POST' | 'DELETE', url: string, payload?: unknown) =>
   (await server.inject({ method, url, headers: token, ...(payload === undefined ? {} : { payload: payload as object }) })).json()
 
-const address = { regionId: '110105', regionName: '北京市-北京市-朝阳区', receiver: '小塔', telephone: '13800000000', address: '建国路88号', remark: '' }
+const address = {
+  regionId: '110105',
+  regionName: '北京市-北京市-朝阳区',
+  receiver: '小塔',
+  telephone: '13800000000',
+  address: '建国路88号',
+  remark: '',
+}
 
 describe('the points mall', () => {
   it('lists ten products of twelve with their points, and answers one with its nodes and specifications', async () => {
     const mall = await get('/api/v1/auction/product?categoryId=&page=1&size=10')
     expect(mall).toMatchObject({ code: 0, count: 12 })
     expect(mall.data).toHaveLength(10)
-    expect(mall.data[0]).toMatchObject({ id: expect.stringMatching(/^[0-9a-f]{32}$/), title: expect.any(String), price: expect.any(Number) })
+    expect(mall.data[0]).toMatchObject({
+      id: expect.stringMatching(/^[0-9a-f]{32}$/),
+      title: expect.any(String),
+      price: expect.any(Number),
+    })
 
     const flash = (await get(`/api/v1/auction/product?id=${mall.data[1].id}`)).data
     expect(flash).toMatchObject({ moduleType: 1002, status: 2, orgProductId: mall.data[1].id })
@@ -38,7 +49,9 @@ describe('the points mall', () => {
 
 describe('the points orders', () => {
   it('places an order for the user points and lists it awaiting shipment', async () => {
-    const { data: [first] } = await get('/api/v1/auction/product?page=1&size=10')
+    const {
+      data: [first],
+    } = await get('/api/v1/auction/product?page=1&size=10')
     const before = data.users.get(DEMO_ACCOUNT.id)!.integral as number
     const placed = await send('POST', '/api/v1/auction/product/sid/generateShoppingOrder', {
       fromSource: 3,
@@ -56,7 +69,9 @@ describe('the points orders', () => {
     ['too few points', address, 400],
   ])('refuses an order with %s', async (why, body, code) => {
     if (why === 'too few points') data.users.get(DEMO_ACCOUNT.id)!.integral = 0
-    const { data: [first] } = await get('/api/v1/auction/product?page=1&size=10')
+    const {
+      data: [first],
+    } = await get('/api/v1/auction/product?page=1&size=10')
     const placed = await send('POST', '/api/v1/auction/product/sid/generateShoppingOrder', { products: [{ productId: first.id }], ...body })
     expect(placed.code).toBe(code)
   })

@@ -17,26 +17,47 @@ beforeEach(async () => {
 })
 
 async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, token: string | null = seller) {
-  const res = await server.inject({ method, url, headers: { ...(token ? { token } : {}), host: 'demo.test' }, ...(body === undefined ? {} : { payload: body as object }) })
+  const res = await server.inject({
+    method,
+    url,
+    headers: { ...(token ? { token } : {}), host: 'demo.test' },
+    ...(body === undefined ? {} : { payload: body as object }),
+  })
   return res.json()
 }
 
 const list = (query: string) => call('GET', `/api/v1/store/product?storeId=${SELLER_SHOP_ID}&page=1&size=10&${query}`)
 
 const newProduct = (change: Record<string, unknown> = {}) => ({
-  id: '', categoryId: '', title: '新茶', pictures: ['https://demo.test/p.png'], price: '12.5', stock: '3', marketPrice: 0, costPrice: 0,
-  virtualSaleCount: 0, content: '<p>好</p>', contentPictures: [], status: 2, sellingPoint: '',
+  id: '',
+  categoryId: '',
+  title: '新茶',
+  pictures: ['https://demo.test/p.png'],
+  price: '12.5',
+  stock: '3',
+  marketPrice: 0,
+  costPrice: 0,
+  virtualSaleCount: 0,
+  content: '<p>好</p>',
+  contentPictures: [],
+  status: 2,
+  sellingPoint: '',
   standards: [{ id: 's', title: '尺码', children: [{ id: 'm', title: 'M' }] }],
   priceAndStocks: [{ standard: ['m', ''], title: 'M', price: '12.5', num: '3' }],
   ...change,
 })
 
-describe('the seller\'s products', () => {
+describe("the seller's products", () => {
   it('lists the own shop by shelf, category and word, ten a page, with picture addresses on the origin asked', async () => {
     const onSale = await list('status=1')
     expect(onSale).toMatchObject({ code: 0, count: 15 })
     expect(onSale.data).toHaveLength(10)
-    expect(onSale.data[0]).toMatchObject({ id: expect.stringMatching(/^[0-9a-f]{32}$/), status: 1, price: expect.any(Number), saleCount: expect.any(Number) })
+    expect(onSale.data[0]).toMatchObject({
+      id: expect.stringMatching(/^[0-9a-f]{32}$/),
+      status: 1,
+      price: expect.any(Number),
+      saleCount: expect.any(Number),
+    })
     expect(onSale.data[0].picture).toMatch(/^http:\/\/demo\.test\/static\/goods\//)
     expect((await list('status=2')).count).toBe(2)
     expect((await list('status=1&key=%E7%BB%BF%E6%A4%8D')).count).toBe(12)
@@ -62,7 +83,12 @@ describe('the seller\'s products', () => {
     expect((await list('status=2')).data[0].id).toBe(id)
 
     const info = await call('GET', `/api/v1/store/product/${id}/info`)
-    expect(info.data).toMatchObject({ id, title: '新茶', status: 2, sku: { standards: [{ id: 's' }], priceAndStocks: [{ title: 'M', num: '3' }] } })
+    expect(info.data).toMatchObject({
+      id,
+      title: '新茶',
+      status: 2,
+      sku: { standards: [{ id: 's' }], priceAndStocks: [{ title: 'M', num: '3' }] },
+    })
 
     expect((await call('PUT', `/api/v1/store/product?id=${id}`, { ...info.data, title: '新茶二', brand: '山里', status: 2 })).code).toBe(0)
     expect((await call('GET', `/api/v1/store/product/${id}/info`)).data).toMatchObject({ title: '新茶二', brand: '山里' })
@@ -82,7 +108,7 @@ describe('the seller\'s products', () => {
     expect(await call('POST', '/api/v1/store/product', body)).toMatchObject({ code: 400, msg })
   })
 
-  it('lets nobody but the shop\'s owner change its products', async () => {
+  it("lets nobody but the shop's owner change its products", async () => {
     const [first] = (await list('status=1')).data
     expect((await call('POST', '/api/v1/store/product', newProduct(), null)).code).toBe(400)
     expect((await call('DELETE', `/api/v1/store/product?id=${first.id}`, undefined, null)).code).toBe(400)
@@ -90,7 +116,7 @@ describe('the seller\'s products', () => {
     expect((await list('status=1')).count).toBe(15)
   })
 
-  it('still answers the buyers\' lists of the market\'s shops', async () => {
+  it("still answers the buyers' lists of the market's shops", async () => {
     const { data: shops } = await call('GET', '/api/v1/shopping/store?page=1&size=10')
     const answer = await call('GET', `/api/v1/store/product?storeId=${shops[0].id}&status=1&page=1&size=10`)
     expect(answer.code).toBe(0)

@@ -24,14 +24,17 @@ async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body
   return res.json()
 }
 
-describe('the seller\'s shop', () => {
-  it('answers its record with yesterday\'s figures, and saves the profile of its owner only', async () => {
+describe("the seller's shop", () => {
+  it("answers its record with yesterday's figures, and saves the profile of its owner only", async () => {
     const record = await call('GET', `/api/v1/store/store?id=${shop}`)
     expect(record).toMatchObject({ code: 0, data: { id: shop, fullname: '塔塔小铺', address: '', income: 1268.5, count: 7 } })
     expect(record.data.logo).toMatch(/^http:\/\/demo\.test\/static\/store\//)
 
     const profile = { fullname: '山货小铺', introduce: '茶', address: '黄山脚下', logo: 'https://demo.test/l.png' }
-    expect(await call('POST', `/api/v1/store/store/${seller}/editBaseInfo`, { ...profile, address: ' ' })).toMatchObject({ code: 400, msg: '请选择店铺地址' })
+    expect(await call('POST', `/api/v1/store/store/${seller}/editBaseInfo`, { ...profile, address: ' ' })).toMatchObject({
+      code: 400,
+      msg: '请选择店铺地址',
+    })
     expect(await call('POST', `/api/v1/store/store/${DEMO_ACCOUNT.id}/editBaseInfo`, profile, DEMO_ACCOUNT.id)).toMatchObject({ code: 400 })
     expect(await call('POST', `/api/v1/store/store/${seller}/editBaseInfo`, profile)).toMatchObject({ code: 0 })
     expect((await call('GET', `/api/v1/store/store?id=${shop}`)).data).toMatchObject(profile)
@@ -42,7 +45,9 @@ describe('the seller\'s shop', () => {
     const path = `/api/v1/store/store/${shop}/freight`
     expect(await call('POST', path, { freightAmount: '', freightType: 2, fullAmount: '', id: '' })).toMatchObject({ code: 400 })
     expect(await call('POST', path, { freightAmount: '10', freightType: 2, fullAmount: 'x', id: '' })).toMatchObject({ code: 400 })
-    expect(await call('POST', path, { freightAmount: '10', freightType: 2, fullAmount: '99', id: '' }, DEMO_ACCOUNT.id)).toMatchObject({ code: 400 })
+    expect(await call('POST', path, { freightAmount: '10', freightType: 2, fullAmount: '99', id: '' }, DEMO_ACCOUNT.id)).toMatchObject({
+      code: 400,
+    })
     expect(await call('POST', path, { freightAmount: '10', freightType: 2, fullAmount: '99', id: '' })).toMatchObject({ code: 0 })
     const { data: rule } = await call('GET', `/api/v1/store/store/sid/freight?id=${shop}`)
     expect(rule).toMatchObject({ freightType: 2, freightAmount: '10', fullAmount: '99', id: expect.any(String) })
@@ -50,7 +55,7 @@ describe('the seller\'s shop', () => {
     expect((await call('GET', `/api/v1/store/store/sid/freight?id=${shop}`)).data).toEqual({ ...rule, freightType: 1 })
   })
 
-  it('lists buyers\' conversations with the shop in its inbox, and lets the owner read them', async () => {
+  it("lists buyers' conversations with the shop in its inbox, and lets the owner read them", async () => {
     const inbox = await call('GET', '/api/v1/user/chat/2/records?page=1&size=20')
     expect(inbox.count).toBe(2)
     expect(inbox.data.map((r: { nickName: string; count: number }) => [r.nickName, r.count])).toEqual([
@@ -67,8 +72,8 @@ describe('the seller\'s shop', () => {
   })
 })
 
-describe('the seller\'s categories and specifications', () => {
-  it('pages the shop\'s own categories, previews a few and reads one for its form', async () => {
+describe("the seller's categories and specifications", () => {
+  it("pages the shop's own categories, previews a few and reads one for its form", async () => {
     const page = await call('GET', `/api/v1/store/category?storeId=${shop}&page=1&size=2`)
     expect(page).toMatchObject({ code: 0, count: 3 })
     expect(page.data.map((c: { title: string }) => c.title)).toEqual(['茶叶', '服饰'])
@@ -82,18 +87,22 @@ describe('the seller\'s categories and specifications', () => {
     const { data: tags } = await call('GET', `/api/v1/store/standard/standard?storeId=${shop}`)
     expect(tags.map((t: { key: string }) => t.key)).toEqual(['颜色', '尺码', '口味'])
     const body = { title: '干货', description: '', picture: '', standards: `${tags[0].value},${tags[1].value}` }
-    expect(await call('POST', '/api/v1/store/category', { ...body, standards: tags.map((t: { value: string }) => t.value).join(',') })).toMatchObject({ code: 400, msg: '最多选择两个规格' })
+    expect(
+      await call('POST', '/api/v1/store/category', { ...body, standards: tags.map((t: { value: string }) => t.value).join(',') }),
+    ).toMatchObject({ code: 400, msg: '最多选择两个规格' })
     expect(await call('POST', '/api/v1/store/category', body, DEMO_ACCOUNT.id)).toMatchObject({ code: 400 })
     const { data: id } = await call('POST', '/api/v1/store/category', body)
     expect(await call('PUT', `/api/v1/store/category?id=${id}`, { ...body, title: '山货', standards: '' })).toMatchObject({ code: 0 })
     expect((await call('GET', `/api/v1/store/category?id=${id}`)).data).toMatchObject({ title: '山货', standardList: [] })
     expect(await call('DELETE', `/api/v1/store/category?id=${id}`)).toMatchObject({ code: 0 })
-    const { data: [tea] } = await call('GET', `/api/v1/store/category?storeId=${shop}&page=1&size=10`)
+    const {
+      data: [tea],
+    } = await call('GET', `/api/v1/store/category?storeId=${shop}&page=1&size=10`)
     expect(await call('DELETE', `/api/v1/store/category?id=${tea.id}`)).toMatchObject({ code: 400, msg: '该分类下还有商品，不能删除' })
     expect((await call('GET', `/api/v1/store/category?storeId=${shop}&page=1&size=10`)).count).toBe(3)
   })
 
-  it('keeps the specifications\' hidden fields, and a deleted one leaves the categories that named it', async () => {
+  it("keeps the specifications' hidden fields, and a deleted one leaves the categories that named it", async () => {
     const page = await call('GET', `/api/v1/store/standard?storeId=${shop}&page=1&size=10`)
     expect(page).toMatchObject({ code: 0, count: 3 })
     const [colour] = page.data
@@ -102,7 +111,12 @@ describe('the seller\'s categories and specifications', () => {
     await call('PUT', `/api/v1/store/standard?id=${colour.id}`, { parentId: '', title: '色彩', isEnabled: 0, sortId: 5 })
     expect((await call('GET', `/api/v1/store/standard?id=${colour.id}`)).data).toMatchObject({ title: '色彩', isEnabled: 0, sortId: 5 })
     const { data: created } = await call('POST', '/api/v1/store/standard', { parentId: '', title: '重量', isEnabled: 1, sortId: 0 })
-    expect((await call('GET', `/api/v1/store/standard?storeId=${shop}`)).data.map((s: { title: string }) => s.title)).toEqual(['色彩', '尺码', '口味', '重量'])
+    expect((await call('GET', `/api/v1/store/standard?storeId=${shop}`)).data.map((s: { title: string }) => s.title)).toEqual([
+      '色彩',
+      '尺码',
+      '口味',
+      '重量',
+    ])
     expect(await call('DELETE', `/api/v1/store/standard?id=${created}`)).toMatchObject({ code: 0 })
     expect(await call('DELETE', `/api/v1/store/standard?id=${colour.id}`)).toMatchObject({ code: 0 })
     const { data: categories } = await call('GET', `/api/v1/store/category?storeId=${shop}&page=1&size=10`)

@@ -27,17 +27,25 @@ describe('the shops behind the market cards', () => {
   it('answers every product of a market card, with a header record the shop front can draw', async () => {
     const shops = await marketShops()
     const [first] = shops
-    expect(await get(`/api/v1/store/store?id=${first!.id}`)).toMatchObject({ code: 0, data: { saleCount: expect.any(Number), count: expect.any(Number) } })
+    expect(await get(`/api/v1/store/store?id=${first!.id}`)).toMatchObject({
+      code: 0,
+      data: { saleCount: expect.any(Number), count: expect.any(Number) },
+    })
     for (const shop of shops) {
       for (const p of shop.products) expect(toGoodsProduct((await get(`/api/v1/store/product?id=${p.id}`, me)).data)?.id).toBe(p.id)
     }
   })
 
-  it('lists a shop\'s products ten a page, by category and by word', async () => {
+  it("lists a shop's products ten a page, by category and by word", async () => {
     const [shop] = await marketShops()
     const all = await get(`/api/v1/store/product?storeId=${shop!.id}&status=1&page=1&size=10`)
     expect(all).toMatchObject({ code: 0, count: shop!.products.length })
-    expect(all.data[0]).toMatchObject({ id: expect.any(String), picture: expect.stringMatching(/^http/), price: expect.any(Number), saleCount: expect.any(Number) })
+    expect(all.data[0]).toMatchObject({
+      id: expect.any(String),
+      picture: expect.stringMatching(/^http/),
+      price: expect.any(Number),
+      saleCount: expect.any(Number),
+    })
     const categories = await get(`/api/v1/store/category?storeId=${shop!.id}&page=1&size=10`)
     expect(categories.count).toBeGreaterThan(0)
     const inFirst = await get(`/api/v1/store/product?storeId=${shop!.id}&categoryId=${categories.data[0].id}&status=1&page=1&size=10`)
@@ -45,10 +53,12 @@ describe('the shops behind the market cards', () => {
     expect(inFirst.count).toBeLessThanOrEqual(all.count)
     const word = encodeURIComponent(all.data[0].title)
     expect((await get(`/api/v1/store/product?storeId=${shop!.id}&key=${word}&status=1&page=1&size=10`)).count).toBe(1)
-    expect((await get(`/api/v1/store/product?storeId=${shop!.id}&key=${encodeURIComponent('没有这种东西')}&status=1&page=1&size=10`)).data).toEqual([])
+    expect(
+      (await get(`/api/v1/store/product?storeId=${shop!.id}&key=${encodeURIComponent('没有这种东西')}&status=1&page=1&size=10`)).data,
+    ).toEqual([])
   })
 
-  it('answers specifications whose rows the buyer\'s choice matches', async () => {
+  it("answers specifications whose rows the buyer's choice matches", async () => {
     const shops = await marketShops()
     const ids = shops.flatMap((s) => s.products.map((p) => p.id))
     const products = await Promise.all(ids.map(async (id) => toGoodsProduct((await get(`/api/v1/store/product?id=${id}`, me)).data)!))
@@ -100,7 +110,9 @@ describe('the cart', () => {
     const line = group.store.list.find((l: { productId: string }) => l.productId === product.id)
     expect(line).toMatchObject({ quantity: expect.any(Number), price: expect.any(Number), checked: true })
     expect(await post('/api/v1/shopping/shoppingCart/sid/rangeDelete', { ids: [line.id] })).toMatchObject({ code: 0 })
-    const left = (await get('/api/v1/shopping/shoppingCart', me)).data.flatMap((g: { store: { list: { id: string }[] } }) => g.store.list.map((l) => l.id))
+    const left = (await get('/api/v1/shopping/shoppingCart', me)).data.flatMap((g: { store: { list: { id: string }[] } }) =>
+      g.store.list.map((l) => l.id),
+    )
     expect(left).not.toContain(line.id)
   })
 
@@ -110,7 +122,9 @@ describe('the cart', () => {
     const mine = shops.slice(0, 4).flatMap((s) => s.products.map((p) => p.id))
     const details = await Promise.all(mine.map(async (id) => toGoodsProduct((await get(`/api/v1/store/product?id=${id}`, me)).data)!))
     const withSpecs = details.find((p) => p.sku.standards.length > 0)!.id
-    expect(await post('/api/v1/shopping/shoppingCart', { productId: withSpecs, quantity: 1, standardIds: 'nope' })).toMatchObject({ code: 400 })
+    expect(await post('/api/v1/shopping/shoppingCart', { productId: withSpecs, quantity: 1, standardIds: 'nope' })).toMatchObject({
+      code: 400,
+    })
     const foreign = shops.slice(7).find((s) => s.products.length > 0)!.products[0]!.id
     expect(await post('/api/v1/shopping/shoppingCart', { productId: foreign, quantity: 1, standardIds: '' })).toMatchObject({ code: 400 })
   })

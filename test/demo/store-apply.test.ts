@@ -16,7 +16,15 @@ const call = async (method: 'GET' | 'POST' | 'PUT', url: string, payload?: objec
   (await server.inject({ method, url, headers, ...(payload ? { payload } : {}) })).json()
 const me = async () => (await call('GET', `/api/v1/sessionuser/getuser?id=${DEMO_ACCOUNT.id}`)).data
 
-const form = { id: '', fullname: '山里茶铺', logo: 'https://img.test/l.png', shopkeeper: '小塔', phone: '13800000000', introduce: '', banners: 'https://img.test/b.png' }
+const form = {
+  id: '',
+  fullname: '山里茶铺',
+  logo: 'https://img.test/l.png',
+  shopkeeper: '小塔',
+  phone: '13800000000',
+  introduce: '',
+  banners: 'https://img.test/b.png',
+}
 
 describe('the shop application', () => {
   it('rejects an application without an introduction, and takes its resubmission under review', async () => {

@@ -72,21 +72,28 @@ describe('the demo studio', () => {
     const created = await call('POST', '/api/v1/video/album', { title: '新专辑', description: '说明', picture: '' })
     const id = created.data.id
     expect((await call('GET', '/api/v1/video/album?page=1&size=10')).data[0].title).toBe('新专辑')
-    expect((await call('PUT', `/api/v1/video/album?id=${id}`, { title: '改名', description: '', picture: 'https://x.test/c.png' })).code).toBe(0)
+    expect(
+      (await call('PUT', `/api/v1/video/album?id=${id}`, { title: '改名', description: '', picture: 'https://x.test/c.png' })).code,
+    ).toBe(0)
     expect((await call('GET', `/api/v1/video/album?id=${id}`)).data).toMatchObject({ title: '改名', picture: 'https://x.test/c.png' })
     expect((await call('DELETE', `/api/v1/video/album?id=${id}`)).code).toBe(0)
     expect((await call('GET', '/api/v1/video/album?page=1&size=10')).count).toBe(3)
   })
 
   it('lists packages by kind at the slashed path and checks what a save sends', async () => {
-    const kinds = async (type: number) => (await call('GET', `/api/v1/user/package/?type=${type}`)).data.map((p: { moduleTypeText: string }) => p.moduleTypeText)
+    const kinds = async (type: number) =>
+      (await call('GET', `/api/v1/user/package/?type=${type}`)).data.map((p: { moduleTypeText: string }) => p.moduleTypeText)
     expect(await kinds(0)).toEqual(['VIP', 'VIP', 'SVIP', 'SVIP'])
     expect(await kinds(2)).toEqual(['SVIP', 'SVIP'])
-    expect((await call('POST', '/api/v1/user/package', { title: '周卡', description: '', price: '9.9', time: '0.5', moduleType: '1' })).msg).toBe('期限请填写月数')
+    expect(
+      (await call('POST', '/api/v1/user/package', { title: '周卡', description: '', price: '9.9', time: '0.5', moduleType: '1' })).msg,
+    ).toBe('期限请填写月数')
     const created = await call('POST', '/api/v1/user/package', { title: '周卡', description: '', price: '9.9', time: '1', moduleType: '1' })
     expect(created.data).toMatchObject({ price: 9.9, time: 1, moduleTypeText: 'VIP' })
     const read = (await call('GET', `/api/v1/user/package?id=${created.data.id}`)).data
-    expect((await call('PUT', `/api/v1/user/package?id=${read.id}`, { ...read, price: '19.9', moduleType: '2' })).data.moduleTypeText).toBe('SVIP')
+    expect((await call('PUT', `/api/v1/user/package?id=${read.id}`, { ...read, price: '19.9', moduleType: '2' })).data.moduleTypeText).toBe(
+      'SVIP',
+    )
     expect((await call('DELETE', `/api/v1/user/package?id=${read.id}`)).code).toBe(0)
     expect(await kinds(0)).toHaveLength(4)
   })
@@ -101,7 +108,9 @@ describe('the demo studio', () => {
 
 describe('the demo activity lists', () => {
   it('answers follows, fans and a watch history of feed videos', async () => {
-    expect((await call('GET', '/api/v1/sessionuser/follows?page=1&size=10')).data.map((u: { userNickName: string }) => u.userNickName)).toEqual(['阿青', '木子'])
+    expect(
+      (await call('GET', '/api/v1/sessionuser/follows?page=1&size=10')).data.map((u: { userNickName: string }) => u.userNickName),
+    ).toEqual(['阿青', '木子'])
     expect((await call('GET', '/api/v1/sessionuser/fans?page=1&size=10')).count).toBe(3)
     const history = await call('GET', '/api/v1/video/video/sid/History?page=3&size=10')
     expect(history.count).toBe(24)

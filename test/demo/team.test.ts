@@ -22,7 +22,8 @@ async function call(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unkno
   return res.json() as { code: number; msg: string; data: any; count: number } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read loosely here
 }
 
-const members = (status: number, page = 1) => call('GET', `/api/v1/store/member?storeId=${SELLER_SHOP_ID}&status=${status}&page=${page}&size=10`)
+const members = (status: number, page = 1) =>
+  call('GET', `/api/v1/store/member?storeId=${SELLER_SHOP_ID}&status=${status}&page=${page}&size=10`)
 const pending = () => call('GET', `/api/v1/store/member/sid/auditList?storeId=${SELLER_SHOP_ID}`)
 
 describe('demo shop team', () => {
@@ -33,7 +34,9 @@ describe('demo shop team', () => {
     expect(first.data[0]).toEqual({ id: expect.any(String), avatar: '', nickName: expect.any(String), createTime: expect.any(String) })
     expect((await pending()).data.length).toBe((await members(1)).count)
     expect((await call('GET', `/api/v1/store/team?storeId=${SELLER_SHOP_ID}&status=1&page=1&size=10`)).count).toBe(1)
-    expect(await call('GET', `/api/v1/store/team?storeId=${SELLER_SHOP_ID}&status=1&page=1&size=10`, undefined, DEMO_ACCOUNT.id)).toMatchObject({ code: 400 })
+    expect(
+      await call('GET', `/api/v1/store/team?storeId=${SELLER_SHOP_ID}&status=1&page=1&size=10`, undefined, DEMO_ACCOUNT.id),
+    ).toMatchObject({ code: 400 })
   })
 
   it('turns an approved application into a member, once', async () => {
@@ -50,7 +53,10 @@ describe('demo shop team', () => {
     expect(found.data).toEqual({ id: DEMO_ACCOUNT.id, avatar: '', nickName: '小塔' })
     expect((await call('GET', '/api/v1/store/team/sid/Team?account=10000')).data).toBeNull()
     expect((await call('POST', '/api/v1/store/team', { teamId: DEMO_ACCOUNT.id, level: 1 })).code).toBe(0)
-    expect(await call('POST', '/api/v1/store/team', { teamId: DEMO_ACCOUNT.id, level: '2' })).toMatchObject({ code: 400, msg: '该用户已是管理员' })
+    expect(await call('POST', '/api/v1/store/team', { teamId: DEMO_ACCOUNT.id, level: '2' })).toMatchObject({
+      code: 400,
+      msg: '该用户已是管理员',
+    })
     expect((await call('POST', '/api/v1/store/member', { memberId: DEMO_ACCOUNT.id, status: 2, remark: '' })).code).toBe(0)
     const membership = await call('GET', `/api/v1/shopping/store/${SELLER_SHOP_ID}/member`, undefined, DEMO_ACCOUNT.id)
     expect(membership.data).toEqual({ isMember: 1, auditStatus: 2 })

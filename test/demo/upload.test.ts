@@ -51,16 +51,24 @@ describe('the demo picture upload', () => {
   it.each([
     { name: 'no signed-in user', form: multipart('file', 'image/png', PNG), token: null, msg: '请先登录' },
     { name: 'another field', form: multipart('picture', 'image/png', PNG), token: DEMO_ACCOUNT.id, msg: '请上传图片' },
-    { name: 'a file that is not a picture', form: multipart('file', 'text/html', Buffer.from('<b>x</b>')), token: DEMO_ACCOUNT.id, msg: '只能上传图片' },
+    {
+      name: 'a file that is not a picture',
+      form: multipart('file', 'text/html', Buffer.from('<b>x</b>')),
+      token: DEMO_ACCOUNT.id,
+      msg: '只能上传图片',
+    },
   ])('refuses $name', async ({ form, token, msg }) => {
     expect((await upload(form, token)).json()).toMatchObject({ code: 400, msg, data: null })
   })
 
-  it.each(['/api/v1/component/uploadPicture', '/api/v1/sessionuser/UpdateAvatar'])('answers a picture over 5 MB at %s in its own words', async (url) => {
-    const form = multipart('file', 'image/png', Buffer.alloc(5 * 1024 * 1024 + 1))
-    const res = await server.inject({ method: 'POST', url, headers: { ...form.headers, token: DEMO_ACCOUNT.id }, payload: form.payload })
-    expect(res.json()).toMatchObject({ code: 400, msg: '图片太大', data: null })
-  })
+  it.each(['/api/v1/component/uploadPicture', '/api/v1/sessionuser/UpdateAvatar'])(
+    'answers a picture over 5 MB at %s in its own words',
+    async (url) => {
+      const form = multipart('file', 'image/png', Buffer.alloc(5 * 1024 * 1024 + 1))
+      const res = await server.inject({ method: 'POST', url, headers: { ...form.headers, token: DEMO_ACCOUNT.id }, payload: form.payload })
+      expect(res.json()).toMatchObject({ code: 400, msg: '图片太大', data: null })
+    },
+  )
 
   it('serves nothing it was not given', async () => {
     expect((await server.inject({ method: 'GET', url: '/uploads/picture-99' })).statusCode).toBe(404)
@@ -71,8 +79,16 @@ describe('the demo shop card', () => {
   const get = async (id: string, token?: string) =>
     (await server.inject({ method: 'GET', url: `/api/v1/store/store?id=${id}`, headers: token ? { token } : {} })).json()
   const follow = async (storeId: unknown, token?: string) =>
-    (await server.inject({ method: 'POST', url: '/api/v1/shopping/store/sid/follow', headers: token ? { token } : {}, payload: { storeId } })).json()
-  const firstShop = async () => (await server.inject({ method: 'GET', url: '/api/v1/shopping/store?page=1&size=10' })).json().data[1].id as string
+    (
+      await server.inject({
+        method: 'POST',
+        url: '/api/v1/shopping/store/sid/follow',
+        headers: token ? { token } : {},
+        payload: { storeId },
+      })
+    ).json()
+  const firstShop = async () =>
+    (await server.inject({ method: 'GET', url: '/api/v1/shopping/store?page=1&size=10' })).json().data[1].id as string
 
   it('answers the fields the card draws', async () => {
     const shop = await get(await firstShop())
@@ -97,7 +113,11 @@ describe('the demo shop card', () => {
     expect(await follow(id, DEMO_ACCOUNT.id)).toMatchObject({ code: 0 })
     const after = (await get(id, DEMO_ACCOUNT.id)).data
     expect([after.isAttention, after.fansCount - before.fansCount]).toEqual([1 - before.isAttention, before.isAttention ? -1 : 1])
-    const followed = await server.inject({ method: 'GET', url: '/api/v1/shopping/store/sid/followList?page=1&size=50', headers: { token: DEMO_ACCOUNT.id } })
+    const followed = await server.inject({
+      method: 'GET',
+      url: '/api/v1/shopping/store/sid/followList?page=1&size=50',
+      headers: { token: DEMO_ACCOUNT.id },
+    })
     expect(followed.json().data.some((s: { id: string }) => s.id === id)).toBe(!before.isAttention)
     await follow(id, DEMO_ACCOUNT.id)
     expect((await get(id, DEMO_ACCOUNT.id)).data.isAttention).toBe(before.isAttention)

@@ -58,7 +58,11 @@ describe('the demo feed', () => {
     const poster = await server.inject({ method: 'GET', url: new URL(videos.data[0].picture).pathname })
     expect(poster.headers['content-type']).toContain('image/svg+xml')
     const banners = (await get('/api/v1/marketing/Advertisement')).data
-    expect(banners.map((b: { href: string }) => b.href === '' ? 'none' : b.href.startsWith('/pages') ? 'app' : 'outside')).toEqual(['app', 'outside', 'none'])
+    expect(banners.map((b: { href: string }) => (b.href === '' ? 'none' : b.href.startsWith('/pages') ? 'app' : 'outside'))).toEqual([
+      'app',
+      'outside',
+      'none',
+    ])
     expect((await get('/api/v1/user/messagerecord/notices?page=1&size=6')).data[0].title).toContain('系统维护')
   })
 

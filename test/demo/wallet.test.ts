@@ -26,7 +26,10 @@ const call = async (method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown,
 
 describe('the demo wallet', () => {
   it('labels the two incomes and pages the creator bills by ten', async () => {
-    expect((await call('GET', '/api/v1/user/billrecord/sid/total')).data.map((e: { title: string }) => e.title)).toEqual(['视频收益', '店铺收益'])
+    expect((await call('GET', '/api/v1/user/billrecord/sid/total')).data.map((e: { title: string }) => e.title)).toEqual([
+      '视频收益',
+      '店铺收益',
+    ])
     const first = await call('GET', '/api/v1/user/billrecord?type=1&page=1&size=10')
     const second = await call('GET', '/api/v1/user/billrecord?type=1&page=2&size=10')
     expect([first.data.length, second.data.length, first.count]).toEqual([10, 4, 14])
@@ -59,7 +62,13 @@ describe('the demo wallet', () => {
   it('adds and edits accounts with one default, and offers the ways', async () => {
     const ways = await call('GET', '/api/v1/Component/KeyValues?genre=cashoutway')
     expect(ways.data.map((w: { key: string }) => w.key)).toEqual(['支付宝', '微信', '银行卡'])
-    const added = await call('POST', '/api/v1/user/cashoutaccount', { id: '', type: 2, account: '王五', cardNumber: 'wx-1', isDefault: true })
+    const added = await call('POST', '/api/v1/user/cashoutaccount', {
+      id: '',
+      type: 2,
+      account: '王五',
+      cardNumber: 'wx-1',
+      isDefault: true,
+    })
     expect(added.data).toMatchObject({ typeText: '微信', isDefault: true })
     let list = (await call('GET', '/api/v1/user/cashoutaccount')).data
     expect(list.filter((a: { isDefault: boolean }) => a.isDefault).map((a: { id: string }) => a.id)).toEqual([added.data.id])
@@ -77,7 +86,9 @@ describe('the demo certification, feedback and notices', () => {
     const detail = await call('GET', `/api/v1/user/user/sid/AuthDetail?id=${DEMO_USER.authId}`)
     expect(detail.data).toMatchObject({ id: DEMO_USER.authId, realname: '塔小明' })
     expect(detail.data.userId).toBeUndefined()
-    expect((await call('POST', '/api/v1/user/user/sid/Auth', { realname: 'x', iDNumber: 'y', frontIDCard: '/a', backIDCard: '/b' })).code).toBe(400)
+    expect(
+      (await call('POST', '/api/v1/user/user/sid/Auth', { realname: 'x', iDNumber: 'y', frontIDCard: '/a', backIDCard: '/b' })).code,
+    ).toBe(400)
   })
 
   it('takes a rejected user’s correction to his earlier submission and puts it under review', async () => {

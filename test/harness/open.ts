@@ -8,9 +8,7 @@ import type { PageStack } from '@/platform/types'
 import { createFakeDevice, type FakeDevice, type FakeDeviceOptions } from './platform'
 import { mounted } from './registry'
 
-export type Move =
-  | { type: 'push' | 'replace' | 'switchTab'; url: string }
-  | { type: 'back'; delta: number }
+export type Move = { type: 'push' | 'replace' | 'switchTab'; url: string } | { type: 'back'; delta: number }
 
 export interface OpenOptions extends FakeDeviceOptions {
   setting?: Partial<Setting>
@@ -37,7 +35,6 @@ export interface OpenedApp extends FakeDevice {
   advance(ms: number): Promise<void>
   unmount(): void
 }
-
 
 /** Test network origin; every scripted path is relative to it. */
 export const TEST_ORIGIN = 'https://api.test'
@@ -95,9 +92,7 @@ export async function open(url = '/pages/index/index', options: OpenOptions = {}
       return visibleText(document.body)
     },
     async tap(text) {
-      const candidates = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
-        (e) => e.textContent?.trim() === text && visible(e),
-      )
+      const candidates = [...document.body.querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent?.trim() === text && visible(e))
       // The innermost element carrying the text is the one a finger lands on.
       const target = candidates.filter((e) => !candidates.some((c) => c !== e && e.contains(c))).at(-1)
       if (!target) throw new Error(`nothing visible reads "${text}"`)

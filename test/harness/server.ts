@@ -77,9 +77,7 @@ export function createScriptedServer(origin = 'https://api.test'): ScriptedServe
 
   function find(request: SentRequest) {
     const pathOnly = request.path.split('?')[0]
-    return routes.find(
-      (r) => r.method === request.method && (r.path.includes('?') ? r.path === request.path : r.path === pathOnly),
-    )
+    return routes.find((r) => r.method === request.method && (r.path.includes('?') ? r.path === request.path : r.path === pathOnly))
   }
 
   async function send(http: HttpRequest): Promise<HttpResult> {

@@ -150,8 +150,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
     replace: (url) => move('replace', (s) => moves.replace(s, url, book)),
     switchTab: (url) => move('switchTab', (s) => moves.switchTab(s, url, book)),
     back: (delta = 1) => move('back', (s) => moves.back(s, delta)),
-    pages: (): LivePage[] =>
-      stack.value ? moves.shownEntries(stack.value).flatMap((e) => records.get(e.key)?.live ?? []) : [],
+    pages: (): LivePage[] => (stack.value ? moves.shownEntries(stack.value).flatMap((e) => records.get(e.key)?.live ?? []) : []),
     setTitle(title) {
       if (topKey.value !== null) titles.set(topKey.value, String(title))
     },

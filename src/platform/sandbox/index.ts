@@ -7,7 +7,10 @@ import { createSandboxPayment } from './payment'
 export { createSandboxOAuth, createSandboxPayment, createSandboxShare }
 export { SANDBOX_OPENID, SANDBOX_PROFILE, SANDBOX_PROVIDER } from './oauth'
 
-export function createSandboxChannels(confirm: ConfirmDialog, http: HttpTransport): {
+export function createSandboxChannels(
+  confirm: ConfirmDialog,
+  http: HttpTransport,
+): {
   payment: PaymentChannel
   share: ShareChannel
   oauth: OAuthSignIn

@@ -25,8 +25,7 @@ async function notifyCompletion(http: HttpTransport, url: string, order: unknown
     body: order,
     timeout: NOTIFY_TIMEOUT_MS,
   })
-  const accepted =
-    answer.type === 'answer' && answer.status === 200 && (answer.body as { code?: unknown } | null)?.code === 0
+  const accepted = answer.type === 'answer' && answer.status === 200 && (answer.body as { code?: unknown } | null)?.code === 0
   return accepted ? { type: 'paid' } : { type: 'failed', reason: 'the completion did not reach the server' }
 }
 

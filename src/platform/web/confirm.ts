@@ -22,55 +22,58 @@ export function createWebConfirm(doc: Document, state: WebState = { closed: fals
     },
     show(options) {
       // The dialog's code and styles (with the icon font) load on first use, not with the app.
-      return import('./confirm-view').then(({ Dialog }) => new Promise<boolean>((resolve) => {
-        // Nobody is left to answer once the app has quit.
-        if (state.closed) return
-        const host = doc.createElement('div')
-        host.className = 'tavrel-confirm'
-        doc.body.appendChild(host)
-        const visible = ref(true)
-        const zIndex = DIALOG_Z + stacked++
-        let answered = false
+      return import('./confirm-view').then(
+        ({ Dialog }) =>
+          new Promise<boolean>((resolve) => {
+            // Nobody is left to answer once the app has quit.
+            if (state.closed) return
+            const host = doc.createElement('div')
+            host.className = 'tavrel-confirm'
+            doc.body.appendChild(host)
+            const visible = ref(true)
+            const zIndex = DIALOG_Z + stacked++
+            let answered = false
 
-        const answer = (confirmed: boolean) => {
-          if (answered) return
-          answered = true
-          open.splice(open.indexOf(entry), 1)
-          visible.value = false
-          resolve(confirmed)
-          setTimeout(() => {
-            app.unmount()
-            host.remove()
-            stacked = Math.max(0, stacked - 1)
-          }, CLOSE_MS)
-        }
+            const answer = (confirmed: boolean) => {
+              if (answered) return
+              answered = true
+              open.splice(open.indexOf(entry), 1)
+              visible.value = false
+              resolve(confirmed)
+              setTimeout(() => {
+                app.unmount()
+                host.remove()
+                stacked = Math.max(0, stacked - 1)
+              }, CLOSE_MS)
+            }
 
-        const entry = { answer, cancellable: options.showCancel ?? true }
-        open.push(entry)
+            const entry = { answer, cancellable: options.showCancel ?? true }
+            open.push(entry)
 
-        const app = createApp({
-          render: () =>
-            h(Dialog, {
-              show: visible.value,
-              zIndex,
-              title: options.title ?? '',
-              message: options.content ?? '',
-              messageAlign: options.align ?? 'center',
-              showCancelButton: options.showCancel ?? true,
-              cancelButtonText: options.cancelText ?? '取消',
-              confirmButtonText: options.confirmText ?? '确定',
-              cancelButtonColor: options.cancelColor,
-              confirmButtonColor: options.confirmColor,
-              // A back press is the page host's to handle, not a silent dismissal.
-              closeOnPopstate: false,
-              closeOnClickOverlay: false,
-              onConfirm: () => answer(true),
-              onCancel: () => answer(false),
-              'onUpdate:show': (show: boolean) => show || answer(false),
-            }),
-        })
-        app.mount(host)
-      }))
+            const app = createApp({
+              render: () =>
+                h(Dialog, {
+                  show: visible.value,
+                  zIndex,
+                  title: options.title ?? '',
+                  message: options.content ?? '',
+                  messageAlign: options.align ?? 'center',
+                  showCancelButton: options.showCancel ?? true,
+                  cancelButtonText: options.cancelText ?? '取消',
+                  confirmButtonText: options.confirmText ?? '确定',
+                  cancelButtonColor: options.cancelColor,
+                  confirmButtonColor: options.confirmColor,
+                  // A back press is the page host's to handle, not a silent dismissal.
+                  closeOnPopstate: false,
+                  closeOnClickOverlay: false,
+                  onConfirm: () => answer(true),
+                  onCancel: () => answer(false),
+                  'onUpdate:show': (show: boolean) => show || answer(false),
+                }),
+            })
+            app.mount(host)
+          }),
+      )
     },
   }
 }

@@ -30,8 +30,9 @@ async function openCart(first: Answer = reply(twoShops())) {
   return open('/pages/goods/cart', { server, storage: { userinfo: USER } })
 }
 
-const checks = (app: OpenedApp, kind: 'shop' | 'line' | 'all') =>
-  [...app.page().querySelectorAll<HTMLElement>(`[data-test="${kind}-check"]`)]
+const checks = (app: OpenedApp, kind: 'shop' | 'line' | 'all') => [
+  ...app.page().querySelectorAll<HTMLElement>(`[data-test="${kind}-check"]`),
+]
 const marks = (app: OpenedApp, kind: 'shop' | 'line' | 'all') => checks(app, kind).map((c) => c.dataset.checked === 'true')
 const tapCheck = async (app: OpenedApp, kind: 'shop' | 'line' | 'all', i = 0) => {
   checks(app, kind)[i]!.click()
@@ -44,7 +45,8 @@ describe('the cart', () => {
     const app = await openCart()
     expect(app.server.sent('GET', CART)).toHaveLength(1)
     const text = app.text()
-    for (const part of ['共2件宝贝', '管理', '店铺s1', '商品a', '规格a x1', '¥ 19.99', '规格b x2', '全选', '合计:', '结算']) expect(text).toContain(part)
+    for (const part of ['共2件宝贝', '管理', '店铺s1', '商品a', '规格a x1', '¥ 19.99', '规格b x2', '全选', '合计:', '结算'])
+      expect(text).toContain(part)
     // 19.99 + 2 × 0.29 + 5 = 25.57, with no float noise.
     expect(total(app)).toBe('¥25.57')
     expect(app.find('[data-test="load-more"]')!.textContent).toBe('没有更多数据了')
@@ -84,7 +86,12 @@ describe('the cart', () => {
     await app.flush()
     expect(total(app)).toBe('¥12.50')
     await app.tap('结算')
-    const draft = app.storage.get('goodsData') as { totalPrice: number; moduleType: string; list: { storeId: string; products: { id: string; quantity: number }[] }[]; storeProducts: { storeId: string }[] }
+    const draft = app.storage.get('goodsData') as {
+      totalPrice: number
+      moduleType: string
+      list: { storeId: string; products: { id: string; quantity: number }[] }[]
+      storeProducts: { storeId: string }[]
+    }
     expect(draft.totalPrice).toBe(12.5)
     expect(draft.moduleType).toBe('1001')
     expect(draft.list.map((s) => [s.storeId, s.products.map((p) => [p.id, p.quantity])])).toEqual([
@@ -157,7 +164,7 @@ describe('the cart', () => {
     expect(app.text()).toContain('共2件宝贝')
   })
 
-  it('reads again at the end of the list, replacing marks and quantities by the server\'s', async () => {
+  it("reads again at the end of the list, replacing marks and quantities by the server's", async () => {
     const app = await openCart()
     await tapCheck(app, 'all')
     app.server.on('GET', CART, reply([group('s1', [line('a', 19.99, 4)])]))
@@ -190,7 +197,8 @@ describe('the cart', () => {
 
   it('opens the shop from its name and the product from its picture', async () => {
     const app = await openCart()
-    for (const path of ['/api/v1/store/store', '/api/v1/store/product', '/api/v1/shopping/store/s1/member']) app.server.on('GET', path, 'hang')
+    for (const path of ['/api/v1/store/store', '/api/v1/store/product', '/api/v1/shopping/store/s1/member'])
+      app.server.on('GET', path, 'hang')
     await app.tap('店铺s1')
     app.app.platform.pageStack.back()
     await app.flush()

@@ -5,7 +5,12 @@ const USER = { id: 'u1', nickName: '买家' }
 const PRODUCT = '/api/v1/store/product'
 const CART = '/api/v1/shopping/shoppingCart'
 
-const value = (id: string, parentId: string, picture = '') => ({ id, title: id.toUpperCase(), parentId, picture: picture ? [{ url: picture }] : [] })
+const value = (id: string, parentId: string, picture = '') => ({
+  id,
+  title: id.toUpperCase(),
+  parentId,
+  picture: picture ? [{ url: picture }] : [],
+})
 
 /** Colour (red with a picture, blue) × size (s, m); blue + m has no row. */
 const product = (extra: Record<string, unknown> = {}) => ({
@@ -80,7 +85,20 @@ describe('the goods page', () => {
     expect(app.server.requests.map((r) => r.path)).toEqual([`${PRODUCT}?id=p1`])
     expect(app.loading).toEqual({ shown: ['加载中'], visible: false })
     const text = app.text()
-    for (const part of ['商品详情', '￥59.00', '纯棉T恤', '已售 12 件', '七天无理由退换', '宝贝评价 （3）', '好评率：100%', '购买类型：红色', '山里茶铺', '开店 3 年', '好衣服', '1/2']) {
+    for (const part of [
+      '商品详情',
+      '￥59.00',
+      '纯棉T恤',
+      '已售 12 件',
+      '七天无理由退换',
+      '宝贝评价 （3）',
+      '好评率：100%',
+      '购买类型：红色',
+      '山里茶铺',
+      '开店 3 年',
+      '好衣服',
+      '1/2',
+    ]) {
       expect(text).toContain(part)
     }
     expect(app.find('[data-test="choice-row"]')!.textContent).toContain('RED S x1')
@@ -110,7 +128,13 @@ describe('the goods page', () => {
     await chip(app, 'M')
     await plus(app, 2)
     await app.tap('完成')
-    expect(app.server.sent('POST', CART)[0]!.body).toEqual({ storeId: 's1', productId: 'p1', quantity: 3, standardIds: 'red,m', standardTitles: 'RED,M' })
+    expect(app.server.sent('POST', CART)[0]!.body).toEqual({
+      storeId: 's1',
+      productId: 'p1',
+      quantity: 3,
+      standardIds: 'red,m',
+      standardTitles: 'RED,M',
+    })
     expect(app.toasts).toEqual(['已经加入购物车'])
     expect(app.find('[data-test="cart-badge"]')!.textContent).toBe('5')
   })
@@ -153,10 +177,22 @@ describe('the goods page', () => {
           storeId: 's1',
           storename: '山里茶铺',
           storelogo: 'https://img.test/s1.png',
-          products: [{ productId: 'p1', pic: 'https://img.test/p1.png', title: '纯棉T恤', quantity: 2, price: 25.5, standardIds: 'blue,s', standardTitles: 'BLUE,S' }],
+          products: [
+            {
+              productId: 'p1',
+              pic: 'https://img.test/p1.png',
+              title: '纯棉T恤',
+              quantity: 2,
+              price: 25.5,
+              standardIds: 'blue,s',
+              standardTitles: 'BLUE,S',
+            },
+          ],
         },
       ],
-      storeProducts: [{ storeId: 's1', products: [{ productId: 'p1', moduleType: 1001, quantity: 2, standardTitles: 'BLUE,S', standardIds: 'blue,s' }] }],
+      storeProducts: [
+        { storeId: 's1', products: [{ productId: 'p1', moduleType: 1001, quantity: 2, standardTitles: 'BLUE,S', standardIds: 'blue,s' }] },
+      ],
     })
     expect(app.moves.at(-1)).toEqual({ type: 'push', url: '/pages/goods/order_creat?type=0' })
   })
@@ -200,7 +236,9 @@ describe('the goods page', () => {
   it('opens the banners in the picture viewer at the one tapped', async () => {
     const app = await openGoods()
     app.page().querySelectorAll<HTMLElement>('[data-test="banner"]')[1]!.click()
-    expect(app.viewed).toEqual([{ urls: ['https://img.test/b1.png', 'https://img.test/b2.png'], current: 1, indicator: true, longPressSave: true }])
+    expect(app.viewed).toEqual([
+      { urls: ['https://img.test/b1.png', 'https://img.test/b2.png'], current: 1, indicator: true, longPressSave: true },
+    ])
   })
 
   it('offers a non-member only the notice; the choice sheet still opens and "完成" only closes it', async () => {
@@ -226,7 +264,10 @@ describe('the goods page', () => {
     await app.tap('立即订购')
     await plus(app, 2)
     await app.tap('完成')
-    expect(app.storage.get('goodsData')).toMatchObject({ totalPrice: 177, list: [{ products: [{ price: 59, pic: 'https://img.test/p1.png' }] }] })
+    expect(app.storage.get('goodsData')).toMatchObject({
+      totalPrice: 177,
+      list: [{ products: [{ price: 59, pic: 'https://img.test/p1.png' }] }],
+    })
   })
 
   it.each([

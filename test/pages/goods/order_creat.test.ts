@@ -8,21 +8,43 @@ const CART_DELETE = '/api/v1/shopping/shoppingCart/sid/rangeDelete'
 const ORDERS = '/api/v1/user/orders'
 const user = { id: 'u1', nickName: '小塔' }
 
-const home = { id: 'a1', name: '张三', phone: '13800000000', regionId: '110101', regionTitle: '北京市-北京市-东城区', regionIds: [], address: '长安街1号', zipCode: '', isDefault: true }
+const home = {
+  id: 'a1',
+  name: '张三',
+  phone: '13800000000',
+  regionId: '110101',
+  regionTitle: '北京市-北京市-东城区',
+  regionIds: [],
+  address: '长安街1号',
+  zipCode: '',
+  isDefault: true,
+}
 const picked = { ...home, id: 'a2', name: '李四', regionTitle: '上海市-上海市-黄浦区', regionId: '310101', address: '外滩2号' }
 
-const storeProducts = (ids: string[]) => ids.map((storeId) => ({ storeId, products: [{ productId: `p-${storeId}`, moduleType: 1001, quantity: 1, standardTitles: '', standardIds: '' }] }))
+const storeProducts = (ids: string[]) =>
+  ids.map((storeId) => ({
+    storeId,
+    products: [{ productId: `p-${storeId}`, moduleType: 1001, quantity: 1, standardTitles: '', standardIds: '' }],
+  }))
 const shop = (storeId: string, lines: { id?: string; title: string; price: number; quantity: number; standardTitles?: string }[]) => ({
   storeId,
   storename: `店${storeId}`,
   storelogo: '',
   products: lines.map((l, i) => ({ productId: `p${i}`, pic: '', standardIds: '', standardTitles: '', ...l })),
 })
-const goodsDraft = { totalPrice: 100, moduleType: 1002, list: [shop('s1', [{ title: '茶叶', price: 50, quantity: 2, standardTitles: '500g' }])], storeProducts: storeProducts(['s1']) }
+const goodsDraft = {
+  totalPrice: 100,
+  moduleType: 1002,
+  list: [shop('s1', [{ title: '茶叶', price: 50, quantity: 2, standardTitles: '500g' }])],
+  storeProducts: storeProducts(['s1']),
+}
 const cartDraft = {
   totalPrice: 27.9,
   moduleType: '1001',
-  list: [shop('s1', [{ id: 'c1', title: '茶叶', price: 19.9, quantity: 1 }]), shop('s2', [{ id: 'c2', title: '木勺', price: 8, quantity: 1 }])],
+  list: [
+    shop('s1', [{ id: 'c1', title: '茶叶', price: 19.9, quantity: 1 }]),
+    shop('s2', [{ id: 'c2', title: '木勺', price: 8, quantity: 1 }]),
+  ],
   storeProducts: storeProducts(['s1', 's2']),
 }
 

@@ -4,7 +4,13 @@ import type { PaymentResult } from '@/platform/types'
 
 const BUY = '/api/v1/video/video/v1/buy'
 const ORDER = { orderInfo: 'app_id=1&sign=abc' }
-const FEED = ['/api/v1/component/videocategorys', '/api/v1/sessionuser/redvideos', '/api/v1/sessionuser/followvideos', '/api/v1/marketing/Advertisement', '/api/v1/user/messagerecord/notices']
+const FEED = [
+  '/api/v1/component/videocategorys',
+  '/api/v1/sessionuser/redvideos',
+  '/api/v1/sessionuser/followvideos',
+  '/api/v1/marketing/Advertisement',
+  '/api/v1/user/messagerecord/notices',
+]
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

@@ -32,7 +32,15 @@ interface FeedScript {
 
 function feedServer(script: FeedScript = {}): ScriptedServer {
   return createScriptedServer()
-    .on('GET', CATEGORIES, script.categories ?? reply([{ key: '风景', value: 'c1' }, { key: '美食', value: 'c2' }]))
+    .on(
+      'GET',
+      CATEGORIES,
+      script.categories ??
+        reply([
+          { key: '风景', value: 'c1' },
+          { key: '美食', value: 'c2' },
+        ]),
+    )
     .on('GET', FOLLOW, script.follow ?? reply([], { count: 0 }))
     .on('GET', RECOMMEND, script.recommend ?? recommendPages(25))
     .on('GET', BANNERS, script.banners ?? reply([]))
@@ -176,7 +184,11 @@ describe('the video feed', () => {
     const app = await open('/pages/index/index', { server, storage: { showUserAgreement: 1 } })
     const pager = app.find('.feed__pager')!
     const swipe = (dx: number, dy: number) => {
-      for (const [type, x, y] of [['touchstart', 300, 100], ['touchmove', 300 + dx, 100 + dy], ['touchend', 0, 0]] as const) {
+      for (const [type, x, y] of [
+        ['touchstart', 300, 100],
+        ['touchmove', 300 + dx, 100 + dy],
+        ['touchend', 0, 0],
+      ] as const) {
         const event = new Event(type, { bubbles: true })
         Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
         pager.dispatchEvent(event)
@@ -205,7 +217,17 @@ describe('the video feed', () => {
 
   it('shows the first notice to a signed-in user only, and asks it again at each pull-down', async () => {
     const server = feedServer()
-    server.on('GET', NOTICES, reply([{ id: 'n1', title: '系统维护通知' }, { id: 'n2', title: '第二条' }], { count: 2 }))
+    server.on(
+      'GET',
+      NOTICES,
+      reply(
+        [
+          { id: 'n1', title: '系统维护通知' },
+          { id: 'n2', title: '第二条' },
+        ],
+        { count: 2 },
+      ),
+    )
     server.on('GET', '/api/v1/account/verify', reply(1))
     const app = await open('/pages/index/index', { server, storage: { showUserAgreement: 1, userinfo: { id: 'u1' } } })
     expect(server.sent('GET', NOTICES)[0]!.path).toBe(`${NOTICES}?page=1&size=6`)

@@ -64,7 +64,11 @@ describe('sign-in page refusals', () => {
 
 describe('after a sign-in', () => {
   it.each([
-    ['returns to the stored page', '/pages/user/setting_account?from=gate', { type: 'replace', url: '/pages/user/setting_account?from=gate' }],
+    [
+      'returns to the stored page',
+      '/pages/user/setting_account?from=gate',
+      { type: 'replace', url: '/pages/user/setting_account?from=gate' },
+    ],
     ['lands on the video tab without a stored page', undefined, { type: 'switchTab', url: '/pages/index/index' }],
     ['ignores a stored page that is no route of the app', '/pages/nowhere/page?id=1', { type: 'switchTab', url: '/pages/index/index' }],
   ])('%s 500 ms after a password sign-in, and starts the watch', async (_, stored, move) => {
@@ -89,7 +93,9 @@ describe('after a sign-in', () => {
   it('waits for the user record before it moves', async () => {
     vi.useFakeTimers()
     const app = await open('/pages/login/login')
-    idleTabs(app.server).on('POST', LOGIN, reply({ id: ID, imei: 'imei-1' })).on('GET', '/api/v1/sessionuser/getuser', 'hang')
+    idleTabs(app.server)
+      .on('POST', LOGIN, reply({ id: ID, imei: 'imei-1' }))
+      .on('GET', '/api/v1/sessionuser/getuser', 'hang')
     await fillPassword(app)
     await app.tap('登录')
     await app.advance(3000)
@@ -103,7 +109,9 @@ describe('after a sign-in', () => {
   it('signs in but moves nowhere when the page was closed while the record was on its way', async () => {
     vi.useFakeTimers()
     const app = await open('/pages/login/login')
-    idleTabs(app.server).on('POST', LOGIN, reply({ id: ID, imei: 'imei-1' })).on('GET', '/api/v1/sessionuser/getuser', 'hang')
+    idleTabs(app.server)
+      .on('POST', LOGIN, reply({ id: ID, imei: 'imei-1' }))
+      .on('GET', '/api/v1/sessionuser/getuser', 'hang')
     await fillPassword(app)
     await app.tap('登录')
     app.app.platform.pageStack.back()

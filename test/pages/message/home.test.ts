@@ -23,7 +23,8 @@ async function openTab(options: { records?: Answer | ((r: SentRequest) => Answer
   return open('/pages/message/home', { server, storage: { userinfo: user } })
 }
 
-const badge = (app: OpenedApp) => app.root.querySelectorAll('.host-tabbar__item')[2]?.querySelector('.host-tabbar__badge')?.textContent ?? null
+const badge = (app: OpenedApp) =>
+  app.root.querySelectorAll('.host-tabbar__item')[2]?.querySelector('.host-tabbar__badge')?.textContent ?? null
 
 const names = (app: OpenedApp, tab: number) =>
   [...app.page().querySelectorAll(`[data-message-tab="${tab}"] .chat-row__name`)].map((e) => e.textContent)

@@ -11,7 +11,13 @@ async function openDetail(answer: Answer, url = '/pages/message/system_info_deta
 describe('the notice detail', () => {
   it('asks for its notice and draws it as text, its picture without a viewer', async () => {
     const app = await openDetail(
-      reply({ id: 'n/1', title: '<i>系统维护</i>', createTime: '2024-05-25 12:00', description: '暂停服务', picture: 'https://img.test/p.png' }),
+      reply({
+        id: 'n/1',
+        title: '<i>系统维护</i>',
+        createTime: '2024-05-25 12:00',
+        description: '暂停服务',
+        picture: 'https://img.test/p.png',
+      }),
     )
     expect(app.server.sent('GET', NOTICE)[0]!.path).toBe('/api/v1/user/messagerecord?id=n%2F1')
     const text = app.text()

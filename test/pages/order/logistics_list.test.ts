@@ -19,7 +19,14 @@ describe('the parcel list', () => {
   it('draws each parcel with its state, courier, first event and products, under the loading indicator', async () => {
     const { app } = await openParcels(
       reply([
-        parcel(2, [{ acceptStation: '到达杭州中转站', acceptTimeText: '05-02 09:00' }, { acceptStation: '已揽收', acceptTimeText: '05-01' }], 3),
+        parcel(
+          2,
+          [
+            { acceptStation: '到达杭州中转站', acceptTimeText: '05-02 09:00' },
+            { acceptStation: '已揽收', acceptTimeText: '05-01' },
+          ],
+          3,
+        ),
         parcel(1, [], 1),
       ]),
     )
@@ -51,11 +58,15 @@ describe('the parcel list', () => {
   })
 
   it('reads a points order from the auction family', async () => {
-    const { server } = await openParcels(reply([]), '/pages/order/logistics_list?orderId=o1&type=auction', '/api/v1/auction/orders/o1/logistic')
+    const { server } = await openParcels(
+      reply([]),
+      '/pages/order/logistics_list?orderId=o1&type=auction',
+      '/api/v1/auction/orders/o1/logistic',
+    )
     expect(server.sent('GET', '/api/v1/auction/orders/o1/logistic')).toHaveLength(1)
   })
 
-  it('hands the tapped parcel\'s events to the timeline, which shows them unchanged', async () => {
+  it("hands the tapped parcel's events to the timeline, which shows them unchanged", async () => {
     const station = '派件员 A&B 电话=123 100% 送达 #3 柜'
     const { app } = await openParcels(reply([parcel(3, [{ acceptStation: station, acceptTimeText: '05-03 18:00' }])]))
     await app.tap('已签收')

@@ -41,7 +41,8 @@ async function openDetail(answer: Answer, url = '/pages/order/order_detail?id=o1
 
 const lineButtons = (app: OpenedApp) =>
   [...app.page().querySelectorAll('[data-test="line"]')].map((l) => [...l.querySelectorAll('button')].map((b) => b.textContent?.trim()))
-const menu = (app: OpenedApp) => [...(app.find('[data-test="order-menu"]')?.querySelectorAll('button') ?? [])].map((b) => b.textContent?.trim())
+const menu = (app: OpenedApp) =>
+  [...(app.find('[data-test="order-menu"]')?.querySelectorAll('button') ?? [])].map((b) => b.textContent?.trim())
 
 describe('the buyer order detail', () => {
   it('loads under "加载中" and draws receiver, state, shop, lines and amounts', async () => {
@@ -70,8 +71,24 @@ describe('the buyer order detail', () => {
     [1002, [line(1)], [], [['申请售后']]],
     [1003, [line(1)], ['查看物流'], [['申请售后']]],
     [1004, [line(1)], ['查看物流', '确认收货'], [['申请售后']]],
-    [1005, [line(1), line(2, { isComment: 1 })], ['查看物流'], [['申请售后', '去评价'], ['申请售后', '查看评价']]],
-    [1006, [line(1, { saleafterStatus: 1 }), line(2, { saleafterStatus: 2, isComment: 1 })], ['查看物流'], [['售后中', '去评价'], ['已处理', '查看评价']]],
+    [
+      1005,
+      [line(1), line(2, { isComment: 1 })],
+      ['查看物流'],
+      [
+        ['申请售后', '去评价'],
+        ['申请售后', '查看评价'],
+      ],
+    ],
+    [
+      1006,
+      [line(1, { saleafterStatus: 1 }), line(2, { saleafterStatus: 2, isComment: 1 })],
+      ['查看物流'],
+      [
+        ['售后中', '去评价'],
+        ['已处理', '查看评价'],
+      ],
+    ],
   ])('at status %i offers the menu and line buttons the status allows', async (status, lines, menuButtons, buttons) => {
     const app = await openDetail(reply(order(status, lines)))
     expect(menu(app)).toEqual(menuButtons)
@@ -123,11 +140,14 @@ describe('the buyer order detail', () => {
     expect(app.server.sent('GET', ORDERS)).toHaveLength(1)
   })
 
-  it.each([reply(null, { code: 404, msg: '订单不存在' }), reply('not an order')])('leaves the page empty on an unusable read', async (answer) => {
-    const app = await openDetail(answer)
-    expect(app.find('[data-test="status"]')).toBeNull()
-    expect(app.loading.visible).toBe(false)
-  })
+  it.each([reply(null, { code: 404, msg: '订单不存在' }), reply('not an order')])(
+    'leaves the page empty on an unusable read',
+    async (answer) => {
+      const app = await openDetail(answer)
+      expect(app.find('[data-test="status"]')).toBeNull()
+      expect(app.loading.visible).toBe(false)
+    },
+  )
 
   it('says nothing of a success answer without an order', async () => {
     const app = await openDetail(reply('not an order', { msg: '查询成功' }))

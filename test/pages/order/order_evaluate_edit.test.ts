@@ -40,7 +40,7 @@ describe('the evaluation form', () => {
     expect(app.server.requests).toEqual([])
   })
 
-  it('writes a points order\'s evaluation to the auction family', async () => {
+  it("writes a points order's evaluation to the auction family", async () => {
     const path = '/api/v1/auction/product/m1/comment'
     const { app } = await openForm('?moduleId=m1&type=auction', reply(null), path)
     await app.type('[data-test="content"]', '好')

@@ -13,7 +13,11 @@ const row = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-async function openList(answer: (r: SentRequest) => ReturnType<typeof reply>, url = '/pages/order/order_evaluate_list?id=p1', path = STORE_COMMENTS) {
+async function openList(
+  answer: (r: SentRequest) => ReturnType<typeof reply>,
+  url = '/pages/order/order_evaluate_list?id=p1',
+  path = STORE_COMMENTS,
+) {
   const server = createScriptedServer().on('GET', path, answer)
   const app = await open(url, { server })
   return { app, server }
@@ -34,7 +38,12 @@ const names = (app: OpenedApp) => [...app.page().querySelectorAll('[data-test="e
 describe('the evaluation list', () => {
   it('draws each row and asks the next page at the bottom until 10 × the page reaches count', async () => {
     const { app, server } = await openList((r) =>
-      r.query.page === '1' ? reply(Array.from({ length: 10 }, (_, i) => row(i + 1)), { count: 11 }) : reply([row(11)], { count: 11 }),
+      r.query.page === '1'
+        ? reply(
+            Array.from({ length: 10 }, (_, i) => row(i + 1)),
+            { count: 11 },
+          )
+        : reply([row(11)], { count: 11 }),
     )
     expect(server.sent('GET', STORE_COMMENTS)[0]!.query).toEqual({ page: '1', size: '10' })
     expect(names(app)).toHaveLength(10)
@@ -50,7 +59,7 @@ describe('the evaluation list', () => {
     expect(server.sent('GET', STORE_COMMENTS)).toHaveLength(2)
   })
 
-  it('shows the author\'s stars, and four where the row carries none', async () => {
+  it("shows the author's stars, and four where the row carries none", async () => {
     const { app } = await openList(() => reply([row(1, { score: 2 }), row(2)], { count: 2 }))
     const stars = [...app.page().querySelectorAll('[data-test="evaluation"]')].map(
       (e) => e.querySelectorAll('.van-rate__item .van-rate__icon--full').length,
@@ -93,7 +102,10 @@ describe('the evaluation list', () => {
 
   it('opens the viewer over every loaded picture at the tapped one', async () => {
     const { app } = await openList(() =>
-      reply([row(1, { pictures: ['https://img.test/1.png'] }), row(2, { pictures: ['https://img.test/2.png', 'https://img.test/3.png'] })], { count: 2 }),
+      reply(
+        [row(1, { pictures: ['https://img.test/1.png'] }), row(2, { pictures: ['https://img.test/2.png', 'https://img.test/3.png'] })],
+        { count: 2 },
+      ),
     )
     app.page().querySelectorAll<HTMLElement>('[data-test="evaluation-picture"]')[2]!.click()
     expect(app.viewed).toEqual([{ urls: ['https://img.test/1.png', 'https://img.test/2.png', 'https://img.test/3.png'], current: 2 }])

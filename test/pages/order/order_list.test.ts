@@ -18,13 +18,18 @@ const order = (n: number, status = 1002) => ({
 })
 
 /** Answers page P of `total` orders of one type, 6 a page. */
-const orders = (total: number, status = 1002) => (request: SentRequest) => {
-  const page = Number(request.query.page)
-  const rows = Array.from({ length: Math.max(0, Math.min(6, total - (page - 1) * 6)) }, (_, i) => order((page - 1) * 6 + i, status))
-  return reply(rows, { count: total })
-}
+const orders =
+  (total: number, status = 1002) =>
+  (request: SentRequest) => {
+    const page = Number(request.query.page)
+    const rows = Array.from({ length: Math.max(0, Math.min(6, total - (page - 1) * 6)) }, (_, i) => order((page - 1) * 6 + i, status))
+    return reply(rows, { count: total })
+  }
 
-async function openList(url = '/pages/order/order_list', answer: Parameters<ReturnType<typeof createScriptedServer>['on']>[2] = orders(2, 1001)) {
+async function openList(
+  url = '/pages/order/order_list',
+  answer: Parameters<ReturnType<typeof createScriptedServer>['on']>[2] = orders(2, 1001),
+) {
   vi.useFakeTimers()
   const server = createScriptedServer()
   server.on('GET', ORDERS, answer)

@@ -158,7 +158,9 @@ describe('the after-sale request form', () => {
   })
 
   it('leaves the form empty when the request to change cannot be read', async () => {
-    const { app } = await openForm('?orderId=s1&type=1&edit=1', reply(null), (s) => s.on('GET', SALEAFTER, reply(null, { code: 404, msg: '无' })))
+    const { app } = await openForm('?orderId=s1&type=1&edit=1', reply(null), (s) =>
+      s.on('GET', SALEAFTER, reply(null, { code: 404, msg: '无' })),
+    )
     expect(field(app, 'price')!.value).toBe('')
     expect(app.find('[data-test="courier"]')!.textContent).toContain('请选择')
   })
@@ -187,7 +189,10 @@ describe('the after-sale request form', () => {
     expect(app.find('[data-test="add-picture"]')).toBeNull()
 
     app.page().querySelectorAll<HTMLElement>('[data-test="picture"] img')[2]!.click()
-    expect(app.viewed.at(-1)).toEqual({ urls: ['https://img.test/a.png', 'https://img.test/b.png', 'https://img.test/c.png', 'https://img.test/d.png'], current: 2 })
+    expect(app.viewed.at(-1)).toEqual({
+      urls: ['https://img.test/a.png', 'https://img.test/b.png', 'https://img.test/c.png', 'https://img.test/d.png'],
+      current: 2,
+    })
 
     app.page().querySelectorAll<HTMLElement>('[data-test="remove-picture"]')[1]!.click()
     await app.flush()

@@ -164,7 +164,7 @@ describe('the search', () => {
   })
 })
 
-describe('a result\'s author', () => {
+describe("a result's author", () => {
   it('opens the creator page of a signed-in viewer, naming the creator in storage', async () => {
     const { app, server } = await openSearch({ signedIn: true })
     server.on('GET', '/api/v1/user/user', 'hang').on('GET', '/api/v1/user/user/creator-v1/videos', 'hang')

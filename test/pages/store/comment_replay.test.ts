@@ -28,7 +28,12 @@ describe('the reply page', () => {
     const server = createScriptedServer().on(
       'GET',
       COMMENT,
-      reply(theComment([{ userNickName: '木子', content: '同意', createTime: '10:05', picture: 'https://img.test/r.png' }, { userNickName: '小满', content: '+1', createTime: '10:06', picture: '' }])),
+      reply(
+        theComment([
+          { userNickName: '木子', content: '同意', createTime: '10:05', picture: 'https://img.test/r.png' },
+          { userNickName: '小满', content: '+1', createTime: '10:06', picture: '' },
+        ]),
+      ),
     )
     const { app } = await openReplies(server)
     expect(server.sent('GET', COMMENT)[0]!.path).toBe(`${COMMENT}?id=c1`)
@@ -97,12 +102,14 @@ describe('the reply page', () => {
   })
 
   it('sends the first chosen picture, without asking for a sign-in first', async () => {
-    const server = createScriptedServer()
-      .on('GET', COMMENT, reply(theComment()))
-      .on('POST', REPLY, reply(null))
+    const server = createScriptedServer().on('GET', COMMENT, reply(theComment())).on('POST', REPLY, reply(null))
     const { app } = await openReplies(server)
     app.picks.push({ type: 'picked', paths: ['/tmp/p.png'] })
-    app.uploadAnswer = async () => ({ type: 'answer', status: 200, text: JSON.stringify({ code: 0, data: [{ url: 'https://img.test/p.png' }] }) })
+    app.uploadAnswer = async () => ({
+      type: 'answer',
+      status: 200,
+      text: JSON.stringify({ code: 0, data: [{ url: 'https://img.test/p.png' }] }),
+    })
     app.find('[data-test="toggle-pictures"]')!.click()
     await app.flush()
     app.find('[data-test="add-picture"]')!.click()

@@ -34,9 +34,19 @@ function detailServer(v: Record<string, unknown> = video('v1'), script: DetailSc
   const server = createScriptedServer()
     .on('GET', details(id), reply(v))
     .on('GET', COMMENTS, script.comments ?? reply([comment('c1')]))
-    .on('GET', recommends(String(v.categoryId)), script.recommends ?? reply([video('r1'), { isAdv: true, title: '好物', href: '/pages/goods/goods?id=g1' }]))
+    .on(
+      'GET',
+      recommends(String(v.categoryId)),
+      script.recommends ?? reply([video('r1'), { isAdv: true, title: '好物', href: '/pages/goods/goods?id=g1' }]),
+    )
   // The feed lies under the detail and loads when the detail goes back.
-  for (const path of ['/api/v1/component/videocategorys', '/api/v1/sessionuser/followvideos', '/api/v1/sessionuser/redvideos', '/api/v1/marketing/Advertisement', '/api/v1/user/messagerecord/notices']) {
+  for (const path of [
+    '/api/v1/component/videocategorys',
+    '/api/v1/sessionuser/followvideos',
+    '/api/v1/sessionuser/redvideos',
+    '/api/v1/marketing/Advertisement',
+    '/api/v1/user/messagerecord/notices',
+  ]) {
     server.on('GET', path, reply([]))
   }
   return server
@@ -68,7 +78,8 @@ const click = async (app: OpenedApp, selector: string) => {
   await app.flush()
 }
 const rows = (app: OpenedApp) => [...app.page().querySelectorAll<HTMLElement>('[data-test="recommend"]')]
-const commentTexts = (app: OpenedApp) => [...app.page().querySelectorAll('[data-test="comment"] [data-test="content"]')].map((e) => e.textContent)
+const commentTexts = (app: OpenedApp) =>
+  [...app.page().querySelectorAll('[data-test="comment"] [data-test="content"]')].map((e) => e.textContent)
 
 describe('the playback gate', () => {
   it.each([
@@ -270,9 +281,13 @@ describe('recommendations', () => {
     await click(app, '[data-test="share"]')
     await app.tap('朋友圈')
     expect(app.shares).toEqual([
-      expect.objectContaining({ provider: 'weixin', scene: 'WXSenceTimeline', title: 'Tavrel-新视频', href: 'https://api.test/h5/index.html?id=r1' }),
+      expect.objectContaining({
+        provider: 'weixin',
+        scene: 'WXSenceTimeline',
+        title: 'Tavrel-新视频',
+        href: 'https://api.test/h5/index.html?id=r1',
+      }),
     ])
-
   })
 
   it('keep the video, its comments and its comment target when the new details are refused', async () => {
@@ -306,7 +321,9 @@ describe('recommendations', () => {
   })
 
   it('swallow the first tap after typing, which only closes the keyboard', async () => {
-    const server = detailServer().on('GET', details('r1'), reply(video('r1'))).on('GET', recommends('k-r1'), reply([]))
+    const server = detailServer()
+      .on('GET', details('r1'), reply(video('r1')))
+      .on('GET', recommends('k-r1'), reply([]))
     const { app } = await openDetail({ server })
     const input = app.find('[data-test="comment-input"]')!
     input.dispatchEvent(new Event('focus'))
@@ -367,7 +384,11 @@ describe('comments', () => {
     await click(app, '[data-test="toggle-pictures"]')
     for (let i = 0; i < 3; i++) await click(app, '[data-test="add-picture"]')
     expect(app.page().querySelectorAll('[data-test="picture"]')).toHaveLength(3)
-    expect(app.uploads.map((u) => [u.name, u.headers.token])).toEqual([['file', 'u1'], ['file', 'u1'], ['file', 'u1']])
+    expect(app.uploads.map((u) => [u.name, u.headers.token])).toEqual([
+      ['file', 'u1'],
+      ['file', 'u1'],
+      ['file', 'u1'],
+    ])
 
     await app.type('[data-test="comment-input"]', '第一条')
     await app.tap('发表')
@@ -432,7 +453,9 @@ describe('comments', () => {
     for (let i = 0; i < 4; i++) await click(app, '[data-test="add-picture"]')
     expect(app.find('[data-test="add-picture"]')).toBeNull()
     app.find('[data-test="picture"] img')!.click()
-    expect(app.viewed.at(-1)).toMatchObject({ urls: ['https://img.test/1.png', 'https://img.test/2.png', 'https://img.test/3.png', 'https://img.test/4.png'] })
+    expect(app.viewed.at(-1)).toMatchObject({
+      urls: ['https://img.test/1.png', 'https://img.test/2.png', 'https://img.test/3.png', 'https://img.test/4.png'],
+    })
     await click(app, '[data-test="remove-picture"]')
     expect(app.dialogs[0]!.content).toBe('确定要删除这张图片么？')
     await app.dialogs[0]!.confirm()

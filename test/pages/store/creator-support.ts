@@ -43,12 +43,14 @@ export const video = (id: string, extra: Record<string, unknown> = {}) => ({
 })
 
 /** `total` rows, ten a page, named after their number. */
-export const pagedVideos = (total: number, name = 'v') => (request: { query: Record<string, string> }) => {
-  const page = Number(request.query.page)
-  const rows = []
-  for (let n = (page - 1) * 10 + 1; n <= Math.min(total, page * 10); n++) rows.push(video(`${name}${n}`))
-  return reply(rows, { count: total })
-}
+export const pagedVideos =
+  (total: number, name = 'v') =>
+  (request: { query: Record<string, string> }) => {
+    const page = Number(request.query.page)
+    const rows = []
+    for (let n = (page - 1) * 10 + 1; n <= Math.min(total, page * 10); n++) rows.push(video(`${name}${n}`))
+    return reply(rows, { count: total })
+  }
 
 export interface CreatorScript {
   profile?: Responder

@@ -13,7 +13,7 @@ async function openAlbum(answer: Responder) {
 
 const rows = (app: Awaited<ReturnType<typeof openAlbum>>['app']) => [...app.page().querySelectorAll('[data-test="video-row"]')]
 
-describe('an album\'s videos', () => {
+describe("an album's videos", () => {
   it('shows nothing until the first answer, then its videos', async () => {
     const slow = held()
     const { app } = await openAlbum(slow.responder)

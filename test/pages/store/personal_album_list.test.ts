@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { open, reply } from '../../harness'
-import { CREATOR, VIEWER, creatorServer, held, loadState, pages, paths, publicUser, reachBottom, type CreatorScript } from './creator-support'
+import {
+  CREATOR,
+  VIEWER,
+  creatorServer,
+  held,
+  loadState,
+  pages,
+  paths,
+  publicUser,
+  reachBottom,
+  type CreatorScript,
+} from './creator-support'
 
 const album = (n: number) => ({
   id: `al${n}`,
@@ -28,7 +39,10 @@ describe('the album list', () => {
   it('shows the creator\'s albums under his header, with "专辑" highlighted', async () => {
     const { app, server } = await openList({ albums: pagedAlbums(2) })
     expect(server.sent('GET', paths.albums)[0]!.path).toBe(`${paths.albums}?page=1&size=10`)
-    expect(rows(app).map((r) => r.textContent!.replace(/\s/g, ''))).toEqual(['专辑1第1个专辑创建2024-04-01', '专辑2第2个专辑创建2024-04-01'])
+    expect(rows(app).map((r) => r.textContent!.replace(/\s/g, ''))).toEqual([
+      '专辑1第1个专辑创建2024-04-01',
+      '专辑2第2个专辑创建2024-04-01',
+    ])
     const active = app.find('[data-test="creator-tab"][class*="active"]')
     expect(active!.textContent).toBe('专辑')
     expect(app.find('[data-test="creator-header"]')!.textContent).toContain('阿青')

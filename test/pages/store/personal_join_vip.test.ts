@@ -36,7 +36,9 @@ async function openVip(script: CreatorScript = {}, signedIn = true) {
 
 const card = (app: OpenedApp) => app.find('[data-test="viewer-card"]')?.textContent?.replace(/\s/g, '') ?? null
 const chosen = (app: OpenedApp, selector: string) =>
-  [...app.page().querySelectorAll<HTMLElement>(selector)].filter((e) => e.className.includes('active')).map((e) => e.textContent!.replace(/\s/g, ''))
+  [...app.page().querySelectorAll<HTMLElement>(selector)]
+    .filter((e) => e.className.includes('active'))
+    .map((e) => e.textContent!.replace(/\s/g, ''))
 const payButton = (app: OpenedApp) => app.find('[data-test="pay"]')?.textContent?.trim()
 
 async function click(app: OpenedApp, selector: string, index = 0) {

@@ -1,10 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { open, reply, type Answer } from '../../harness'
-import { CREATOR, VIEWER, creatorServer, held, loadState, pagedVideos, pages, paths, publicUser, reachBottom, video, type CreatorScript } from './creator-support'
+import {
+  CREATOR,
+  VIEWER,
+  creatorServer,
+  held,
+  loadState,
+  pagedVideos,
+  pages,
+  paths,
+  publicUser,
+  reachBottom,
+  video,
+  type CreatorScript,
+} from './creator-support'
 
 async function openPage(script: CreatorScript = {}, options: { url?: string; storage?: Record<string, unknown> } = {}) {
   const server = creatorServer(script)
-  const app = await open(options.url ?? `/pages/store/personal_page?id=${CREATOR}`, { server, storage: { userinfo: VIEWER, ...options.storage } })
+  const app = await open(options.url ?? `/pages/store/personal_page?id=${CREATOR}`, {
+    server,
+    storage: { userinfo: VIEWER, ...options.storage },
+  })
   return { app, server }
 }
 

@@ -27,10 +27,12 @@ export const card = (id: string) => ({ id, picture: `https://img.test/${id}.png`
 export const cards = (from: number, n: number) => Array.from({ length: n }, (_, i) => card(`p${from + i}`))
 
 /** Answers each page asked with `perPage` cards numbered after the page. */
-export const productPages = (count: number, perPage = 10) => (r: { query: Record<string, string> }) => {
-  const page = Number(r.query.page)
-  return reply(cards((page - 1) * perPage + 1, Math.max(0, Math.min(perPage, count - (page - 1) * perPage))), { count })
-}
+export const productPages =
+  (count: number, perPage = 10) =>
+  (r: { query: Record<string, string> }) => {
+    const page = Number(r.query.page)
+    return reply(cards((page - 1) * perPage + 1, Math.max(0, Math.min(perPage, count - (page - 1) * perPage))), { count })
+  }
 
 export interface HeaderScript {
   store?: Answer

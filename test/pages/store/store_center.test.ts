@@ -17,7 +17,11 @@ import {
   type HeaderScript,
 } from './shop-support'
 
-async function openFront(url = `/pages/store/store_center?id=${SHOP_ID}`, products: Responder = productPages(3), script: HeaderScript = {}) {
+async function openFront(
+  url = `/pages/store/store_center?id=${SHOP_ID}`,
+  products: Responder = productPages(3),
+  script: HeaderScript = {},
+) {
   const server = headerServer(script).on('GET', PRODUCTS, products)
   return open(url, { server })
 }
@@ -31,11 +35,7 @@ describe('the shop front', () => {
   it('keeps the shop it was opened with and asks for its products, membership and record at once', async () => {
     const app = await openFront()
     expect(app.storage.get('storeId')).toBe(SHOP_ID)
-    expect(app.server.requests.map((r) => r.path)).toEqual([
-      `${PRODUCTS}?storeId=s1&status=1&page=1&size=10`,
-      `${STORE}?id=s1`,
-      MEMBER(),
-    ])
+    expect(app.server.requests.map((r) => r.path)).toEqual([`${PRODUCTS}?storeId=s1&status=1&page=1&size=10`, `${STORE}?id=s1`, MEMBER()])
     const header = app.find('[data-test="shop-header"]')!.textContent
     expect(header).toContain('山里茶铺')
     expect(header).toContain('商品 12')

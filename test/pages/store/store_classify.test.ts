@@ -6,7 +6,10 @@ const category = (n: number) => ({ id: `c${n}`, title: `分类${n}` })
 const categoryPages = (count: number) => (r: { query: Record<string, string> }) => {
   const page = Number(r.query.page)
   const n = Math.max(0, Math.min(10, count - (page - 1) * 10))
-  return reply(Array.from({ length: n }, (_, i) => category((page - 1) * 10 + i + 1)), { count })
+  return reply(
+    Array.from({ length: n }, (_, i) => category((page - 1) * 10 + i + 1)),
+    { count },
+  )
 }
 
 async function openCategories(answer: Parameters<ReturnType<typeof headerServer>['on']>[2]) {
@@ -18,13 +21,9 @@ const rows = (app: Awaited<ReturnType<typeof openCategories>>) =>
   [...app.page().querySelectorAll('[data-test="category"]')].map((e) => e.textContent?.trim())
 
 describe('the shop categories', () => {
-  it('asks for the stored shop\'s categories, its record and membership at once, and opens a category', async () => {
+  it("asks for the stored shop's categories, its record and membership at once, and opens a category", async () => {
     const app = await openCategories(categoryPages(2))
-    expect(app.server.requests.map((r) => r.path)).toEqual([
-      `${CATEGORIES}?storeId=s1&page=1&size=10`,
-      `${STORE}?id=s1`,
-      MEMBER(),
-    ])
+    expect(app.server.requests.map((r) => r.path)).toEqual([`${CATEGORIES}?storeId=s1&page=1&size=10`, `${STORE}?id=s1`, MEMBER()])
     expect(rows(app)).toEqual(['分类1', '分类2'])
     expect(app.find('[data-test="shop-header"]')).not.toBeNull()
     app.server.on('GET', '/api/v1/store/product', reply([], { count: 0 }))

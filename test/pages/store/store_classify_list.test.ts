@@ -8,7 +8,7 @@ async function openCategory(answer: Parameters<ReturnType<typeof createScriptedS
 }
 
 describe('the products of one category', () => {
-  it('lists the stored shop\'s products on sale in the category as rows, page by page', async () => {
+  it("lists the stored shop's products on sale in the category as rows, page by page", async () => {
     const app = await openCategory(productPages(11))
     expect(app.server.requests.map((r) => r.path)).toEqual([`${PRODUCTS}?storeId=s1&categoryId=c1&status=1&page=1&size=10`])
     expect(app.find('.goods-row')).not.toBeNull()

@@ -7,7 +7,11 @@ const PRESET = '/api/v1/store/standard/getgenrelist'
 const PRODUCT = '/api/v1/store/product'
 const INFO = '/api/v1/store/product/p1/info'
 const seller = { id: 'u1', storeId: 'shop1' }
-const categories = [{ id: 'c1', title: '茶叶' }, { id: 'c2', title: '茶具' }, { id: 'c3', title: '礼盒' }]
+const categories = [
+  { id: 'c1', title: '茶叶' },
+  { id: 'c2', title: '茶具' },
+  { id: 'c3', title: '礼盒' },
+]
 const preset = [
   { id: 'colour', title: '颜色', selected: true, children: [] },
   { id: 'taste', title: '口味', selected: false, children: [] },
@@ -18,9 +22,21 @@ const storedSku = {
   priceAndStocks: [{ standard: ['m', ''], title: 'M', price: 30, num: 5 }],
 }
 const product = {
-  id: 'p1', categoryId: 'c3', title: '老白茶', pictures: ['https://img.test/1.png'], price: 30, stock: 5, marketPrice: 40,
-  costPrice: 10, virtualSaleCount: 2, content: '<p>好茶<script>alert(1)</script></p>', contentPictures: ['https://img.test/d.png'],
-  status: 1, sellingPoint: '回甘', brand: '山里', sku: storedSku,
+  id: 'p1',
+  categoryId: 'c3',
+  title: '老白茶',
+  pictures: ['https://img.test/1.png'],
+  price: 30,
+  stock: 5,
+  marketPrice: 40,
+  costPrice: 10,
+  virtualSaleCount: 2,
+  content: '<p>好茶<script>alert(1)</script></p>',
+  contentPictures: ['https://img.test/d.png'],
+  status: 1,
+  sellingPoint: '回甘',
+  brand: '山里',
+  sku: storedSku,
 }
 
 interface Setup {
@@ -36,7 +52,11 @@ async function openEditor(setup: Setup = {}) {
   if (setup.info) server.on('GET', INFO, setup.info)
   const url = setup.id ? `/pages/store_management/goods_add?id=${setup.id}` : '/pages/store_management/goods_add'
   const app = await open(url, { server, storage: { userinfo: seller } })
-  app.uploadAnswer = async (path) => ({ type: 'answer', status: 200, text: JSON.stringify({ code: 0, data: [{ url: `https://img.test${path}` }] }) })
+  app.uploadAnswer = async (path) => ({
+    type: 'answer',
+    status: 200,
+    text: JSON.stringify({ code: 0, data: [{ url: `https://img.test${path}` }] }),
+  })
   return app
 }
 
@@ -107,9 +127,21 @@ describe('the product editor', () => {
     await app.tap('放入仓库')
     expect(saved(app)).toHaveLength(1)
     expect(saved(app)[0]!.body).toEqual({
-      id: '', categoryId: 'c2', title: '新茶', pictures: ['https://img.test/a.png'], price: '12.5', stock: '3', marketPrice: 0,
-      costPrice: 0, virtualSaleCount: 0, content: '', contentPictures: [], status: 2, sellingPoint: '香',
-      standards: expect.any(Array), priceAndStocks: [],
+      id: '',
+      categoryId: 'c2',
+      title: '新茶',
+      pictures: ['https://img.test/a.png'],
+      price: '12.5',
+      stock: '3',
+      marketPrice: 0,
+      costPrice: 0,
+      virtualSaleCount: 0,
+      content: '',
+      contentPictures: [],
+      status: 2,
+      sellingPoint: '香',
+      standards: expect.any(Array),
+      priceAndStocks: [],
     })
     expect(app.loading).toMatchObject({ shown: expect.arrayContaining(['正在提交']), visible: true })
     await app.advance(299)
@@ -155,7 +187,7 @@ describe('the product editor', () => {
     expect(sent.body).toEqual({ ...product, status: 1, standards: storedSku.standards, priceAndStocks: storedSku.priceAndStocks })
   })
 
-  it('keeps the product\'s own specifications when the preset answers after its read', async () => {
+  it("keeps the product's own specifications when the preset answers after its read", async () => {
     const server = createScriptedServer().on('GET', CATEGORIES, reply(categories)).on('GET', INFO, reply(product)).on('GET', PRESET, 'hang')
     const app = await open('/pages/store_management/goods_add?id=p1', { server, storage: { userinfo: seller } })
     await server.release(reply(preset))
@@ -223,7 +255,11 @@ describe('the product editor', () => {
       configure: (d) => void (d.services.fonts = fonts),
     })
     withFont.unmount()
-    await open('/pages/store_management/goods_add', { server: server(), storage: { userinfo: seller }, configure: (d) => void (d.services.fonts = fonts) })
+    await open('/pages/store_management/goods_add', {
+      server: server(),
+      storage: { userinfo: seller },
+      configure: (d) => void (d.services.fonts = fonts),
+    })
     expect(loads).toEqual([['Pacifico', 'https://cdn.test/pacifico.woff2']])
   })
 })

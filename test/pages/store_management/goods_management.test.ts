@@ -5,18 +5,37 @@ const PRODUCTS = '/api/v1/store/product'
 const CATEGORIES = '/api/v1/store/category/sid/allList'
 const seller = { id: 'u1', storeId: 'shop1' }
 
-const card = (id: string, status = 1) => ({ id, picture: `https://img.test/${id}.png`, title: `商品${id}`, price: 19.9, saleCount: 3, status })
+const card = (id: string, status = 1) => ({
+  id,
+  picture: `https://img.test/${id}.png`,
+  title: `商品${id}`,
+  price: 19.9,
+  saleCount: 3,
+  status,
+})
 
 /** Answers page P of `total` products of the asked status, 10 a page. */
 const catalogue = (total: number) => (request: SentRequest) => {
   const page = Number(request.query.page)
   const n = Math.max(0, Math.min(10, total - (page - 1) * 10))
-  return reply(Array.from({ length: n }, (_, i) => card(`s${request.query.status}-${(page - 1) * 10 + i}`, Number(request.query.status))), { count: total })
+  return reply(
+    Array.from({ length: n }, (_, i) => card(`s${request.query.status}-${(page - 1) * 10 + i}`, Number(request.query.status))),
+    { count: total },
+  )
 }
 
 async function openList(options: { products?: Answer | ((r: SentRequest) => Answer); categories?: unknown[] } = {}) {
   const server = createScriptedServer()
-    .on('GET', CATEGORIES, reply(options.categories ?? [{ id: 'c1', title: '茶叶' }, { id: 'c2', title: '茶具' }]))
+    .on(
+      'GET',
+      CATEGORIES,
+      reply(
+        options.categories ?? [
+          { id: 'c1', title: '茶叶' },
+          { id: 'c2', title: '茶具' },
+        ],
+      ),
+    )
     .on('GET', PRODUCTS, options.products ?? reply([card('p1')], { count: 1 }))
     // The editor this list opens reads these.
     .on('GET', '/api/v1/store/standard/getgenrelist', reply([]))
@@ -26,7 +45,8 @@ async function openList(options: { products?: Answer | ((r: SentRequest) => Answ
 }
 
 const asked = (app: OpenedApp) => app.server.sent('GET', PRODUCTS).map((r) => r.query)
-const titles = (app: OpenedApp, tab = 0) => [...app.page().querySelectorAll(`[data-tab="${tab}"] .goods-card__title`)].map((e) => e.textContent)
+const titles = (app: OpenedApp, tab = 0) =>
+  [...app.page().querySelectorAll(`[data-tab="${tab}"] .goods-card__title`)].map((e) => e.textContent)
 const statusLine = (app: OpenedApp, tab = 0) => app.page().querySelector(`[data-tab="${tab}"] [data-test="load-more"]`)?.textContent
 
 async function reachBottom(app: OpenedApp) {
@@ -74,11 +94,19 @@ describe('the product list', () => {
     const shelf = new Map([['p1', 1]])
     const server = createScriptedServer()
       .on('GET', CATEGORIES, reply([]))
-      .on('GET', PRODUCTS, (r) => reply([...shelf].filter(([, s]) => String(s) === r.query.status).map(([id, s]) => card(id, s)), { count: 1 }))
+      .on('GET', PRODUCTS, (r) =>
+        reply(
+          [...shelf].filter(([, s]) => String(s) === r.query.status).map(([id, s]) => card(id, s)),
+          { count: 1 },
+        ),
+      )
       .on('POST', '/api/v1/store/product/p1/editStatus', (r) => (shelf.set('p1', Number(r.query.status)), reply(null)))
     const app = await open('/pages/store_management/goods_management', { server, storage: { userinfo: seller } })
     await app.tap('下架')
-    expect(server.sent('POST', '/api/v1/store/product/p1/editStatus')[0]).toMatchObject({ path: '/api/v1/store/product/p1/editStatus?status=2', body: undefined })
+    expect(server.sent('POST', '/api/v1/store/product/p1/editStatus')[0]).toMatchObject({
+      path: '/api/v1/store/product/p1/editStatus?status=2',
+      body: undefined,
+    })
     expect(titles(app, 0)).toEqual([])
     expect(app.text()).toContain('暂无数据')
     await app.tap('仓库')

@@ -5,9 +5,17 @@ const ORDERS = '/api/v1/store/orders'
 
 describe('the second seller order search', () => {
   it('asks by a product name without showing the history, and still records the word', async () => {
-    const order = { id: 'o1', statusText: '待发货', createtime: '2024-05-01', productList: [{ title: '绿茶', unitPrice: 9.9, quantity: 1 }] }
+    const order = {
+      id: 'o1',
+      statusText: '待发货',
+      createtime: '2024-05-01',
+      productList: [{ title: '绿茶', unitPrice: 9.9, quantity: 1 }],
+    }
     const server = createScriptedServer().on('GET', ORDERS, reply([order], { count: 1 }))
-    const app = await open('/pages/store_management/goods_search', { server, storage: { userinfo: { id: 'u1' }, history_searchkey: ['旧词'] } })
+    const app = await open('/pages/store_management/goods_search', {
+      server,
+      storage: { userinfo: { id: 'u1' }, history_searchkey: ['旧词'] },
+    })
     const field = app.find('[data-test="search-input"]') as HTMLInputElement
     expect(field.placeholder).toBe('请输入商品名称')
     expect(app.text()).not.toContain('旧词')

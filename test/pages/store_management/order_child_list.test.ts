@@ -7,7 +7,16 @@ const EDIT_PRICE = '/api/v1/store/orders/sid/editprice'
 const SHIP = '/api/v1/store/orders/sid/logistic'
 const seller = { id: 'u1', storeId: 'shop1' }
 
-const line = (n: number, saleafterStatus = 0) => ({ id: `l${n}`, orderId: `so${n}`, title: `商品${n}`, pic: '', standard: '500g', price: 19.9, quantity: 1, saleafterStatus })
+const line = (n: number, saleafterStatus = 0) => ({
+  id: `l${n}`,
+  orderId: `so${n}`,
+  title: `商品${n}`,
+  pic: '',
+  standard: '500g',
+  price: 19.9,
+  quantity: 1,
+  saleafterStatus,
+})
 const order = (status: number, lines = [line(1)], extra: Record<string, unknown> = {}) => ({
   id: 'o1',
   sno: 'SN1',
@@ -65,12 +74,15 @@ describe('the seller order detail', () => {
     [1001, [line(1)], false, true, [[]]],
     [1002, [line(1), line(2, 1)], false, false, [['发货'], ['处理售后']]],
     [1004, [line(1), line(2, 2)], true, false, [[], ['已处理']]],
-  ])('at status %i offers tracking, the price change and the line buttons it allows', async (status, lines, logistics, changePrice, buttons) => {
-    const app = await openDetail(reply(order(status, lines)))
-    expect(app.find('[data-test="logistics"]') !== null).toBe(logistics)
-    expect(app.find('[data-test="change-price"]') !== null).toBe(changePrice)
-    expect(lineButtons(app)).toEqual(buttons)
-  })
+  ])(
+    'at status %i offers tracking, the price change and the line buttons it allows',
+    async (status, lines, logistics, changePrice, buttons) => {
+      const app = await openDetail(reply(order(status, lines)))
+      expect(app.find('[data-test="logistics"]') !== null).toBe(logistics)
+      expect(app.find('[data-test="change-price"]') !== null).toBe(changePrice)
+      expect(lineButtons(app)).toEqual(buttons)
+    },
+  )
 
   it('opens the tracking without a type and the after-sale decision with the line id', async () => {
     const app = await openDetail(reply(order(1004, [line(1, 1), line(2, 2)])))

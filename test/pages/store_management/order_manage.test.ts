@@ -14,7 +14,19 @@ const order = (n: number, status = 1002) => ({
   price: 27.9,
   paymentPrice: 27.9,
   remark: '放门口',
-  productList: [{ id: `l${n}`, orderId: `so${n}`, title: `商品${n}`, pic: '', standard: '500g', unitPrice: 13.95, price: 27.9, quantity: 2, saleafterStatus: 0 }],
+  productList: [
+    {
+      id: `l${n}`,
+      orderId: `so${n}`,
+      title: `商品${n}`,
+      pic: '',
+      standard: '500g',
+      unitPrice: 13.95,
+      price: 27.9,
+      quantity: 2,
+      saleafterStatus: 0,
+    },
+  ],
 })
 
 /** Answers the list: page P of `total` orders of any type, 6 a page; an `id` asks one order. */
@@ -69,7 +81,9 @@ describe('the seller order list', () => {
     const app = await openList()
     expect(app.server.sent('GET', ORDERS)[0]!.query).toEqual({ type: '0', Key: '', page: '1', size: '6' })
     expect(currentLabel(app)).toBe('全部')
-    expect(rows(app)[0]!.textContent!.replace(/\s+/g, '')).toBe('2024-05-0110:00待发货商品0500g￥13.95x2共2件商品，实付款￥27.90买家备注:放门口')
+    expect(rows(app)[0]!.textContent!.replace(/\s+/g, '')).toBe(
+      '2024-05-0110:00待发货商品0500g￥13.95x2共2件商品，实付款￥27.90买家备注:放门口',
+    )
     rows(app)[0]!.querySelector<HTMLElement>('[data-test="order-lines"]')!.click()
     expect(app.moves).toEqual([{ type: 'push', url: '/pages/store_management/order_child_list?id=o0' }])
   })

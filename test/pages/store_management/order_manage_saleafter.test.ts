@@ -50,7 +50,9 @@ describe('the after-sale decision', () => {
     const app = await openAudit(answer(request()))
     expect(app.loading).toEqual({ shown: ['加载中'], visible: false })
     expect(flat(app)).toContain('绿茶100gx1')
-    expect(flat(app)).toContain('售后原因售后类型：退款退货售后原因：破损退款金额：19.90物流公司：中通快递发货单号：ZT123售后备注：盒子压坏了')
+    expect(flat(app)).toContain(
+      '售后原因售后类型：退款退货售后原因：破损退款金额：19.90物流公司：中通快递发货单号：ZT123售后备注：盒子压坏了',
+    )
     expect(app.find('[data-test="choice"]')!.textContent).toContain('请选择处理类型')
     expect((app.find('[data-test="remark"]') as HTMLTextAreaElement).placeholder).toBe('请输入备注信息')
     app.page().querySelectorAll<HTMLElement>('[data-test="request-picture"]')[1]!.click()
@@ -86,10 +88,19 @@ describe('the after-sale decision', () => {
 
   it('decides from the order detail, which reloads its line once the decision is recorded', async () => {
     vi.useFakeTimers()
-    const line = (saleafterStatus: number) => ({ orderId: 'so1', title: '绿茶', standard: '100g', price: 19.9, quantity: 1, saleafterStatus })
+    const line = (saleafterStatus: number) => ({
+      orderId: 'so1',
+      title: '绿茶',
+      standard: '100g',
+      price: 19.9,
+      quantity: 1,
+      saleafterStatus,
+    })
     let decided = false
     const server = createScriptedServer()
-      .on('GET', '/api/v1/store/orders', () => reply({ id: 'o1', status: 1004, statusText: '待收货', productList: [line(decided ? 2 : 1)] }))
+      .on('GET', '/api/v1/store/orders', () =>
+        reply({ id: 'o1', status: 1004, statusText: '待收货', productList: [line(decided ? 2 : 1)] }),
+      )
       .on('GET', '/api/v1/store/orders/sid/logistics', reply([]))
       .on('GET', SALEAFTER, () => answer(request(decided ? { status: 3, statusText: '不同意', result: '图片看不出破损' } : {})))
       .on('POST', AUDIT, () => ((decided = true), reply(null)))

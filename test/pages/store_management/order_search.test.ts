@@ -68,7 +68,13 @@ describe('the seller order search', () => {
   })
 
   it('shows the first six results without the remark, each opening its detail', async () => {
-    const app = await openSearch([], reply(Array.from({ length: 8 }, (_, i) => order(i)), { count: 8 }))
+    const app = await openSearch(
+      [],
+      reply(
+        Array.from({ length: 8 }, (_, i) => order(i)),
+        { count: 8 },
+      ),
+    )
     await search(app, 'SN')
     expect(app.find('[data-test="history"]')).toBeNull()
     expect(results(app)).toHaveLength(6)

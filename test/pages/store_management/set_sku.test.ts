@@ -41,7 +41,14 @@ describe('the SKU editor', () => {
   it('pairs every value with the values of the other specification, appending rows in the order they are made', async () => {
     const app = await openTable({ standards: [spec('a', '颜色'), spec('b', '尺码')], priceAndStocks: [] })
     expect(app.page().textContent).toContain('颜色')
-    for (const [k, t] of [[0, 'A1'], [0, 'A2'], [1, 'B1'], [1, 'B2'], [0, 'A3']] as const) await addValue(app, k, t)
+    for (const [k, t] of [
+      [0, 'A1'],
+      [0, 'A2'],
+      [1, 'B1'],
+      [1, 'B2'],
+      [0, 'A3'],
+    ] as const)
+      await addValue(app, k, t)
     expect(rowTitles(app)).toEqual(['A1+B1', 'A2+B1', 'A1+B2', 'A2+B2', 'A3+B1', 'A3+B2'])
     expect(app.server.sent('GET', GENERATE_ID)).toHaveLength(5)
   })
@@ -64,7 +71,12 @@ describe('the SKU editor', () => {
 
   it('deletes a value with its rows and keeps what was typed in the others', async () => {
     const app = await openTable({ standards: [spec('a', '颜色'), spec('b', '尺码')], priceAndStocks: [] })
-    for (const [k, t] of [[0, 'A1'], [0, 'A2'], [1, 'B1']] as const) await addValue(app, k, t)
+    for (const [k, t] of [
+      [0, 'A1'],
+      [0, 'A2'],
+      [1, 'B1'],
+    ] as const)
+      await addValue(app, k, t)
     await typeInRow(app, 0, 'price', '10')
     await typeInRow(app, 1, 'price', '20')
     app.page().querySelectorAll<HTMLElement>('[data-test="value-delete"]')[1]!.click()
@@ -119,7 +131,11 @@ describe('the SKU editor', () => {
   it('hands the table back to the product editor, which takes the lowest price and the stock sum; titles survive both trips', async () => {
     const server = withIds()
       .on('GET', '/api/v1/store/category/sid/allList', reply([]))
-      .on('GET', '/api/v1/store/standard/getgenrelist', reply([spec('a', '颜色'), spec('b', '尺码')].map((s) => ({ ...s, selected: true }))))
+      .on(
+        'GET',
+        '/api/v1/store/standard/getgenrelist',
+        reply([spec('a', '颜色'), spec('b', '尺码')].map((s) => ({ ...s, selected: true }))),
+      )
     const app = await open('/pages/store_management/goods_add', { server, storage: { userinfo: seller } })
     app.find('[data-test="sku"]')!.click()
     await app.flush()
@@ -143,7 +159,7 @@ describe('the SKU editor', () => {
     await app.flush()
     expect(valueTitles(app)).toEqual([odd, 'M', 'L'])
     expect(rowTitles(app)).toEqual([`${odd}+M`, `${odd}+L`])
-    expect((app.page().querySelectorAll<HTMLInputElement>('[data-test="row-barcode"]')[1]!).value).toBe('限量')
+    expect(app.page().querySelectorAll<HTMLInputElement>('[data-test="row-barcode"]')[1]!.value).toBe('限量')
   })
 
   it('leaves the product editor\'s table as it was when left without "确定"', async () => {

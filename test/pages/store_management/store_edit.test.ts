@@ -19,14 +19,19 @@ async function openProfile(options: { shop?: Answer; save?: Answer } = {}) {
 const value = (app: OpenedApp, test: string) => (app.find(`[data-test="${test}"]`) as HTMLInputElement).value
 
 describe('the shop profile form', () => {
-  it('fills the form from the own shop and saves the four texts under the owner\'s id', async () => {
+  it("fills the form from the own shop and saves the four texts under the owner's id", async () => {
     const app = await openProfile()
     expect(app.server.sent('GET', SHOP)[0]!.path).toBe('/api/v1/store/store?id=shop1')
     expect([value(app, 'fullname'), value(app, 'introduce'), value(app, 'address')]).toEqual(['山货铺', '自家茶园', '黄山'])
     expect(app.find('[data-test="picture"] img')!.getAttribute('src')).toBe('https://img.test/logo.png')
     await app.type('[data-test="fullname"]', '山货小铺')
     await app.tap('保存修改')
-    expect(app.server.sent('POST', SAVE)[0]!.body).toEqual({ fullname: '山货小铺', introduce: '自家茶园', address: '黄山', logo: 'https://img.test/logo.png' })
+    expect(app.server.sent('POST', SAVE)[0]!.body).toEqual({
+      fullname: '山货小铺',
+      introduce: '自家茶园',
+      address: '黄山',
+      logo: 'https://img.test/logo.png',
+    })
     expect(app.text()).toContain('正在提交...')
     app.server.parkUnscripted()
     await app.advance(300)
@@ -48,7 +53,11 @@ describe('the shop profile form', () => {
   it('takes an uploaded logo into the save', async () => {
     const app = await openProfile({ shop: reply({ ...record, logo: '' }) })
     app.picks.push({ type: 'picked', paths: ['/tmp/logo.png'] })
-    app.uploadAnswer = async () => ({ type: 'answer', status: 200, text: JSON.stringify({ code: 0, data: [{ url: 'https://img.test/new.png' }] }) })
+    app.uploadAnswer = async () => ({
+      type: 'answer',
+      status: 200,
+      text: JSON.stringify({ code: 0, data: [{ url: 'https://img.test/new.png' }] }),
+    })
     app.find('[data-test="picture"]')!.click()
     await app.flush()
     expect(app.permissionsAsked).toEqual(['GALLERY', 'CAMERA'])

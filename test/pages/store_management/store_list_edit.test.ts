@@ -16,7 +16,11 @@ afterEach(() => void vi.useRealTimers())
 async function openForm(url: string, options: { category?: Answer; save?: Answer } = {}) {
   const server = createScriptedServer()
     .on('GET', TAGS, reply(TAG_LIST))
-    .on('GET', CATEGORY, options.category ?? reply({ id: 'c1', title: '服饰', description: '棉麻', picture: 'https://img.test/c.png', standardList: ['s2'] }))
+    .on(
+      'GET',
+      CATEGORY,
+      options.category ?? reply({ id: 'c1', title: '服饰', description: '棉麻', picture: 'https://img.test/c.png', standardList: ['s2'] }),
+    )
     .on('POST', CATEGORY, options.save ?? reply(null))
     .on('PUT', CATEGORY, options.save ?? reply(null))
   return open(url, { server, storage: { userinfo: owner, storeId: 'browsed' } })
@@ -103,7 +107,11 @@ describe('the category form', () => {
   it('uploads a picked picture and puts it in the slot, replacing the one held', async () => {
     const app = await openForm('/pages/store_management/store_list_edit?id=c1')
     app.picks.push({ type: 'picked', paths: ['/tmp/new.png'] })
-    app.uploadAnswer = async () => ({ type: 'answer', status: 200, text: JSON.stringify({ code: 0, data: [{ url: 'https://img.test/new.png' }] }) })
+    app.uploadAnswer = async () => ({
+      type: 'answer',
+      status: 200,
+      text: JSON.stringify({ code: 0, data: [{ url: 'https://img.test/new.png' }] }),
+    })
     app.find('[data-test="picture"]')!.click()
     await app.flush()
     expect(app.pickRequests).toEqual([{ count: 1, sources: ['album', 'camera'] }])

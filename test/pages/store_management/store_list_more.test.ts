@@ -8,7 +8,10 @@ const owner = { id: 'u1', storeId: 'shop1' }
 const shelf = (total: number) => (request: SentRequest) => {
   const page = Number(request.query.page)
   const n = Math.max(0, Math.min(10, total - (page - 1) * 10))
-  return reply(Array.from({ length: n }, (_, i) => ({ id: `c${(page - 1) * 10 + i}`, title: `分类${(page - 1) * 10 + i}` })), { count: total })
+  return reply(
+    Array.from({ length: n }, (_, i) => ({ id: `c${(page - 1) * 10 + i}`, title: `分类${(page - 1) * 10 + i}` })),
+    { count: total },
+  )
 }
 
 async function openList(total: number) {

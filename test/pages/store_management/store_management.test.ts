@@ -11,7 +11,16 @@ const owner = { id: 'u1', storeId: 'shop1' }
 async function openDashboard(options: { freight?: Answer; categories?: unknown[]; save?: Answer } = {}) {
   const server = createScriptedServer()
     .on('GET', SHOP, reply({ id: 'shop1', fullname: '山货铺', income: 1268.5, count: 7 }))
-    .on('GET', CATEGORIES, reply(options.categories ?? [{ id: 'c1', title: '茶叶' }, { id: 'c2', title: '服饰' }]))
+    .on(
+      'GET',
+      CATEGORIES,
+      reply(
+        options.categories ?? [
+          { id: 'c1', title: '茶叶' },
+          { id: 'c2', title: '服饰' },
+        ],
+      ),
+    )
     .on('GET', STANDARDS, reply([{ id: 's1', title: '颜色' }]))
     .on('GET', FREIGHT, options.freight ?? reply(null))
     .on('POST', SAVE_FREIGHT, options.save ?? reply(null))
@@ -21,7 +30,9 @@ async function openDashboard(options: { freight?: Answer; categories?: unknown[]
 
 const saved = (app: OpenedApp) => app.server.sent('POST', SAVE_FREIGHT).map((r) => r.body)
 const checked = (app: OpenedApp) =>
-  [...app.page().querySelectorAll('[data-test="checked"]')].map((e) => e.closest('[data-test]:not([data-test="checked"])')?.getAttribute('data-test'))
+  [...app.page().querySelectorAll('[data-test="checked"]')].map((e) =>
+    e.closest('[data-test]:not([data-test="checked"])')?.getAttribute('data-test'),
+  )
 const tapTest = async (app: OpenedApp, test: string) => {
   app.find(`[data-test="${test}"]`)!.click()
   await app.flush()

@@ -33,7 +33,7 @@ async function reachBottom(app: OpenedApp) {
 const rows = (app: OpenedApp) => app.page().querySelectorAll('[data-test="conversation"]')
 const status = (app: OpenedApp) => app.find('[data-test="load-more"]')!.getAttribute('data-status')
 
-describe('the shop\'s customer inbox', () => {
+describe("the shop's customer inbox", () => {
   it('loads 45 conversations as 20, 40 and 45 rows and then asks no more', async () => {
     const app = await openInbox(45)
     expect(rows(app)).toHaveLength(20)

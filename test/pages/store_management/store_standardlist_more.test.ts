@@ -4,11 +4,24 @@ import { createScriptedServer, open, reply } from '../../harness'
 const LIST = '/api/v1/store/standard'
 
 describe('the specification list', () => {
-  it('lists the own shop\'s specifications and deletes one after the question', async () => {
+  it("lists the own shop's specifications and deletes one after the question", async () => {
     const server = createScriptedServer()
-      .on('GET', LIST, reply([{ id: 's1', title: '颜色' }, { id: 's2', title: '尺码' }], { count: 2 }))
+      .on(
+        'GET',
+        LIST,
+        reply(
+          [
+            { id: 's1', title: '颜色' },
+            { id: 's2', title: '尺码' },
+          ],
+          { count: 2 },
+        ),
+      )
       .on('DELETE', LIST, reply(null))
-    const app = await open('/pages/store_management/store_standardlist_more', { server, storage: { userinfo: { id: 'u1', storeId: 'shop1' } } })
+    const app = await open('/pages/store_management/store_standardlist_more', {
+      server,
+      storage: { userinfo: { id: 'u1', storeId: 'shop1' } },
+    })
     expect(server.sent('GET', LIST)[0]!.query).toEqual({ storeId: 'shop1', page: '1', size: '10' })
     expect(app.text()).toContain('规格管理')
     expect(app.find('[data-test="load-more"]')!.getAttribute('data-status')).toBe('noMore')

@@ -74,7 +74,9 @@ describe('the add page', () => {
     await app.tap('添加')
     expect(app.toasts).toEqual(['添加成功'])
     expect(app.current()).toBe('pages/store_management/team_management')
-    const pages = server.requests.filter((r) => r.method === 'GET' && r.path.split('?')[0] !== LOOKUP).map((r) => `${r.path.split('?')[0]}:${r.query.page ?? ''}`)
+    const pages = server.requests
+      .filter((r) => r.method === 'GET' && r.path.split('?')[0] !== LOOKUP)
+      .map((r) => `${r.path.split('?')[0]}:${r.query.page ?? ''}`)
     // The reload comes first; coming back into view asks nothing of a list already loading.
     expect(pages).toEqual([`${MEMBERS}:1`, `${PENDING}:`, `${TEAM}:1`, `${PENDING}:`, `${TEAM}:1`, `${MEMBERS}:1`, `${PENDING}:`])
   })

@@ -6,13 +6,21 @@ const MEMBERS = '/api/v1/store/member'
 const PENDING = '/api/v1/store/member/sid/auditList'
 const seller = { id: 'u1', storeId: 'shop1' }
 
-const person = (prefix: string, n: number) => ({ id: `${prefix}${n}`, nickName: `${prefix}-${n}`, avatar: '', createTime: `2024-05-${String(n + 1).padStart(2, '0')}` })
+const person = (prefix: string, n: number) => ({
+  id: `${prefix}${n}`,
+  nickName: `${prefix}-${n}`,
+  avatar: '',
+  createTime: `2024-05-${String(n + 1).padStart(2, '0')}`,
+})
 
 /** Answers page P of `total` people, 10 a page. */
 const paged = (prefix: string, total: number) => (request: SentRequest) => {
   const page = Number(request.query.page)
   const n = Math.max(0, Math.min(10, total - (page - 1) * 10))
-  return reply(Array.from({ length: n }, (_, i) => person(prefix, (page - 1) * 10 + i)), { count: total })
+  return reply(
+    Array.from({ length: n }, (_, i) => person(prefix, (page - 1) * 10 + i)),
+    { count: total },
+  )
 }
 
 async function openTeam(options: { admins?: number; members?: number; pending?: Answer } = {}) {
@@ -32,7 +40,8 @@ async function showAgain(app: OpenedApp) {
 }
 
 const LISTS = ['admins', 'members']
-const names = (app: OpenedApp, tab: number) => [...app.page().querySelectorAll(`[data-list="${LISTS[tab]}"] .team-person__name`)].map((e) => e.textContent)
+const names = (app: OpenedApp, tab: number) =>
+  [...app.page().querySelectorAll(`[data-list="${LISTS[tab]}"] .team-person__name`)].map((e) => e.textContent)
 const status = (app: OpenedApp, tab: number) => app.page().querySelector(`[data-tab="${tab}"] [data-test="load-more"]`)?.textContent
 const order = (app: OpenedApp) => app.server.requests.map((r) => `${r.path.split('?')[0]}${r.query.page ? `/${r.query.page}` : ''}`)
 
@@ -48,7 +57,9 @@ describe('the shop team page', () => {
     expect(app.server.sent('GET', MEMBERS)[0]!.query).toEqual({ storeId: 'shop1', status: '2', page: '1', size: '10' })
     expect(app.server.sent('GET', TEAM)[0]!.query).toEqual({ storeId: 'shop1', status: '1', page: '1', size: '10' })
     expect(app.server.sent('GET', PENDING)[0]!.query).toEqual({ storeId: 'shop1' })
-    expect(app.page().querySelector('[data-tab="0"] [data-test="person"]')!.textContent!.replace(/\s+/g, '')).toBe('admin-0加入时间：2024-05-01移除管理员')
+    expect(app.page().querySelector('[data-tab="0"] [data-test="person"]')!.textContent!.replace(/\s+/g, '')).toBe(
+      'admin-0加入时间：2024-05-01移除管理员',
+    )
     await app.tap('会员管理')
     const tab = app.page().querySelector('[data-tab="1"]')!.textContent!.replace(/\s+/g, '')
     expect(tab).toContain('新申请会员更多apply-0申请时间：2024-05-01审核会员列表member-0加入时间：2024-05-01移除会员')

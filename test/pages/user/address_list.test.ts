@@ -3,7 +3,17 @@ import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '
 
 const LIST = '/api/v1/user/receivingaddress'
 const user = { id: 'u1', nickName: '小塔' }
-const home = { id: 'a1', name: '张三', phone: '13800000000', regionId: '110101', regionTitle: '北京市-北京市-东城区', regionIds: ['110000', '110100', '110101'], address: '长安街1号', zipCode: '', isDefault: true }
+const home = {
+  id: 'a1',
+  name: '张三',
+  phone: '13800000000',
+  regionId: '110101',
+  regionTitle: '北京市-北京市-东城区',
+  regionIds: ['110000', '110100', '110101'],
+  address: '长安街1号',
+  zipCode: '',
+  isDefault: true,
+}
 const work = { ...home, id: 'a2', name: '李四', isDefault: false, regionTitle: '上海市-上海市-黄浦区', address: '外滩2号' }
 
 async function openList(url = '/pages/user/address_list', list: Answer = reply([home, work]), storage: Record<string, unknown> = {}) {

@@ -49,7 +49,18 @@ describe('the cash-out requests', () => {
     expect(app.server.sent('GET', RECORDS)[0]!.query).toEqual({ status: '1', page: '1', size: '6' })
     expect(rows(app, 1)).toHaveLength(6)
     const [first, second] = rows(app, 1)
-    for (const part of ['视频提现', '提现账户：62221', '2024-05-01 10:00', '+9.5元', '受理中', '申请佣金', '10元', '实际金额', '手续费', '0.5元']) {
+    for (const part of [
+      '视频提现',
+      '提现账户：62221',
+      '2024-05-01 10:00',
+      '+9.5元',
+      '受理中',
+      '申请佣金',
+      '10元',
+      '实际金额',
+      '手续费',
+      '0.5元',
+    ]) {
       expect(first!.textContent).toContain(part)
     }
     expect(second!.textContent).toContain('店铺提现')
@@ -76,7 +87,9 @@ describe('the cash-out requests', () => {
   })
 
   it('shows a refusal, keeps the tab unloaded and asks its first page again at the next end', async () => {
-    const server = createScriptedServer().once('GET', RECORDS, reply(null, { code: 1, msg: '暂不可查' })).on('GET', RECORDS, pages())
+    const server = createScriptedServer()
+      .once('GET', RECORDS, reply(null, { code: 1, msg: '暂不可查' }))
+      .on('GET', RECORDS, pages())
     const app = await open('/pages/user/balance_cashout_list', { server, storage: { userinfo: { id: 'u1' } } })
     expect(app.toasts).toEqual(['暂不可查'])
     expect(app.text()).not.toContain('暂无数据')

@@ -15,7 +15,10 @@ const watched = (n: number) => ({
 })
 
 async function openHistory(answer: Answer | ((r: SentRequest) => Answer)) {
-  return open('/pages/user/browsing_history?id=x', { server: createScriptedServer().on('GET', HISTORY, answer), storage: { userinfo: USER } })
+  return open('/pages/user/browsing_history?id=x', {
+    server: createScriptedServer().on('GET', HISTORY, answer),
+    storage: { userinfo: USER },
+  })
 }
 
 describe('the watch history', () => {

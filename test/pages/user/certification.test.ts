@@ -12,7 +12,11 @@ async function openPage(record: Partial<User>, extra: (s: ReturnType<typeof crea
   server.on('GET', GETUSER, reply({ ...stored, ...record }))
   extra(server)
   const app = await open('/pages/user/certification', { server, storage: { userinfo: stored } })
-  app.uploadAnswer = async (path) => ({ type: 'answer', status: 200, text: JSON.stringify({ code: 0, data: [{ url: `https://img.test${path}` }] }) })
+  app.uploadAnswer = async (path) => ({
+    type: 'answer',
+    status: 200,
+    text: JSON.stringify({ code: 0, data: [{ url: `https://img.test${path}` }] }),
+  })
   return app
 }
 
@@ -94,7 +98,14 @@ describe('the certification page', () => {
   })
 
   it('lets a rejected user correct his earlier submission and sends it to his own', async () => {
-    const earlier = { id: 'a/1', realname: '张三', iDNumber: '110', frontIDCard: 'https://img.test/f', backIDCard: 'https://img.test/b', remark: 'kept' }
+    const earlier = {
+      id: 'a/1',
+      realname: '张三',
+      iDNumber: '110',
+      frontIDCard: 'https://img.test/f',
+      backIDCard: 'https://img.test/b',
+      remark: 'kept',
+    }
     const app = await openPage({ authId: 'a/1', authStatus: 3, authRemark: '照片不清晰' }, (s) => {
       s.on('GET', DETAIL, reply(earlier))
       s.on('POST', '/api/v1/user/user/a%2F1/EditAuth', reply(null))

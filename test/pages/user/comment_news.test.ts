@@ -7,8 +7,24 @@ const PRAISES = '/api/v1/user/messagerecord/praises'
 const READ_ALL = '/api/v1/user/messagerecord/comments_praises/reads'
 const read = (id: string) => `/api/v1/user/messagerecord/${id}/read`
 
-const comment = (n: number) => ({ id: `c${n}`, isRead: n % 2 === 1, videoId: `v${n}`, userAvatar: '', userNickName: `阿青${n}`, content: `好看${n}`, createTime: '05-01' })
-const praise = (n: number) => ({ id: `p${n}`, isRead: false, videoId: `v${n}`, userAvatar: '', userNickName: `木子${n}`, description: '赞了你的作品', createTime: '05-02' })
+const comment = (n: number) => ({
+  id: `c${n}`,
+  isRead: n % 2 === 1,
+  videoId: `v${n}`,
+  userAvatar: '',
+  userNickName: `阿青${n}`,
+  content: `好看${n}`,
+  createTime: '05-01',
+})
+const praise = (n: number) => ({
+  id: `p${n}`,
+  isRead: false,
+  videoId: `v${n}`,
+  userAvatar: '',
+  userNickName: `木子${n}`,
+  description: '赞了你的作品',
+  createTime: '05-02',
+})
 
 type Responder = Answer | ((r: SentRequest) => Answer)
 
@@ -18,7 +34,8 @@ async function openNews(comments: Responder = reply([comment(0)], { count: 1 }),
 }
 
 const unread = (app: OpenedApp, tab: number) => app.page().querySelectorAll(`[data-tab-page="${tab}"] [data-test="unread"]`).length
-const asked = (app: OpenedApp) => app.server.requests.filter((r) => r.method === 'GET').map((r) => `${r.path.split('?')[0]!.split('/').pop()}:${r.query.page}`)
+const asked = (app: OpenedApp) =>
+  app.server.requests.filter((r) => r.method === 'GET').map((r) => `${r.path.split('?')[0]!.split('/').pop()}:${r.query.page}`)
 
 describe('the comment and praise notifications', () => {
   it('sends nobody signed in to the login page', async () => {
@@ -60,7 +77,11 @@ describe('the comment and praise notifications', () => {
     app.app.platform.pageStack.back()
     await app.flush()
     expect(unread(app, 0)).toBe(9)
-    expect(asked(app).filter((a) => !a.startsWith('details') && !a.startsWith('comment:'))).toEqual(['comments:1', 'praises:1', 'comments:2'])
+    expect(asked(app).filter((a) => !a.startsWith('details') && !a.startsWith('comment:'))).toEqual([
+      'comments:1',
+      'praises:1',
+      'comments:2',
+    ])
   })
 
   it('keeps a notification unread and its video closed when the read mark is refused', async () => {
@@ -83,7 +104,7 @@ describe('the comment and praise notifications', () => {
     expect(unread(app, 0) + unread(app, 1)).toBe(left * 2)
   })
 
-  it('asks the next page of a tab when its end is reached, and shows the server\'s marks on later rows', async () => {
+  it("asks the next page of a tab when its end is reached, and shows the server's marks on later rows", async () => {
     const app = await openNews(paged(15, comment))
     app.server.on('POST', READ_ALL, reply())
     await app.tap('全部已读')

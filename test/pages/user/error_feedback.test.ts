@@ -3,13 +3,23 @@ import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '
 
 const FEEDBACK = '/api/v1/cms/feedback'
 /** What the feed under the form asks once it is shown again. */
-const FEED = ['/api/v1/component/videocategorys', '/api/v1/sessionuser/followvideos', '/api/v1/sessionuser/redvideos', '/api/v1/marketing/Advertisement', '/api/v1/user/messagerecord/notices']
+const FEED = [
+  '/api/v1/component/videocategorys',
+  '/api/v1/sessionuser/followvideos',
+  '/api/v1/sessionuser/redvideos',
+  '/api/v1/marketing/Advertisement',
+  '/api/v1/user/messagerecord/notices',
+]
 
 async function openForm(answer: Answer = reply(null)) {
   const server = createScriptedServer().on('POST', FEEDBACK, answer)
   for (const path of FEED) server.on('GET', path, reply([]))
   const app = await open('/pages/user/error_feedback', { server, storage: { userinfo: { id: 'u1' } } })
-  app.uploadAnswer = async (path) => ({ type: 'answer', status: 200, text: JSON.stringify({ code: 0, data: [{ url: `https://img.test${path}` }] }) })
+  app.uploadAnswer = async (path) => ({
+    type: 'answer',
+    status: 200,
+    text: JSON.stringify({ code: 0, data: [{ url: `https://img.test${path}` }] }),
+  })
   return app
 }
 

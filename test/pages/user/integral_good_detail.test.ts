@@ -8,7 +8,11 @@ const size = (id: string, title: string) => ({ id, title, parentId: 's2', pictur
 
 const twoStandards = {
   standards: [
-    { id: 's1', title: '颜色', children: [colour('red', '红', 'https://img.test/red.png'), colour('blue', '蓝', 'https://img.test/blue.png')] },
+    {
+      id: 's1',
+      title: '颜色',
+      children: [colour('red', '红', 'https://img.test/red.png'), colour('blue', '蓝', 'https://img.test/blue.png')],
+    },
     { id: 's2', title: '尺寸', children: [size('m', 'M'), size('l', 'L')] },
   ],
   priceAndStocks: [
@@ -25,7 +29,10 @@ const product = (extra: Record<string, unknown> = {}) => ({
   pic: 'https://img.test/cup.png',
   banners: ['https://img.test/b1.png', 'https://img.test/b2.png'],
   contentPicture: ['https://img.test/c1.png'],
-  content: JSON.stringify([{ name: 'p', attrs: { style: 'color:red', onclick: 'x()' }, children: [{ type: 'text', text: '<b>不锈钢</b>' }] }, { name: 'script', children: [{ type: 'text', text: '说明' }] }]),
+  content: JSON.stringify([
+    { name: 'p', attrs: { style: 'color:red', onclick: 'x()' }, children: [{ type: 'text', text: '<b>不锈钢</b>' }] },
+    { name: 'script', children: [{ type: 'text', text: '说明' }] },
+  ]),
   price: 120,
   saleCount: 52,
   stock: 9,
@@ -50,7 +57,17 @@ describe('the points goods page', () => {
     expect(server.sent('GET', PRODUCT)[0]!.query).toEqual({ id: 'p1' })
     expect(app.loading).toEqual({ shown: ['加载中'], visible: false })
     const text = app.text()
-    for (const part of ['商品详情', '￥120.00', '已售 52 件', '保温杯', '7天无理由退换货 · 假一赔十 ·', '宝贝评价 （3）', '好评率：100%', '购买类型：红', '图文详情']) {
+    for (const part of [
+      '商品详情',
+      '￥120.00',
+      '已售 52 件',
+      '保温杯',
+      '7天无理由退换货 · 假一赔十 ·',
+      '宝贝评价 （3）',
+      '好评率：100%',
+      '购买类型：红',
+      '图文详情',
+    ]) {
       expect(text).toContain(part)
     }
     for (const absent of ['加入购物车', '客服', '购物车', '进店']) expect(text).not.toContain(absent)

@@ -24,7 +24,12 @@ const loadState = (app: Awaited<ReturnType<typeof openMall>>['app']) => app.find
 
 describe('the points mall', () => {
   it('shows the first ten of 25 products once, with more left', async () => {
-    const { app, server } = await openMall(reply(Array.from({ length: 10 }, (_, i) => card(i + 1)), { count: 25 }))
+    const { app, server } = await openMall(
+      reply(
+        Array.from({ length: 10 }, (_, i) => card(i + 1)),
+        { count: 25 },
+      ),
+    )
     expect(server.sent('GET', MALL).map((r) => r.query)).toEqual([{ categoryId: '', page: '1', size: '10' }])
     const cards = app.page().querySelectorAll('[data-test="card"]')
     expect(cards).toHaveLength(10)

@@ -7,15 +7,34 @@ const PLACE = '/api/v1/auction/product/sid/generateShoppingOrder'
 const ORDERS = '/api/v1/auction/orders'
 
 const line = { productId: 'p1', moduleType: 1001, quantity: 1, standardTitles: '', standardIds: '' }
-const draft = { totalPrice: 0, moduleType: 1002, pic: 'https://img.test/cup.png', title: '保温杯', quantity: 1, price: 120, products: [line] }
-const home = { id: 'a1', name: '王五', phone: '139', regionId: '110105', regionTitle: '北京市-北京市-朝阳区', address: '建国路1号', isDefault: true }
+const draft = {
+  totalPrice: 0,
+  moduleType: 1002,
+  pic: 'https://img.test/cup.png',
+  title: '保温杯',
+  quantity: 1,
+  price: 120,
+  products: [line],
+}
+const home = {
+  id: 'a1',
+  name: '王五',
+  phone: '139',
+  regionId: '110105',
+  regionTitle: '北京市-北京市-朝阳区',
+  address: '建国路1号',
+  isDefault: true,
+}
 
 async function openCreat(options: { defaultAddress?: Answer; storage?: Record<string, unknown> } = {}) {
   const server = createScriptedServer()
     .on('GET', DEFAULT, options.defaultAddress ?? reply(home))
     .on('GET', ADDRESSES, reply([]))
     .on('GET', ORDERS, reply([], { count: 0 }))
-  const app = await open('/pages/user/integral_order_creat?type=0', { server, storage: { userinfo: { id: 'u1' }, goodsData: draft, ...options.storage } })
+  const app = await open('/pages/user/integral_order_creat?type=0', {
+    server,
+    storage: { userinfo: { id: 'u1' }, goodsData: draft, ...options.storage },
+  })
   return { app, server }
 }
 
@@ -32,7 +51,20 @@ describe('the points order creation', () => {
   it('shows the default address and the draft as one product', async () => {
     const { app } = await openCreat()
     const text = app.text()
-    for (const part of ['创建订单', '王五', '139', '北京市-北京市-朝阳区建国路1号', '保温杯', '￥120.00', 'x 1', '商品总价', '共1件', '小计', '买家备注', '立即兑换']) {
+    for (const part of [
+      '创建订单',
+      '王五',
+      '139',
+      '北京市-北京市-朝阳区建国路1号',
+      '保温杯',
+      '￥120.00',
+      'x 1',
+      '商品总价',
+      '共1件',
+      '小计',
+      '买家备注',
+      '立即兑换',
+    ]) {
       expect(text).toContain(part)
     }
   })

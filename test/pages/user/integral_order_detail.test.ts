@@ -35,7 +35,26 @@ describe('the points order detail', () => {
     expect(server.sent('GET', ORDERS)[0]!.query).toEqual({ id: 'o1' })
     expect(app.loading).toEqual({ shown: ['加载中'], visible: false })
     const text = app.text()
-    for (const part of ['订单详情', '王五', '北京市朝阳区建国路1号', '订单状态:', '待发货', 'S001', '2024-05-01 10:00', '保温杯', '红 x 1', '商品总价', '￥120.00', '运费', '￥8.00', '优惠价格', '-￥5.00', '尽快', '实付款', '￥123.00']) {
+    for (const part of [
+      '订单详情',
+      '王五',
+      '北京市朝阳区建国路1号',
+      '订单状态:',
+      '待发货',
+      'S001',
+      '2024-05-01 10:00',
+      '保温杯',
+      '红 x 1',
+      '商品总价',
+      '￥120.00',
+      '运费',
+      '￥8.00',
+      '优惠价格',
+      '-￥5.00',
+      '尽快',
+      '实付款',
+      '￥123.00',
+    ]) {
       expect(text).toContain(part)
     }
     expect(buttons(app)).toEqual([])
@@ -57,7 +76,10 @@ describe('the points order detail', () => {
     ['查看评价', 1006, 1, '/pages/order/order_evaluate_list?id=l1&type=auction'],
   ])('%s opens its page', async (text, status, isComment, url) => {
     const { app } = await openDetail(reply(order({ status, productList: { ...order().productList, isComment } })))
-    app.page().querySelectorAll<HTMLElement>('button.points-detail__button').forEach((b) => b.textContent!.trim() === text && b.click())
+    app
+      .page()
+      .querySelectorAll<HTMLElement>('button.points-detail__button')
+      .forEach((b) => b.textContent!.trim() === text && b.click())
     expect(app.moves).toEqual([{ type: 'push', url }])
   })
 

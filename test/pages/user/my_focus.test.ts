@@ -4,9 +4,17 @@ import { USER, paged, scriptCreatorPage, showAgain, status, swipe, tapTab, texts
 
 const FOLLOWS = '/api/v1/sessionuser/follows'
 const FANS = '/api/v1/sessionuser/fans'
-const person = (prefix: string) => (n: number) => ({ userId: `${prefix}${n}`, userAvatar: '', userNickName: `${prefix}用户${n}`, userSignature: `签名${n}` })
+const person = (prefix: string) => (n: number) => ({
+  userId: `${prefix}${n}`,
+  userAvatar: '',
+  userNickName: `${prefix}用户${n}`,
+  userSignature: `签名${n}`,
+})
 
-async function openFollows(follows: Answer | ((r: SentRequest) => Answer), fans: Answer | ((r: SentRequest) => Answer) = reply([], { count: 0 })) {
+async function openFollows(
+  follows: Answer | ((r: SentRequest) => Answer),
+  fans: Answer | ((r: SentRequest) => Answer) = reply([], { count: 0 }),
+) {
   const server = createScriptedServer().on('GET', FOLLOWS, follows).on('GET', FANS, fans)
   return open('/pages/user/my_focus', { server, storage: { userinfo: USER } })
 }

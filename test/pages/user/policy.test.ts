@@ -24,7 +24,10 @@ describe('agreement page', () => {
   })
 
   it('shows the text whatever the code, drawn through the sanitised view', async () => {
-    const app = await openPolicy('/pages/user/policy', reply({ content: '<p onclick="x()">条款<script>bad()</script></p>' }, { code: 400, msg: '旧版本' }))
+    const app = await openPolicy(
+      '/pages/user/policy',
+      reply({ content: '<p onclick="x()">条款<script>bad()</script></p>' }, { code: 400, msg: '旧版本' }),
+    )
     expect(app.page().querySelector('.html-view')?.innerHTML).toBe('<p>条款</p>')
   })
 

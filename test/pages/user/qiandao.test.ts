@@ -4,7 +4,12 @@ import { createScriptedServer, open, reply, type Answer, type OpenedApp, type Se
 const TODAY = '/api/v1/user/qiandaorecord/sid/today'
 const RECORDS = '/api/v1/user/qiandaorecord'
 
-async function openSignIn(today: Answer, month: Answer | ((r: SentRequest) => Answer) = reply([]), sign: Answer = reply(null), now = new Date(2024, 5, 12, 9, 0)) {
+async function openSignIn(
+  today: Answer,
+  month: Answer | ((r: SentRequest) => Answer) = reply([]),
+  sign: Answer = reply(null),
+  now = new Date(2024, 5, 12, 9, 0),
+) {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(now)
   const server = createScriptedServer().on('GET', TODAY, today).on('GET', RECORDS, month).on('POST', RECORDS, sign)
@@ -13,11 +18,16 @@ async function openSignIn(today: Answer, month: Answer | ((r: SentRequest) => An
 }
 
 const marked = (app: OpenedApp) =>
-  [...app.page().querySelectorAll<HTMLElement>('.calendar__day--marked')].map((d) => `${d.dataset.date} ${d.querySelector('.calendar__info')!.textContent}`)
+  [...app.page().querySelectorAll<HTMLElement>('.calendar__day--marked')].map(
+    (d) => `${d.dataset.date} ${d.querySelector('.calendar__info')!.textContent}`,
+  )
 
 describe('the daily sign-in', () => {
   it('asks the month and today, then shows the button, the days and the marked calendar', async () => {
-    const { app, server } = await openSignIn(reply({ isSign: 0, signDays: 6 }), reply([{ signDate: '2024-06-03' }, { signDate: '2024-06-10' }]))
+    const { app, server } = await openSignIn(
+      reply({ isSign: 0, signDays: 6 }),
+      reply([{ signDate: '2024-06-03' }, { signDate: '2024-06-10' }]),
+    )
     expect(server.requests.map((r) => r.path)).toEqual([`${RECORDS}?starttime=2024-06-01&endtime=2024-06-30`, TODAY])
     expect(app.find('[data-test="sign-in"]')!.textContent).toBe('签到')
     expect(app.find('[data-test="sign-days"]')!.textContent).toBe('已签到6天，继续加油')
@@ -113,7 +123,12 @@ describe('the daily sign-in', () => {
     const { app, server } = await openSignIn(reply({ isSign: 0, signDays: 0 }))
     for (let i = 0; i < 6; i++) app.find('[data-test="next-month"]')!.click()
     await app.flush()
-    expect(server.sent('GET', RECORDS).map((r) => r.query.endtime).slice(-2)).toEqual(['2024-11-30', '2024-12-31'])
+    expect(
+      server
+        .sent('GET', RECORDS)
+        .map((r) => r.query.endtime)
+        .slice(-2),
+    ).toEqual(['2024-11-30', '2024-12-31'])
     app.find('[data-test="next-month"]')!.click()
     await app.flush()
     expect(server.sent('GET', RECORDS).at(-1)!.query).toEqual({ starttime: '2025-01-01', endtime: '2025-01-31' })

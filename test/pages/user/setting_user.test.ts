@@ -55,9 +55,7 @@ describe('profile page', () => {
 
   it('goes back to the gender the server keeps after a refusal', async () => {
     const app = await openProfile()
-    app.server
-      .on('POST', '/api/v1/sessionuser/UpdateGender', reply(null, { code: 500, msg: '修改失败' }))
-      .on('GET', GETUSER, reply(USER))
+    app.server.on('POST', '/api/v1/sessionuser/UpdateGender', reply(null, { code: 500, msg: '修改失败' })).on('GET', GETUSER, reply(USER))
     await chooseGender(app, '0')
     expect(app.toasts).toEqual(['修改失败'])
     expect(shownGender(app)).toBe('男')

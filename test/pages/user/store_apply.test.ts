@@ -6,7 +6,13 @@ const GETUSER = '/api/v1/sessionuser/getuser'
 const STORE = '/api/v1/store/store'
 const DETAIL = '/api/v1/store/store/sid/applyDetail'
 
-const FEED = ['/api/v1/component/videocategorys', '/api/v1/sessionuser/followvideos', '/api/v1/sessionuser/redvideos', '/api/v1/marketing/Advertisement', '/api/v1/user/messagerecord/notices']
+const FEED = [
+  '/api/v1/component/videocategorys',
+  '/api/v1/sessionuser/followvideos',
+  '/api/v1/sessionuser/redvideos',
+  '/api/v1/marketing/Advertisement',
+  '/api/v1/user/messagerecord/notices',
+]
 
 const certified: User = { id: 'u1', nickName: '小塔', authStatus: 2, storeId: '', storeStatus: 0 }
 
@@ -197,7 +203,16 @@ describe('the state of a sent application', () => {
     expect(server.sent('GET', DETAIL)[0]!.query).toEqual({ id: 'shop1' })
     expect(app.find('[data-test="loading"]')).not.toBeNull()
 
-    const application = { id: 'shop1', fullname: '旧名字', logo: 'https://img.test/l.png', shopkeeper: '王五', phone: '139', introduce: '', banners: 'https://img.test/b.png', extra: 7 }
+    const application = {
+      id: 'shop1',
+      fullname: '旧名字',
+      logo: 'https://img.test/l.png',
+      shopkeeper: '王五',
+      phone: '139',
+      introduce: '',
+      banners: 'https://img.test/b.png',
+      extra: 7,
+    }
     answerDetail(reply(application))
     await app.flush()
     expect((app.find('[data-test="fullname"]') as HTMLInputElement).value).toBe('旧名字')

@@ -40,7 +40,11 @@ async function scrollToEnd(app: OpenedApp) {
 
 async function pullDown(app: OpenedApp) {
   const cover = app.find('[data-test="cover"]')!
-  for (const [type, y] of [['touchstart', 0], ['touchmove', 50], ['touchend', 50]] as const) {
+  for (const [type, y] of [
+    ['touchstart', 0],
+    ['touchmove', 50],
+    ['touchend', 50],
+  ] as const) {
     const event = new Event(type, { bubbles: true })
     Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] })
     cover.dispatchEvent(event)
@@ -84,7 +88,9 @@ describe('the notice list', () => {
   })
 
   it('draws a notice’s picture only when it has one, as text, and opens its detail', async () => {
-    const app = await openList(reply([notice(1, { id: 'a&b', title: '<b>维护</b>' }), notice(2, { picture: 'https://img.test/p.png' })], { count: 2 }))
+    const app = await openList(
+      reply([notice(1, { id: 'a&b', title: '<b>维护</b>' }), notice(2, { picture: 'https://img.test/p.png' })], { count: 2 }),
+    )
     const cards = app.page().querySelectorAll('[data-test="notice"]')
     expect([...cards].map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual([null, 'https://img.test/p.png'])
     expect(titles(app)[0]).toBe('<b>维护</b>')

@@ -9,7 +9,8 @@ async function openMembers(answer: Answer | ((r: SentRequest) => Answer)) {
   return open('/pages/user/video_member', { server: createScriptedServer().on('GET', MEMBERS, answer), storage: { userinfo: USER } })
 }
 
-const asked = (app: Awaited<ReturnType<typeof openMembers>>) => app.server.sent('GET', MEMBERS).map((r) => `${r.query.type}:${r.query.page}`)
+const asked = (app: Awaited<ReturnType<typeof openMembers>>) =>
+  app.server.sent('GET', MEMBERS).map((r) => `${r.query.type}:${r.query.page}`)
 
 describe('the members list', () => {
   it('loads page 1 of "全部" on the first show and opens a member\'s creator page', async () => {

@@ -4,7 +4,11 @@ import { USER, texts } from './studio-support'
 
 const ALBUMS = '/api/v1/video/album'
 const uploaded = (app: OpenedApp) => {
-  app.uploadAnswer = async (path) => ({ type: 'answer', status: 200, text: JSON.stringify({ code: 0, data: [{ url: `https://img.test${path}` }] }) })
+  app.uploadAnswer = async (path) => ({
+    type: 'answer',
+    status: 200,
+    text: JSON.stringify({ code: 0, data: [{ url: `https://img.test${path}` }] }),
+  })
 }
 
 async function openForm(url: string, read?: Answer) {
@@ -26,7 +30,17 @@ describe('the album form', () => {
     expect(app.text()).toContain('专辑名称')
 
     server.on('POST', ALBUMS, reply())
-    server.once('GET', ALBUMS, reply([{ id: 'a2', title: '新专辑' }, { id: 'a1', title: '旧专辑' }], { count: 2 }))
+    server.once(
+      'GET',
+      ALBUMS,
+      reply(
+        [
+          { id: 'a2', title: '新专辑' },
+          { id: 'a1', title: '旧专辑' },
+        ],
+        { count: 2 },
+      ),
+    )
     await app.type('input[name="title"]', '新专辑')
     await app.type('textarea[name="description"]', '周末拍的')
     await app.tap('保存')

@@ -43,7 +43,13 @@ describe('the package form', () => {
     await fill(app, { title: '月卡', price: '9.9', time: '1', kind: 'SVIP' })
     await app.type('textarea[name="description"]', '看全部会员视频')
     await app.tap('保存')
-    expect(server.sent('POST', ONE)[0]!.body).toEqual({ title: '月卡', description: '看全部会员视频', price: '9.9', time: '1', moduleType: '2' })
+    expect(server.sent('POST', ONE)[0]!.body).toEqual({
+      title: '月卡',
+      description: '看全部会员视频',
+      price: '9.9',
+      time: '1',
+      moduleType: '2',
+    })
     await app.tap('正在提交...')
     await app.advance(300)
     expect(server.sent('POST', ONE)).toHaveLength(1)
@@ -53,7 +59,16 @@ describe('the package form', () => {
   })
 
   it('edits a package: shows it with its kind chosen and sends it whole with the changes', async () => {
-    const read = { id: 'p1', title: '季卡', description: '三个月', price: 25, time: 3, moduleType: '2', moduleTypeText: 'SVIP', createTime: '2024-05-01' }
+    const read = {
+      id: 'p1',
+      title: '季卡',
+      description: '三个月',
+      price: 25,
+      time: 3,
+      moduleType: '2',
+      moduleTypeText: 'SVIP',
+      createTime: '2024-05-01',
+    }
     const server = createScriptedServer().on('GET', ONE, reply(read)).on('PUT', ONE, reply())
     const app = await openForm('/pages/user/vip_package_edit?ctype=edit&id=p1', server)
     expect(server.sent('GET', ONE)[0]!.query).toEqual({ id: 'p1' })

@@ -61,10 +61,7 @@ describe('the account editor', () => {
   it('checks a new account in order, then adds it, and the list it came from shows it', async () => {
     vi.useFakeTimers()
     const fresh = { id: 'k2', type: 2, typeText: '微信', account: '王五', cardNumber: 'wx-1', isDefault: true }
-    const server = createScriptedServer()
-      .on('GET', ACCOUNTS, reply([]))
-      .on('GET', WAYS, reply(ways))
-      .on('POST', ACCOUNTS, reply(null))
+    const server = createScriptedServer().on('GET', ACCOUNTS, reply([])).on('GET', WAYS, reply(ways)).on('POST', ACCOUNTS, reply(null))
     const app = await open('/pages/user/withdraw_account_list', { server, storage: { userinfo: { id: 'u1' } } })
     await app.tap('新增账户')
     expect(app.text()).toContain('新增账户')

@@ -8,9 +8,7 @@ const accounts = [
 ]
 
 async function openList(url = '/pages/user/withdraw_account_list') {
-  const server = createScriptedServer()
-    .on('GET', ACCOUNTS, reply(accounts))
-    .on('GET', '/api/v1/Component/KeyValues', 'hang')
+  const server = createScriptedServer().on('GET', ACCOUNTS, reply(accounts)).on('GET', '/api/v1/Component/KeyValues', 'hang')
   return open(url, { server, storage: { userinfo: { id: 'u1' } } })
 }
 

@@ -106,8 +106,7 @@ async function openHost(hash = '', services?: DeviceServices): Promise<Opened> {
     onQuit,
     routes: () => host.pageStack.pages().map((p) => p.route),
     section,
-    shownRoute: () =>
-      [...root.querySelectorAll<HTMLElement>('[data-page]')].find((s) => s.style.display !== 'none')?.dataset.page,
+    shownRoute: () => [...root.querySelectorAll<HTMLElement>('[data-page]')].find((s) => s.style.display !== 'none')?.dataset.page,
     scroller(route) {
       const el = section(route)?.querySelector<HTMLElement>('.host-page__scroll')
       if (!el) throw new Error(`no scroll container for ${route}`)
@@ -188,7 +187,7 @@ describe('lifecycle', () => {
 })
 
 describe('live pages', () => {
-  it("lets a page call the methods its opener exposes", async () => {
+  it('lets a page call the methods its opener exposes', async () => {
     const app = await openHost()
     app.host.pageStack.push('/pages/a/form')
     app.host.pageStack.push('/pages/a/detail')
@@ -426,7 +425,11 @@ describe('bars', () => {
   it('shows the tab bar over tab pages only, switches by tap and draws badges', async () => {
     const app = await openHost()
     const tabBar = () => app.wrapper.find('.host-tabbar')
-    expect(tabBar().findAll('.host-tabbar__text').map((t) => t.text())).toEqual(['视频', '集市', '消息', '我的'])
+    expect(
+      tabBar()
+        .findAll('.host-tabbar__text')
+        .map((t) => t.text()),
+    ).toEqual(['视频', '集市', '消息', '我的'])
     expect(tabBar().find('.host-tabbar__item--selected').text()).toBe('视频')
     expect(tabBar().find('img').attributes('src')).toBe('static/tabbar/home-active.svg')
 

@@ -40,10 +40,7 @@ describe('page-nav-bar', () => {
   })
 
   it('draws slots in place of the arrow and title, and a right-hand slot', () => {
-    const { wrapper } = mountBar(
-      { backArrow: false },
-      { default: () => h('b', '店铺'), right: () => h('i', { class: 'edit' }, '编辑') },
-    )
+    const { wrapper } = mountBar({ backArrow: false }, { default: () => h('b', '店铺'), right: () => h('i', { class: 'edit' }, '编辑') })
     expect(wrapper.find('.page-nav-bar__back').exists()).toBe(false)
     expect(wrapper.find('.page-nav-bar__title b').text()).toBe('店铺')
     expect(wrapper.find('.page-nav-bar__right .edit').exists()).toBe(true)

@@ -33,7 +33,8 @@ const press = () => {
   overlay()!.querySelector('img')!.dispatchEvent(event)
   return event
 }
-const menuItem = () => [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((e) => e.textContent === '保存图片到相册')
+const menuItem = () =>
+  [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((e) => e.textContent === '保存图片到相册')
 
 /** The viewer's code loads on first use. */
 const settle = async () => {

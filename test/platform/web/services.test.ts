@@ -301,7 +301,11 @@ describe('sandbox build channels', () => {
 
     it.each<[string, HttpResult, string]>([
       ['the server takes it', accepted, 'paid'],
-      ['the server refuses it', { type: 'answer', status: 200, body: { code: 404, msg: '支付单不存在', data: null }, json: true }, 'failed'],
+      [
+        'the server refuses it',
+        { type: 'answer', status: 200, body: { code: 404, msg: '支付单不存在', data: null }, json: true },
+        'failed',
+      ],
       ['no answer comes', { type: 'failed', reason: 'offline' }, 'failed'],
     ])('counts as paid only once the completion reaches the server: %s', async (_, answer, expected) => {
       const { sent, payment } = channel(answer)
