@@ -59,7 +59,16 @@ async function choose(goods: Locator, action: '立即订购' | '加入购物车'
   await sheet.getByRole('button', { name: '完成' }).tap()
 }
 
-test('a buyer orders a product from a followed shop, pays in the sandbox and finds the order in his list', async ({ page }) => {
+/** The sandbox's payment dialog: completes the payment or refuses it. */
+async function answerSandbox(page: Page, button: '完成支付' | '取消支付'): Promise<void> {
+  const sandbox = page.getByRole('dialog').filter({ hasText: '沙盒支付：完成支付？' })
+  await expect(sandbox).toBeVisible()
+  await sandbox.getByRole('button', { name: button }).tap()
+}
+
+test('a buyer orders a product from a followed shop, refuses the payment in the sandbox, then pays it from his order list', async ({
+  page,
+}) => {
   // An earlier order's pick of an address deleted since is still in storage.
   const deleted = {
     id: 'f'.repeat(32),
@@ -127,20 +136,27 @@ test('a buyer orders a product from a followed shop, pays in the sandbox and fin
   const confirm = page.locator('[data-test="payment-confirm"]').filter({ visible: true })
   await expect(confirm).toContainText('￥48.15')
   await confirm.tap()
-  const sandbox = page.getByRole('dialog').filter({ hasText: '沙盒支付：完成支付？' })
-  await expect(sandbox).toBeVisible()
-  await sandbox.getByRole('button', { name: '完成支付' }).tap()
-  await expect(page.getByRole('status').filter({ hasText: '支付成功' })).toBeVisible()
+  await answerSandbox(page, '取消支付')
 
-  // The order list takes the creation page's place, newest order first.
+  // The order list takes the creation page's place, newest order first, and a
+  // refused payment leaves the order unpaid.
   const list = page.locator(ORDER_LIST)
   await expect(list).toBeVisible()
   await expect(page.locator(ORDER_CREAT)).toHaveCount(0)
   const newest = list.locator('[data-order-tab="0"] [data-test="order-card"]').first()
   await expect(newest).toContainText(PRODUCT)
   await expect(newest).toContainText(CHOICE)
-  await expect(newest).toContainText('待发货')
+  await expect(newest).toContainText('待付款')
   await expect(newest).toContainText('实付款￥48.15')
+
+  await newest.getByRole('button', { name: '立即支付' }).tap()
+  await expect(confirm).toContainText('￥48.15')
+  await confirm.tap()
+  await answerSandbox(page, '完成支付')
+  await expect(page.getByRole('status').filter({ hasText: '支付成功' })).toBeVisible()
+  await list.locator('[data-tab-label="0"]').tap()
+  await expect(newest).toContainText(PRODUCT)
+  await expect(newest).toContainText('待发货')
 
   // His pending after-sale request, changed only in its reason, keeps its picture.
   await list.locator('[data-tab-label="5"]').tap()

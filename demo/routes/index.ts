@@ -27,6 +27,7 @@ import { walletRoutes } from './wallet'
 import { addressRoutes } from './address'
 import { orderRoutes } from './orders'
 import { payRoutes } from './pay'
+import { sandboxNotifyRoutes } from './sandbox-notify'
 import { logisticsRoutes } from './logistics'
 import { saleafterRoutes } from './saleafter'
 import { evaluateRoutes } from './evaluate'
@@ -71,6 +72,7 @@ export const demoRoutes: DemoRoutes[] = [
   addressRoutes,
   orderRoutes,
   payRoutes,
+  sandboxNotifyRoutes,
   logisticsRoutes,
   saleafterRoutes,
   evaluateRoutes,

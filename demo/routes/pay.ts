@@ -1,13 +1,14 @@
 // The goods payment: one call creates the order (one per shop) and prepares its
 // payment, or prepares the payment of an unpaid order again.
 //
-// The demo has no payment provider to tell it that a payment went through, so an
-// order counts as paid as soon as its payment is prepared. A payment refused in
-// the sandbox therefore still shows the order as paid on the next reload.
+// An order is created unpaid and counts as paid only once its payment is
+// completed (see sandbox-notify.ts); a refused or abandoned payment leaves it
+// unpaid, to be paid again from the order list.
 import { ok, refusal, tokenUser } from '../envelope'
 import { shopStore } from '../data/shop'
 import { fen, newOrderId, orderStore, shopFreight, unitFen, yuan, type DemoOrderLine } from '../data/orders'
 import { shopTotals, type StoreProductsEntry } from './orders'
+import { preparePayment } from './sandbox-notify'
 import type { DemoRoutes } from './types'
 
 interface PayBody {
@@ -30,12 +31,12 @@ export const payRoutes: DemoRoutes = (app, { data }) => {
   const shops = shopStore(data)
 
   /** What the app hands on to the payment provider unchanged. */
-  const paymentOrder = (provider: string, orderIds: string[], amountFen: number) => ({
-    provider,
-    orderIds,
-    amount: yuan(amountFen),
-    orderInfo: `sandbox-${provider}-${orderIds.join('-')}`,
-  })
+  const paymentOrder = (provider: string, orderIds: string[], amountFen: number) => {
+    const completion = preparePayment(data, `${provider}-${orderIds.join('-')}`, () => {
+      for (const order of store.orders) if (orderIds.includes(order.id) && order.status === 1001) order.status = 1002
+    })
+    return { provider, orderIds, amount: yuan(amountFen), ...completion }
+  }
 
   app.post<{ Body: PayBody | null }>('/wxPay/wxAppPay', async (request) => {
     const user = tokenUser(request, data)
@@ -48,7 +49,6 @@ export const payRoutes: DemoRoutes = (app, { data }) => {
       const order = store.orders.find((o) => o.userId === user.id && o.id === body.orderId)
       if (!order) return refusal(404, '订单不存在')
       if (order.status !== 1001) return refusal(400, '订单已支付')
-      order.status = 1002
       return ok(paymentOrder(provider, [order.id], fen(order.paymentPrice)))
     }
 
@@ -90,7 +90,7 @@ export const payRoutes: DemoRoutes = (app, { data }) => {
         sno: `TV${Date.now()}${i}`,
         userId: user.id,
         storeId: totals[i]?.storeId ?? '',
-        status: 1002,
+        status: 1001,
         createtime: now,
         price: yuan(goods),
         freightAmount: yuan(freight),

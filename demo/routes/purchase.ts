@@ -1,8 +1,10 @@
-// Buying a paid video or a creator's membership. The sandbox payment cannot tell
-// the server how it ended, so a prepared payment counts as paid here.
+// Buying a paid video or a creator's membership. The video is bought, or the
+// membership begins, only once the payment is completed (see sandbox-notify.ts).
 import { ok, refusal, tokenUser } from '../envelope'
 import { addMembership, findPackage } from '../data/creators'
 import { setOf, videoStore } from '../data/video'
+import { preparePayment } from './sandbox-notify'
+import type { DemoData } from '../data'
 import type { DemoRoutes } from './types'
 
 type Paytype = 'alipay' | 'wxpay'
@@ -10,9 +12,9 @@ type Paytype = 'alipay' | 'wxpay'
 const isPaytype = (value: unknown): value is Paytype => value === 'alipay' || value === 'wxpay'
 
 /** What a payment provider would sign; the sandbox only passes it along. */
-const paymentOrder = (paytype: Paytype, subject: string, amount: number) => ({
+const paymentOrder = (data: DemoData, paytype: Paytype, subject: string, amount: number, complete: () => void) => ({
   provider: paytype,
-  orderInfo: `demo&subject=${encodeURIComponent(subject)}&total_amount=${amount.toFixed(2)}`,
+  ...preparePayment(data, `${paytype}&subject=${encodeURIComponent(subject)}&total_amount=${amount.toFixed(2)}`, complete),
 })
 
 export const purchaseRoutes: DemoRoutes = (app, { data }) => {
@@ -28,8 +30,7 @@ export const purchaseRoutes: DemoRoutes = (app, { data }) => {
     if (!isPaytype(paytype)) return refusal(400, '请选择支付方式')
     const bought = setOf(videos.bought, user.id)
     if (bought.has(v.id)) return refusal(400, '您已购买过该视频')
-    bought.add(v.id)
-    return ok(paymentOrder(paytype, v.title, v.buyPrice))
+    return ok(paymentOrder(data, paytype, v.title, v.buyPrice, () => bought.add(v.id)))
   })
 
   app.post<{ Params: { packageId: string }; Body: { paytype?: unknown } | null }>(
@@ -42,8 +43,9 @@ export const purchaseRoutes: DemoRoutes = (app, { data }) => {
       if (found.creatorId === user.id) return refusal(400, '不能购买自己的会员')
       const paytype = request.body?.paytype
       if (!isPaytype(paytype)) return refusal(400, '请选择支付方式')
-      addMembership(data, user.id, found.creatorId, found.pkg)
-      return ok(paymentOrder(paytype, found.pkg.title, found.pkg.price))
+      return ok(
+        paymentOrder(data, paytype, found.pkg.title, found.pkg.price, () => addMembership(data, user.id, found.creatorId, found.pkg)),
+      )
     },
   )
 }

@@ -70,20 +70,27 @@ describe('the demo creator pages', () => {
 })
 
 describe('the demo purchases', () => {
-  it('lets the members-only video play once a membership of its creator is bought', async () => {
+  it('lets the members-only video play once a membership of its creator is paid', async () => {
     const creator = (await call('GET', `/api/v1/video/video/${MEMBER_VIDEO}/details`)).data.userId
     expect((await call('GET', `/api/v1/video/video/${MEMBER_VIDEO}/details`)).data.code).toBe(1)
     expect((await call('GET', `/api/v1/user/user/${creator}/member`)).data).toEqual({ vip: null, svip: null })
     const pkg = (await call('GET', `/api/v1/user/user/${creator}/packages`)).data[0].packages[0]
     const order = await call('POST', `/api/v1/user/user/${pkg.id}/buymember`, { paytype: 'wxpay' })
-    expect(order).toMatchObject({ code: 0, data: { provider: 'wxpay' } })
+    expect(order).toMatchObject({ code: 0, data: { provider: 'wxpay', notifyUrl: '/wxPay/sandboxNotify' } })
+    // Prepared is not paid: the membership begins with the payment's completion.
+    expect((await call('GET', `/api/v1/user/user/${creator}/member`)).data).toEqual({ vip: null, svip: null })
+    expect((await call('POST', '/wxPay/sandboxNotify', order.data)).code).toBe(0)
     expect((await call('GET', `/api/v1/user/user/${creator}/member`)).data.vip.expireTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect((await call('GET', `/api/v1/video/video/${MEMBER_VIDEO}/details`)).data.code).toBe(0)
   })
 
-  it('lets the paid video play once bought, and refuses a second purchase', async () => {
+  it('lets the paid video play once its payment completes, and refuses a second purchase', async () => {
     expect((await call('GET', `/api/v1/video/video/${PAID_VIDEO}/details`)).data.code).toBe(3)
+    // An abandoned payment leaves the video unbought and on sale.
     expect((await call('POST', `/api/v1/video/video/${PAID_VIDEO}/buy`, { paytype: 'alipay' })).code).toBe(0)
+    expect((await call('GET', `/api/v1/video/video/${PAID_VIDEO}/details`)).data.code).toBe(3)
+    const order = await call('POST', `/api/v1/video/video/${PAID_VIDEO}/buy`, { paytype: 'alipay' })
+    expect((await call('POST', '/wxPay/sandboxNotify', order.data)).code).toBe(0)
     expect((await call('GET', `/api/v1/video/video/${PAID_VIDEO}/details`)).data.code).toBe(0)
     expect((await call('POST', `/api/v1/video/video/${PAID_VIDEO}/buy`, { paytype: 'alipay' })).code).toBe(400)
   })

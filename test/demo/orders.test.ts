@@ -75,7 +75,7 @@ describe('demo orders', () => {
     })
   })
 
-  it('creates one paid order per shop with freight, and pays an unpaid one again', async () => {
+  it('creates one unpaid order per shop with freight, paid once the payment completes, and pays an unpaid one again', async () => {
     const [a, b] = shopStore(data).products.filter((p) => p.rows.length === 0 && p.price < 99)
     const storeProducts = [a!, b!].map((p) => ({
       storeId: p.storeId,
@@ -98,16 +98,30 @@ describe('demo orders', () => {
       remark: '',
     }
     const created = await call('POST', '/wxPay/wxAppPay', pay)
-    expect(created).toMatchObject({ code: 0, data: { provider: 'wxpay', orderIds: [expect.any(String), expect.any(String)] } })
+    expect(created).toMatchObject({
+      code: 0,
+      data: { provider: 'wxpay', orderIds: [expect.any(String), expect.any(String)], notifyUrl: '/wxPay/sandboxNotify' },
+    })
+    const statusOf = async (id: string) => (await call('GET', `/api/v1/user/orders?id=${id}`)).data.status
+    // Prepared is not paid: the orders wait for the payment's completion.
     expect((await call('GET', `/api/v1/user/orders?id=${created.data.orderIds[0]}`)).data).toMatchObject({
-      status: 1002,
+      status: 1001,
       receiver: { address: '北京市-北京市-东城区东长安街1号' },
     })
+    expect(await call('POST', '/wxPay/sandboxNotify', { orderInfo: created.data.orderInfo }, '')).toMatchObject({ code: 0 })
+    expect(await Promise.all(created.data.orderIds.map(statusOf))).toEqual([1002, 1002])
+    expect(await call('POST', '/wxPay/sandboxNotify', { orderInfo: created.data.orderInfo })).toMatchObject({ code: 404 })
     expect(await call('POST', '/wxPay/wxAppPay', { ...pay, regionId: '' })).toMatchObject({ code: 400 })
 
+    // An abandoned payment leaves the order payable again; the second one completes it.
     const [unpaid] = (await call('GET', '/api/v1/user/orders?type=1&page=1&size=6')).data
-    expect((await call('POST', '/wxPay/wxAppPay', { ...pay, PayType: 1, orderId: unpaid.id, storeProducts: [] })).code).toBe(0)
-    expect((await call('GET', `/api/v1/user/orders?id=${unpaid.id}`)).data.status).toBe(1002)
+    const again = { ...pay, PayType: 1, orderId: unpaid.id, storeProducts: [] }
+    expect((await call('POST', '/wxPay/wxAppPay', again)).code).toBe(0)
+    expect(await statusOf(unpaid.id)).toBe(1001)
+    const second = await call('POST', '/wxPay/wxAppPay', again)
+    expect((await call('POST', '/wxPay/sandboxNotify', { orderInfo: second.data.orderInfo })).code).toBe(0)
+    expect(await statusOf(unpaid.id)).toBe(1002)
+    expect((await call('POST', '/wxPay/wxAppPay', again)).msg).toBe('订单已支付')
   })
 
   it('cancels only an unpaid order and confirms receipt of a delivered one', async () => {

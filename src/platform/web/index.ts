@@ -40,8 +40,10 @@ export function createWebServices(options: WebServicesOptions): DeviceServices {
   const toast = createWebToast(doc, state)
   const download = createWebDownload({ fetch: fetchFn, doc, createObjectURL: (blob) => win.URL.createObjectURL(blob) })
 
+  const http = createWebHttp(fetchFn)
+
   const channels = options.sandbox
-    ? createSandboxChannels(confirm)
+    ? createSandboxChannels(confirm, http)
     : { payment: createAbsentPayment(), share: createWebShare(win.navigator), oauth: createAbsentOAuth() }
 
   return {
@@ -49,7 +51,7 @@ export function createWebServices(options: WebServicesOptions): DeviceServices {
     toast,
     loading: createWebLoading(doc, state),
     storage: createWebStorage(() => win.localStorage),
-    http: createWebHttp(fetchFn),
+    http,
     upload: createWebUpload(fetchFn),
     download,
     mediaPicker: createWebMediaPicker(win),

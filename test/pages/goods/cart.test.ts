@@ -135,6 +135,21 @@ describe('the cart', () => {
     expect(app.server.sent('POST', DELETE)).toHaveLength(1)
   })
 
+  it('shows the deletion under way once confirmed, until its answer', async () => {
+    const app = await openCart()
+    app.server.on('POST', DELETE, 'hang')
+    await app.tap('管理')
+    await app.tap('删除')
+    expect(app.text()).not.toContain('正在删除...')
+    await app.dialogs[0]!.confirm()
+    await app.flush()
+    expect(app.text()).toContain('正在删除...')
+    await app.server.release('fail')
+    await app.flush()
+    expect(app.text()).not.toContain('正在删除...')
+    expect(app.text()).toContain('删除')
+  })
+
   it('keeps the list and shows the text of a refused deletion or read', async () => {
     const app = await openCart()
     app.server.on('POST', DELETE, reply(null, { code: 1, msg: '删除失败' }))

@@ -153,9 +153,13 @@ describe('the goods page', () => {
     app.server.on('POST', CART, 'hang')
     await app.tap('加入购物车')
     await app.tap('完成')
-    await app.tap('加入购物车')
+    await app.tap('正在加入...')
     await app.tap('完成')
     expect(app.server.sent('POST', CART)).toHaveLength(1)
+    await app.server.release(reply(null, { count: 1 }))
+    await app.flush()
+    expect(app.text()).toContain('加入购物车')
+    expect(app.text()).not.toContain('正在加入...')
   })
 
   it('writes the order and opens order creation on "立即订购"', async () => {

@@ -56,7 +56,30 @@ describe('the compose page', () => {
   it('sends once for taps while the send is out', async () => {
     const app = await openCompose('/pages/message/private_send_message?id=f1', 'hang')
     await app.tap('发送')
-    await app.tap('发送')
+    await app.tap('正在发送...')
     expect(app.server.sent('POST', CHAT)).toHaveLength(1)
+  })
+
+  it.each<[string, Answer, boolean]>([
+    ['is taken', reply(), true],
+    ['is refused', reply(null, { code: 400, msg: '请输入内容' }), false],
+    ['gets no answer', 'fail', false],
+  ])('shows the send under way from the tap until it %s', async (_, answer, leaves) => {
+    const app = await openCompose('/pages/message/private_send_message?id=f1', 'hang')
+    await app.type('textarea', '周末见')
+    await app.tap('发送')
+    expect(app.find('[data-test="sending"]')?.textContent).toContain('正在发送...')
+    expect(app.find('[data-test="send"]')).toBeNull()
+    // Going back opens the first tab, whose loading this test leaves unanswered.
+    app.server.parkUnscripted()
+    await app.server.release(answer)
+    await app.flush()
+    await app.advance(200)
+    if (leaves) {
+      expect(app.moves).toEqual([{ type: 'back', delta: 1 }])
+    } else {
+      expect(app.find('[data-test="sending"]')).toBeNull()
+      expect(app.find('[data-test="send"]')?.textContent).toBe('发送')
+    }
   })
 })

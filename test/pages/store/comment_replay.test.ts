@@ -67,6 +67,20 @@ describe('the reply page', () => {
     expect(input(app).value).toBe('')
   })
 
+  it('shows the reply under way until its answer, and takes no second one meanwhile', async () => {
+    const server = createScriptedServer().on('GET', COMMENT, reply(theComment())).on('POST', REPLY, 'hang')
+    const { app } = await openReplies(server)
+    await app.type('[data-test="comment-input"]', '稍等')
+    await app.tap('发送')
+    await app.tap('发送中')
+    expect(server.sent('POST', REPLY)).toHaveLength(1)
+    await server.release('fail')
+    await app.flush()
+    expect(app.find('[data-test="sending"]')).toBeNull()
+    expect(app.find('[data-test="send"]')!.textContent).toBe('发送')
+    expect(input(app).value).toBe('稍等')
+  })
+
   it('keeps the text of a refused reply', async () => {
     const server = createScriptedServer()
       .on('GET', COMMENT, reply(theComment()))

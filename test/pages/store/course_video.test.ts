@@ -410,6 +410,24 @@ describe('comments', () => {
     expect(server.sent('POST', '/api/v1/video/video/v1/Praise')).toHaveLength(1)
   })
 
+  it.each<[string, Answer]>([
+    ['is taken', reply(comment('new', '等着'))],
+    ['is refused', reply(null, { code: 400, msg: '含有敏感词' })],
+    ['gets no answer', 'fail'],
+  ])('shows the send under way from the tap until it %s', async (_, answer) => {
+    const slow = held()
+    const server = detailServer().on('POST', COMMENTS, slow.responder)
+    const { app } = await openDetail({ server })
+    await app.type('[data-test="comment-input"]', '等着')
+    await app.tap('发表')
+    expect(app.find('[data-test="sending"]')?.textContent).toContain('发送中')
+    expect(app.find('[data-test="send"]')).toBeNull()
+    await slow.answer(0, answer, app)
+    expect(app.find('[data-test="sending"]')).toBeNull()
+    expect(app.find('[data-test="send"]')?.textContent).toBe('发表')
+    expect(server.sent('POST', COMMENTS)).toHaveLength(1)
+  })
+
   it('refuses an empty comment without a call', async () => {
     const { app, server } = await openDetail()
     await app.type('[data-test="comment-input"]', '   ')

@@ -127,6 +127,7 @@ describe('the seller order detail', () => {
     await pressEnter(app, '[data-test="price-confirm"]')
     await pressEnter(app, '[data-test="price-confirm"]')
     expect(app.server.sent('POST', EDIT_PRICE).map((r) => r.body)).toEqual([{ price: '25.5', remark: '老顾客', orderId: 'o1' }])
+    expect(app.find('[data-test="price-confirm"]')!.textContent).toBe('正在提交...')
     await app.server.release(reply(null))
     await app.advance(400)
     expect(app.toasts).toEqual(['修改成功'])
@@ -183,9 +184,13 @@ describe('the seller order detail', () => {
 
   it('keeps the sheet open when the shipping brings no answer', async () => {
     const app = await openDetail(reply(order(1002)))
-    app.server.on('POST', SHIP, 'fail')
+    app.server.on('POST', SHIP, 'hang')
     await app.tap('发货')
     await pressEnter(app, '[data-test="ship-confirm"]')
+    expect(app.find('[data-test="ship-confirm"]')!.textContent).toBe('正在提交...')
+    await app.server.release('fail')
+    await app.flush()
+    expect(app.find('[data-test="ship-confirm"]')!.textContent).toBe('确定')
     expect(app.find('[data-test="ship-sheet"]')).not.toBeNull()
     expect(orderReads(app)).toBe(1)
   })

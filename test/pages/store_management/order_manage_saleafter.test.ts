@@ -125,6 +125,11 @@ describe('the after-sale decision', () => {
     await confirm(app)
     await confirm(app)
     expect(app.server.sent('POST', AUDIT)).toHaveLength(1)
+    expect(app.find('[data-test="confirm"]')!.textContent).toBe('正在提交...')
+    app.server.on('GET', SALEAFTER, answer(request()))
+    await app.server.release(reply(null, { code: 400, msg: '已处理' }))
+    await app.flush()
+    expect(app.find('[data-test="confirm"]')!.textContent).toBe('确认')
   })
 
   it.each([

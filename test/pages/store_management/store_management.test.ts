@@ -164,6 +164,24 @@ describe('the freight rule', () => {
     expect(checked(app)).toEqual(['free-shipping'])
   })
 
+  it('shows a freight rule being saved until the server answers', async () => {
+    vi.useFakeTimers()
+    const app = await openDashboard({ save: 'hang' })
+    await tapTest(app, 'fixed-freight')
+    await app.type('[data-test="freight-amount"]', '8')
+    await app.type('[data-test="full-amount"]', '99')
+    await app.tap('确定')
+    expect(app.find('[data-test="freight-dialog"] [data-test="busy"]')?.textContent).toBe('正在提交...')
+    await app.server.release(reply(null))
+    await app.flush()
+    expect(app.find('[data-test="freight-dialog"]')).toBeNull()
+    await tapTest(app, 'free-shipping')
+    expect(app.find('[data-test="freight-saving"]')?.textContent).toBe('保存中')
+    await app.server.release(reply(null, { code: 500, msg: '稍后再试' }))
+    await app.advance(200)
+    expect(app.find('[data-test="freight-saving"]')).toBeNull()
+  })
+
   it('asks for the freight before fixed freight is saved, and sends the amounts typed on "确定"', async () => {
     const app = await openDashboard()
     await tapTest(app, 'fixed-freight')

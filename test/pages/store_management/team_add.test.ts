@@ -33,7 +33,7 @@ describe('the add page', () => {
     await app.tap('二级管理')
     app.server.on('POST', TEAM, 'hang')
     await app.tap('添加')
-    await app.tap('添加')
+    await app.tap('正在提交...')
     expect(app.server.sent('POST', TEAM).map((r) => r.body)).toEqual([
       { teamId: 'u9', level: 1 },
       { teamId: 'u9', level: 2 },

@@ -91,7 +91,7 @@ describe('the daily sign-in', () => {
   it('sends one sign-in for taps while it is out', async () => {
     const { app, server } = await openSignIn(reply({ isSign: 0, signDays: 0 }), reply([]), 'hang')
     await app.tap('签到')
-    await app.tap('签到')
+    await app.tap('签到中')
     expect(server.sent('POST', RECORDS)).toHaveLength(1)
   })
 

@@ -8,7 +8,8 @@ import { CLOSED_TEXT, createWebRuntime } from '@/platform/web/runtime'
 import { createWebToast } from '@/platform/web/toast'
 import { createWebViewHost } from '@/platform/web/web-view'
 import { createWebFonts } from '@/platform/web/fonts'
-import { SANDBOX_OPENID, SANDBOX_PROFILE } from '@/platform/sandbox'
+import { createSandboxPayment, SANDBOX_OPENID, SANDBOX_PROFILE } from '@/platform/sandbox'
+import type { HttpRequest, HttpResult } from '@/platform/types'
 
 const settle = async () => {
   // The dialog's code loads on first use.
@@ -287,6 +288,42 @@ describe('sandbox build channels', () => {
     expect(texts('.van-dialog__message')).toEqual(['沙盒支付：完成支付？'])
     button(text).click()
     expect(await paid).toMatchObject(expected)
+  })
+
+  describe('a payment that names where to report its completion', () => {
+    const order = { provider: 'wxpay', orderInfo: 'sandbox-wxpay-1-o1', notifyUrl: '/wxPay/sandboxNotify' }
+    const channel = (answer: HttpResult) => {
+      const sent: HttpRequest[] = []
+      const http = { send: async (request: HttpRequest) => (sent.push(request), answer) }
+      return { sent, payment: createSandboxPayment(createWebConfirm(document, { closed: false }), http) }
+    }
+    const accepted: HttpResult = { type: 'answer', status: 200, body: { code: 0, msg: '', data: null }, json: true }
+
+    it.each<[string, HttpResult, string]>([
+      ['the server takes it', accepted, 'paid'],
+      [
+        'the server refuses it',
+        { type: 'answer', status: 200, body: { code: 404, msg: '支付单不存在', data: null }, json: true },
+        'failed',
+      ],
+      ['no answer comes', { type: 'failed', reason: 'offline' }, 'failed'],
+    ])('counts as paid only once the completion reaches the server: %s', async (_, answer, expected) => {
+      const { sent, payment } = channel(answer)
+      const paid = payment.pay('wxpay', order)
+      await settle()
+      button('完成支付').click()
+      expect(await paid).toMatchObject({ type: expected })
+      expect(sent).toMatchObject([{ method: 'POST', url: '/wxPay/sandboxNotify', body: order }])
+    })
+
+    it('reports nothing when the person refuses', async () => {
+      const { sent, payment } = channel(accepted)
+      const paid = payment.pay('wxpay', order)
+      await settle()
+      button('取消支付').click()
+      expect(await paid).toMatchObject({ type: 'failed' })
+      expect(sent).toEqual([])
+    })
   })
 
   it('signs in through a sample WeChat account once the person allows it', async () => {
