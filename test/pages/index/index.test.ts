@@ -79,6 +79,8 @@ function touch(el: Element, type: string, y: number) {
 
 async function pullDown(app: OpenedApp, index: number) {
   const cover = tabPage(app, index).querySelector('[data-test="cover"]')!
+  // A pull begins with the list at its top.
+  tabPage(app, index).querySelector<HTMLElement>('[data-test="list"]')!.scrollTop = 0
   touch(cover, 'touchstart', 0)
   touch(cover, 'touchmove', 50)
   touch(cover, 'touchend', 50)

@@ -40,6 +40,8 @@ async function scrollToEnd(app: OpenedApp) {
 
 async function pullDown(app: OpenedApp) {
   const cover = app.find('[data-test="cover"]')!
+  // A pull begins with the list at its top.
+  app.find('[data-test="list"]')!.scrollTop = 0
   for (const [type, y] of [['touchstart', 0], ['touchmove', 50], ['touchend', 50]] as const) {
     const event = new Event(type, { bubbles: true })
     Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: y }] })

@@ -1,0 +1,101 @@
+// The one paged list every list of the app is built on: the page the next load
+// asks, the tag that drops late answers, replace (page 1 again) or append, the
+// end rule, and a refusal or no answer leaving the same page to be asked again.
+// Lists differ only by the named options of their rule.
+import type { InjectionKey } from 'vue'
+import { readCount, stateByPages, stateByRows, type LoadState } from './paging'
+
+export interface PagingRule {
+  /** Rows a page. */
+  size: number
+  /**
+   * How the list learns it has ended: "rows" counts the rows it holds against
+   * `count` (and reads "empty" when none came); "pages" ends once size × the page
+   * just asked reaches `count`, which is also the page after ceil(count / size).
+   */
+  end: 'rows' | 'pages'
+  /** A page without rows ends the list even when `count` promises more. */
+  emptyPageEnds?: boolean
+  /** A refused page still marks the list as loaded (its placeholder may show). */
+  refusalLoads?: boolean
+}
+
+export interface PagedList<T, S extends LoadState = LoadState> {
+  rows: T[]
+  /** The page the next load asks for. */
+  page: number
+  /** A list that ends by pages only ever reads "more", "loading" or "nomore". */
+  state: S
+  /** True once an answer has been applied. */
+  loaded: boolean
+  /** Numbers the list's requests; only the latest one's answer is applied. */
+  ticket: number
+}
+
+/** What a load asks for; it travels with the request so that its answer is judged by it. */
+export interface PageRequest {
+  page: number
+  /** Page 1 again: the answer replaces the rows. */
+  replace: boolean
+  ticket: number
+}
+
+/**
+ * "more" asks the next page; "reload" starts over at page 1 even while a load is
+ * out (whose answer is then dropped); "once" asks only a list never loaded, as a
+ * tab that loads on its first showing.
+ */
+export type PageMode = 'more' | 'reload' | 'once'
+
+export function emptyPagedList<T, S extends LoadState = LoadState>(): PagedList<T, S> {
+  return { rows: [], page: 1, state: 'more' as S, loaded: false, ticket: 0 }
+}
+
+/** The list while its page is out and what it asks; null when it asks nothing. */
+export function startPage<L extends PagedList<unknown, LoadState>>(list: L, mode: PageMode = 'more'): { list: L; request: PageRequest } | null {
+  const from: L = mode === 'reload' ? { ...list, page: 1, state: 'more' as const } : list
+  if (mode === 'once' && from.loaded) return null
+  if (from.state !== 'more') return null
+  const ticket = from.ticket + 1
+  return { list: { ...from, state: 'loading', ticket }, request: { page: from.page, replace: mode === 'reload', ticket } }
+}
+
+/** The state word after a page of `added` rows left `held` rows in the list. */
+export function endState(rule: PagingRule, page: number, held: number, added: number, count: unknown): LoadState {
+  if (rule.end === 'pages') return stateByPages(rule.size, page, readCount(count))
+  if (held > 0 && added === 0 && rule.emptyPageEnds) return 'noMore'
+  return stateByRows(held, readCount(count))
+}
+
+/**
+ * Applies the rows of an answer, or null for a refusal or an answer without a
+ * list: that adds nothing and leaves the same page to be asked again.
+ */
+export function settlePage<T, L extends PagedList<T, LoadState>>(list: L, request: PageRequest, added: T[] | null, count: unknown, rule: PagingRule): L {
+  if (request.ticket !== list.ticket) return list
+  if (!added) return { ...list, state: 'more', loaded: list.loaded || rule.refusalLoads === true }
+  const rows = request.replace ? added : [...list.rows, ...added]
+  const state = endState(rule, request.page, rows.length, added.length, count)
+  return { ...list, rows, state, loaded: true, page: state === 'more' ? request.page + 1 : request.page }
+}
+
+/** A request that ended without an answer leaves the list ready to ask the same page again. */
+export function endPage<L extends PagedList<unknown, LoadState>>(list: L, request: PageRequest, rule?: Pick<PagingRule, 'refusalLoads'>): L {
+  if (request.ticket !== list.ticket || list.state !== 'loading') return list
+  return { ...list, state: 'more', loaded: list.loaded || rule?.refusalLoads === true }
+}
+
+/**
+ * How a list's end, once in view, is reported to whoever pages it. A scroll area
+ * that pages its own lists provides one; without one the page's reach-bottom
+ * handlers are called, as when its own scroll container reaches the end.
+ */
+export const LIST_END_KEY: InjectionKey<(end: Element) => void> = Symbol('list end')
+
+/** How close to the end of a scroll area, in px, counts as having reached it. */
+export const END_THRESHOLD = 50
+
+/** Whether a scroll area stands at its end; read on a scroll event, which has laid the area out already. */
+export function scrolledToEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - END_THRESHOLD
+}
