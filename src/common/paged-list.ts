@@ -2,7 +2,9 @@
 // asks, the tag that drops late answers, replace (page 1 again) or append, the
 // end rule, and a refusal or no answer leaving the same page to be asked again.
 // Lists differ only by the named options of their rule.
-import type { InjectionKey } from 'vue'
+import { shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import type { RequestOutcome } from './request'
+import type { ResponseEnvelope } from './types/envelope'
 import { readCount, stateByPages, stateByRows, type LoadState } from './paging'
 
 export interface PagingRule {
@@ -16,8 +18,11 @@ export interface PagingRule {
   end: 'rows' | 'pages'
   /** A page without rows ends the list even when `count` promises more. */
   emptyPageEnds?: boolean
-  /** A refused page still marks the list as loaded (its placeholder may show). */
-  refusalLoads?: boolean
+  /**
+   * What marks the list as loaded (its placeholder may show): rows applied (the
+   * default), any answer, even a refusal, or any ending, even without an answer.
+   */
+  loadedBy?: 'rows' | 'answer' | 'ending'
 }
 
 export interface PagedList<T, S extends LoadState = LoadState> {
@@ -73,16 +78,57 @@ export function endState(rule: PagingRule, page: number, held: number, added: nu
  */
 export function settlePage<T, L extends PagedList<T, LoadState>>(list: L, request: PageRequest, added: T[] | null, count: unknown, rule: PagingRule): L {
   if (request.ticket !== list.ticket) return list
-  if (!added) return { ...list, state: 'more', loaded: list.loaded || rule.refusalLoads === true }
+  if (!added) return { ...list, state: 'more', loaded: list.loaded || (rule.loadedBy ?? 'rows') !== 'rows' }
   const rows = request.replace ? added : [...list.rows, ...added]
   const state = endState(rule, request.page, rows.length, added.length, count)
   return { ...list, rows, state, loaded: true, page: state === 'more' ? request.page + 1 : request.page }
 }
 
 /** A request that ended without an answer leaves the list ready to ask the same page again. */
-export function endPage<L extends PagedList<unknown, LoadState>>(list: L, request: PageRequest, rule?: Pick<PagingRule, 'refusalLoads'>): L {
+export function endPage<L extends PagedList<unknown, LoadState>>(list: L, request: PageRequest, rule?: Pick<PagingRule, 'loadedBy'>): L {
   if (request.ticket !== list.ticket || list.state !== 'loading') return list
-  return { ...list, state: 'more', loaded: list.loaded || rule?.refusalLoads === true }
+  return { ...list, state: 'more', loaded: list.loaded || rule?.loadedBy === 'ending' }
+}
+
+export interface PagedListSource<T> {
+  /** Asks one page; the request client's outcome, whatever it was. */
+  fetch(page: number): Promise<RequestOutcome>
+  /** The rows of an answer, or null for a refusal or an answer without a list. */
+  read(body: ResponseEnvelope): T[] | null
+  rule: PagingRule
+}
+
+export interface PagedListHandle<T> {
+  list: ShallowRef<PagedList<T>>
+  /** Asks a page as `mode` says; nothing while one is out or the list has ended. */
+  load(mode?: PageMode): Promise<void>
+  /** Empties the list and asks page 1; an answer still out for the old list is dropped. */
+  reset(): Promise<void>
+}
+
+/** A list held by a page or composable, paged through the rules above. */
+export function usePagedList<T>(source: PagedListSource<T>): PagedListHandle<T> {
+  const list = shallowRef<PagedList<T>>(emptyPagedList())
+
+  async function load(mode: PageMode = 'more'): Promise<void> {
+    const started = startPage(list.value, mode)
+    if (!started) return
+    list.value = started.list
+    const { request } = started
+    const outcome = await source.fetch(request.page)
+    list.value =
+      outcome.type === 'answer'
+        ? settlePage(list.value, request, source.read(outcome.body), outcome.body.count, source.rule)
+        : endPage(list.value, request, source.rule)
+  }
+
+  function reset(): Promise<void> {
+    // The ticket goes on counting, so that an answer for the old list stays stale.
+    list.value = { ...emptyPagedList<T>(), ticket: list.value.ticket }
+    return load()
+  }
+
+  return { list, load, reset }
 }
 
 /**
