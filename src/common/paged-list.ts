@@ -13,9 +13,10 @@ export interface PagingRule {
   /**
    * How the list learns it has ended: "rows" counts the rows it holds against
    * `count` (and reads "empty" when none came); "pages" ends once size × the page
-   * just asked reaches `count`, which is also the page after ceil(count / size).
+   * just asked reaches `count`, which is also the page after ceil(count / size);
+   * "whole" lists come in one answer.
    */
-  end: 'rows' | 'pages'
+  end: 'rows' | 'pages' | 'whole'
   /** A page without rows ends the list even when `count` promises more. */
   emptyPageEnds?: boolean
   /**
@@ -67,6 +68,7 @@ export function startPage<L extends PagedList<unknown, LoadState>>(list: L, mode
 
 /** The state word after a page of `added` rows left `held` rows in the list. */
 export function endState(rule: PagingRule, page: number, held: number, added: number, count: unknown): LoadState {
+  if (rule.end === 'whole') return 'nomore'
   if (rule.end === 'pages') return stateByPages(rule.size, page, readCount(count))
   if (held > 0 && added === 0 && rule.emptyPageEnds) return 'noMore'
   return stateByRows(held, readCount(count))
@@ -96,6 +98,8 @@ export interface PagedListSource<T> {
   /** The rows of an answer, or null for a refusal or an answer without a list. */
   read(body: ResponseEnvelope): T[] | null
   rule: PagingRule
+  /** Told of a refused answer (`code` not 0) to the latest load only. */
+  refused?(body: ResponseEnvelope): void
 }
 
 export interface PagedListHandle<T> {
@@ -116,10 +120,13 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedListHandle<T> 
     list.value = started.list
     const { request } = started
     const outcome = await source.fetch(request.page)
-    list.value =
-      outcome.type === 'answer'
-        ? settlePage(list.value, request, source.read(outcome.body), outcome.body.count, source.rule)
-        : endPage(list.value, request, source.rule)
+    if (list.value.ticket !== request.ticket) return
+    if (outcome.type !== 'answer') {
+      list.value = endPage(list.value, request, source.rule)
+      return
+    }
+    if (outcome.body.code !== 0) source.refused?.(outcome.body)
+    list.value = settlePage(list.value, request, source.read(outcome.body), outcome.body.count, source.rule)
   }
 
   function reset(): Promise<void> {
