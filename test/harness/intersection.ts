@@ -51,7 +51,7 @@ class FakeIntersectionObserver {
       const isIntersecting = inView && shown(target)
       if (this.targets.get(target) === isIntersecting) continue
       this.targets.set(target, isIntersecting)
-      const top = [...document.querySelectorAll('*')].indexOf(target)
+      const top = isIntersecting ? [...document.querySelectorAll('*')].indexOf(target) : 0
       entries.push({ target, isIntersecting, boundingClientRect: { top } } as IntersectionObserverEntry)
     }
     if (entries.length > 0) this.callback(entries, this as unknown as IntersectionObserver)
