@@ -2,7 +2,8 @@
 // asks, the tag that drops late answers, replace (page 1 again) or append, the
 // end rule, and a refusal or no answer leaving the same page to be asked again.
 // Lists differ only by the named options of their rule.
-import { shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import { inject, onBeforeUnmount, onMounted, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { fireHook, PAGE_KEY } from '@/platform/lifecycle'
 import type { RequestOutcome } from './request'
 import type { ResponseEnvelope } from './types/envelope'
 import { readCount, stateByPages, stateByRows, type LoadState } from './paging'
@@ -151,4 +152,82 @@ export const END_THRESHOLD = 50
 /** Whether a scroll area stands at its end; read on a scroll event, which has laid the area out already. */
 export function scrolledToEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - END_THRESHOLD
+}
+
+export interface EndInView {
+  /** Has the end report where it stands now: after a page is drawn. */
+  lookAgain(): void
+  /** A load has started; one the end did not ask for lets the end ask again where it stands. */
+  loadStarted(): void
+}
+
+/**
+ * Watches an element at a list's end and, while it is in view and `canAsk`
+ * says more pages exist, reports the end as a scroll to it would. An observer
+ * tells where the end stands, so nothing of ours reads the layout. Call in a
+ * component's setup; the page's show makes the end look again. `own` reports
+ * the end to the component itself, for a scroll area that pages its own list.
+ */
+export function useEndInView(end: Ref<HTMLElement | null>, canAsk: () => boolean, own?: (end: Element) => void): EndInView {
+  const page = inject(PAGE_KEY, null)
+  const reach =
+    own ??
+    inject(LIST_END_KEY, () => {
+      if (page) fireHook(page, 'reachBottom')
+    })
+  let observer: IntersectionObserver | null = null
+
+  // Where the end stood when it last asked by itself. A page that was refused or
+  // got no answer draws nothing, so the end has not moved: it does not ask again
+  // there (that would ask in a loop), only once it moves, leaves the view, the
+  // page is shown again or another load has started.
+  let askedAt: number | null = null
+  let askedByEnd = false
+
+  function seen(entries: IntersectionObserverEntry[]) {
+    const last = entries[entries.length - 1]
+    if (!last || !end.value) return
+    if (!last.isIntersecting) {
+      askedAt = null
+      return
+    }
+    const top = last.boundingClientRect.top
+    if (!canAsk() || top === askedAt) return
+    askedAt = top
+    askedByEnd = true
+    reach(end.value)
+  }
+
+  // Observing afresh makes the observer report where the end stands now.
+  function lookAgain() {
+    if (!observer || !end.value) return
+    observer.unobserve(end.value)
+    observer.observe(end.value)
+  }
+
+  function shownAgain() {
+    askedAt = null
+    lookAgain()
+  }
+
+  onMounted(() => {
+    // Without an observer (an old browser) the list pages on scroll only.
+    if (typeof IntersectionObserver !== 'function' || !end.value) return
+    observer = new IntersectionObserver(seen)
+    observer.observe(end.value)
+  })
+  page?.hooks.show.push(shownAgain)
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    observer = null
+    if (page) page.hooks.show = page.hooks.show.filter((fn) => fn !== shownAgain)
+  })
+
+  return {
+    lookAgain,
+    loadStarted() {
+      if (!askedByEnd) askedAt = null
+      askedByEnd = false
+    },
+  }
 }

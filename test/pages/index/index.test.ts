@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp, type ScriptedServer } from '../../harness'
+import { createScriptedServer, open, reply, setListEndsInView, type Answer, type OpenedApp, type ScriptedServer } from '../../harness'
 
 const CATEGORIES = '/api/v1/component/videocategorys'
 const FOLLOW = '/api/v1/sessionuser/followvideos'
@@ -109,6 +109,14 @@ describe('the video feed', () => {
     expect(server.sent('GET', FOLLOW)).toHaveLength(1)
     expect(server.sent('GET', NOTICES)).toHaveLength(0)
     expect(titles(app, 1)).toEqual(['视频r1'])
+  })
+
+  it('pages the list shown on while the end of its rows is in view, without a scroll', async () => {
+    setListEndsInView(true)
+    const { app, server } = await openFeed()
+    await app.flush()
+    expect(pagesAsked(server, RECOMMEND)).toEqual([1, 2, 3])
+    expect(titles(app, 1)).toEqual(['视频r1', '视频r2', '视频r3'])
   })
 
   it('draws no tab for a refused or malformed category answer', async () => {
