@@ -1,7 +1,8 @@
 // The one paged list every list of the app is built on: the page the next load
 // asks, the tag that drops late answers, replace (page 1 again) or append, the
-// end rule, and a refusal or no answer leaving the same page to be asked again.
-// Lists differ only by the named options of their rule.
+// end rule, and a refusal or no answer leaving the same page to be asked again;
+// and the watch that asks the next page whenever the list's end is in view, not
+// only on a scroll. Lists differ only by the named options of their rule.
 import { inject, onBeforeUnmount, onMounted, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import { fireHook, PAGE_KEY } from '@/platform/lifecycle'
 import type { RequestOutcome } from './request'
