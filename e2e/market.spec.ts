@@ -204,3 +204,21 @@ test('a product added to the cart shows there and raises the cart total by its p
   await expect(added.locator('[data-test="line-check"]')).toHaveAttribute('data-checked', 'true')
   await expect.poll(async () => fenOf(await total.textContent())).toBe(totalBefore + CHOICE_FEN)
 })
+
+test('all shops page on as their list is scrolled to its end, ten at a time, to the last of them', async ({ page }) => {
+  await signIn(page)
+  await (await tab(page, '集市')).tap()
+  const market = page.locator(MARKET)
+  await market.getByText('所有店铺', { exact: true }).tap()
+  const all = market.locator('[data-market-tab="1"]')
+  const cards = all.locator('[data-test="store-header"]')
+  await expect(cards).toHaveCount(10)
+  const list = all.locator('[data-test="list"]')
+  for (const shown of [20, 25]) {
+    // Through the rows to the end, as a finger would.
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(cards).toHaveCount(shown)
+  }
+  await expect(all).toContainText('没有更多数据了')
+})

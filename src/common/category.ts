@@ -1,12 +1,12 @@
 // A shop's one-level product categories as the owner manages them, and the
 // paged catalogue lists that the category and specification pages share.
-import { ref, type Ref } from 'vue'
+import type { ShallowRef } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import type { ResponseEnvelope } from './types/envelope'
 import { useConfig } from './config'
 import { fieldText, isRecord } from './narrow'
-import { canLoadMore, createRequestTag, readCount, stateByRows, type LoadState } from './paging'
+import { emptyPagedList, settlePage, usePagedList, type PagedList, type PagingRule } from './paged-list'
 import { ownStoreId } from './product'
 import { STORE_ID_KEY } from './storage-keys'
 import { apiPath, routeUrl } from './url'
@@ -49,27 +49,21 @@ export const CATEGORY_KIND: CatalogKind = {
   detailPage: (id) => routeUrl('/pages/store_management/store_list_detail', { id }),
 }
 
-export interface CatalogList {
-  rows: CatalogRow[]
-  /** The page the next load asks for. */
-  page: number
-  state: LoadState
-  /** False until the first answer. */
-  loaded: boolean
-}
+/** A refused page still counts as loaded: the list shows its status line. */
+const CATALOG_RULE: PagingRule = { size: CATALOG_PAGE_SIZE, end: 'rows', loadedBy: 'answer' }
+
+export type CatalogList = PagedList<CatalogRow>
 
 export function emptyCatalogList(): CatalogList {
-  return { rows: [], page: 1, state: 'more', loaded: false }
+  return emptyPagedList()
 }
+
+/** The rows of a page's answer; null for a refusal or a record that is no list. */
+const readCatalogPage = (body: ResponseEnvelope): CatalogRow[] | null => (body.code === 0 ? toCatalogRows(body.data) : null)
 
 /** The list after the answer to its page `page`; a refusal or a record that is no list adds no rows. */
 export function applyCatalogAnswer(list: CatalogList, page: number, body: ResponseEnvelope): CatalogList {
-  const rows = body.code === 0 ? toCatalogRows(body.data) : null
-  // A refused page is asked again at the next reach of the bottom.
-  if (!rows) return { ...list, page, state: 'more', loaded: true }
-  const held = [...list.rows, ...rows]
-  const state = stateByRows(held.length, readCount(body.count))
-  return { rows: held, page: state === 'more' ? page + 1 : page, state, loaded: true }
+  return settlePage(list, { page, replace: false, ticket: list.ticket }, readCatalogPage(body), body.count, CATALOG_RULE)
 }
 
 /** One category as its form reads it. */
@@ -176,7 +170,7 @@ export function useCatalogRemoval(): (kind: CatalogKind, id: string) => Promise<
 }
 
 export interface CatalogListPage {
-  list: Ref<CatalogList>
+  list: ShallowRef<CatalogList>
   remove(row: CatalogRow): Promise<void>
 }
 
@@ -190,27 +184,17 @@ export function useCatalogList(kind: CatalogKind): CatalogListPage {
   const config = useConfig()
   const removeEntry = useCatalogRemoval()
   let storeId = ''
-  const list = ref<CatalogList>(emptyCatalogList())
-  const tag = createRequestTag()
-
-  const load = async () => {
-    if (!canLoadMore(list.value.state)) return
-    const page = list.value.page
-    list.value = { ...list.value, state: 'loading' }
-    const ticket = tag.next()
-    const outcome = await config.request({ url: kind.listPath(storeId, page) })
-    if (!tag.isLatest(ticket)) return
-    // Without an answer the same page is asked again at the next reach of the bottom.
-    list.value = outcome.type === 'answer' ? applyCatalogAnswer(list.value, page, outcome.body) : { ...list.value, state: 'more' }
-  }
+  // A refused page, or one without an answer, is asked again at the next reach of the bottom.
+  const { list, load, reset } = usePagedList({
+    fetch: (page) => config.request({ url: kind.listPath(storeId, page) }),
+    read: readCatalogPage,
+    rule: CATALOG_RULE,
+  })
 
   onLoad(() => {
     storeId = ownStoreId(config.localstorate.session(), platform.storage.get(STORE_ID_KEY))
   })
-  onShow(() => {
-    list.value = emptyCatalogList()
-    void load()
-  })
+  onShow(() => void reset())
   onReachBottom(() => void load())
 
   return {

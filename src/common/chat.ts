@@ -2,8 +2,9 @@
 // they enter from the server, the paging rule of the tab's two lists, and the
 // rule of the tab's unread badge.
 import type { ResponseEnvelope } from './types/envelope'
-import { stateByRows, type LoadState } from './paging'
 import { fieldText, isRecord, toList } from './narrow'
+import type { LoadState } from './paging'
+import { emptyPagedList, endPage, settlePage, startPage, type PagedList, type PageRequest, type PagingRule } from './paged-list'
 
 export const FRIEND_ID_KEY = 'friendId'
 export const CHAT_PAGE_SIZE = 20
@@ -92,22 +93,15 @@ export function toChatPublicUser(data: unknown): ChatPublicUser | null {
 /** "more", "loading", "noMore" or "empty": these lists count the rows they hold. */
 export type ChatListState = LoadState
 
-export interface ChatList<T> {
-  page: number
-  state: ChatListState
-  rows: T[]
-  /** Numbers the list's requests; only the latest one's answer is applied. */
-  ticket: number
-}
+export type ChatList<T> = PagedList<T>
 
-export interface ChatListRequest {
-  page: number
-  replace: boolean
-  ticket: number
-}
+export type ChatListRequest = PageRequest
+
+/** Conversations and followed users: the rows held against `count`. */
+export const CHAT_RULE: PagingRule = { size: CHAT_PAGE_SIZE, end: 'rows' }
 
 export function emptyChatList<T>(): ChatList<T> {
-  return { page: 1, state: 'more', rows: [], ticket: 0 }
+  return emptyPagedList()
 }
 
 /**
@@ -115,29 +109,21 @@ export function emptyChatList<T>(): ChatList<T> {
  * dropped); a further page is asked only while the list says "more".
  */
 export function startChatLoad<T>(list: ChatList<T>, mode: 'refresh' | 'more'): { list: ChatList<T>; request: ChatListRequest } | null {
-  const from: ChatList<T> = mode === 'refresh' ? { ...list, page: 1, state: 'more' } : list
-  if (from.state !== 'more') return null
-  const ticket = from.ticket + 1
-  return { list: { ...from, state: 'loading', ticket }, request: { page: from.page, replace: mode === 'refresh', ticket } }
+  return startPage(list, mode === 'refresh' ? 'reload' : 'more')
 }
 
+/** A refusal adds nothing; the list may ask again. */
 export function applyChatAnswer<T>(
   list: ChatList<T>,
   request: ChatListRequest,
   body: ResponseEnvelope,
   narrow: (data: unknown) => T[] | null,
 ): ChatList<T> {
-  if (request.ticket !== list.ticket) return list
-  const rows = body.code === 0 ? narrow(body.data) : null
-  // A refusal adds nothing; the list may ask again.
-  if (!rows) return { ...list, state: 'more' }
-  const held = request.replace ? rows : [...list.rows, ...rows]
-  const state = stateByRows(held.length, body.count)
-  return { ...list, rows: held, state, page: state === 'more' ? request.page + 1 : request.page }
+  return settlePage(list, request, body.code === 0 ? narrow(body.data) : null, body.count, CHAT_RULE)
 }
 
 export function endChatLoad<T>(list: ChatList<T>, request: ChatListRequest): ChatList<T> {
-  return request.ticket === list.ticket && list.state === 'loading' ? { ...list, state: 'more' } : list
+  return endPage(list, request)
 }
 
 export type BadgeChange = { type: 'remove' } | { type: 'set'; text: string }

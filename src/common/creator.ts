@@ -1,11 +1,12 @@
 // A creator as viewers see him: his public profile, albums, membership packages
 // and the viewer's own membership with him, narrowed where they enter; and the
 // paged lists and the header that his three tab pages share.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { KeyValueStore, Platform } from '@/platform/types'
 import { useConfig } from './config'
 import { fenOf } from './money'
-import { canLoadMore, readCount, stateByRows, type LoadState } from './paging'
+import type { LoadState } from './paging'
+import { endState, usePagedList, type PagingRule } from './paged-list'
 import { apiPath } from './url'
 import { fieldCount, fieldFlag, fieldText, isRecord, toList } from './narrow'
 import { isAccepted } from './request'
@@ -169,22 +170,22 @@ export function openCreatorTab(platform: Pick<Platform, 'storage' | 'pageStack'>
 }
 
 /**
- * The state after a page of `added` rows came in on top of `heldBefore`. A page
- * without rows ends the list even when `count` promises more, so a server that
- * miscounts cannot make the viewer ask for empty pages forever.
+ * A page without rows ends the list even when `count` promises more, so a server
+ * that miscounts cannot make the viewer ask for empty pages forever. Any answer,
+ * even one without a list, counts as the list's answer.
  */
+const CREATOR_RULE: PagingRule = { size: CREATOR_PAGE_SIZE, end: 'rows', emptyPageEnds: true, loadedBy: 'answer' }
+
+/** The state after a page of `added` rows came in on top of `heldBefore`. */
 export function stateAfterPage(heldBefore: number, added: number, total: unknown): LoadState {
-  const held = heldBefore + added
-  if (held === 0) return 'empty'
-  if (added === 0) return 'noMore'
-  return stateByRows(held, readCount(total))
+  return endState(CREATOR_RULE, 0, heldBefore + added, added, total)
 }
 
 export interface CreatorList<T> {
-  rows: ShallowRef<T[]>
-  state: Ref<LoadState>
+  rows: Readonly<Ref<T[]>>
+  state: Readonly<Ref<LoadState>>
   /** An answer has arrived for this list. */
-  answered: Ref<boolean>
+  answered: Readonly<Ref<boolean>>
   /** Asks the next page while the state is "more". */
   load(): Promise<void>
 }
@@ -192,29 +193,18 @@ export interface CreatorList<T> {
 /** A list of ten rows a page, appended as the viewer reaches the bottom. */
 export function useCreatorList<T>(pathOf: (page: number) => string, narrow: (raw: unknown) => T | null): CreatorList<T> {
   const config = useConfig()
-  const rows = shallowRef<T[]>([])
-  const state = ref<LoadState>('more')
-  const answered = ref(false)
-  let page = 1
-
-  async function load(): Promise<void> {
-    if (!canLoadMore(state.value)) return
-    state.value = 'loading'
-    const outcome = await config.request({ url: pathOf(page) })
-    if (outcome.type === 'answer') answered.value = true
-    const added = outcome.type === 'answer' ? toList(outcome.body.data, narrow) : null
-    // No answer, or none a list can be read from: the next arrival at the bottom asks again.
-    if (!added) {
-      state.value = 'more'
-      return
-    }
-    const before = rows.value.length
-    rows.value = [...rows.value, ...added]
-    state.value = stateAfterPage(before, added.length, outcome.type === 'answer' ? outcome.body.count : 0)
-    if (state.value === 'more') page += 1
+  // No answer, or none a list can be read from: the next arrival at the bottom asks again.
+  const { list, load } = usePagedList({
+    fetch: (page) => config.request({ url: pathOf(page) }),
+    read: (body) => toList(body.data, narrow),
+    rule: CREATOR_RULE,
+  })
+  return {
+    rows: computed(() => list.value.rows),
+    state: computed(() => list.value.state),
+    answered: computed(() => list.value.loaded),
+    load: () => load(),
   }
-
-  return { rows, state, answered, load }
 }
 
 export interface CreatorProfile {

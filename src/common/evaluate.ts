@@ -2,8 +2,9 @@
 // they enter, and the list's paging (ten a page, ended once 10 × the page asked
 // reaches `count`).
 import type { ResponseEnvelope } from './types/envelope'
-import { readCount, stateByPages, type PagedLoadState } from './paging'
 import { fieldText, fieldWhole, isRecord } from './narrow'
+import type { PagedLoadState } from './paging'
+import { emptyPagedList, settlePage, startPage, type PagedList, type PagingRule } from './paged-list'
 import { apiPath } from './url'
 import { httpAddress } from './video'
 
@@ -77,22 +78,18 @@ export function evaluationBody(draft: EvaluationDraft, pictures: readonly string
   return { moduleId: draft.moduleId, pictures: pictures.join(','), content: draft.content, score: draft.score }
 }
 
-export interface CommentList {
-  /** The next page to ask, from 1. */
-  page: number
-  state: PagedLoadState
-  rows: ProductComment[]
-  loaded: boolean
-}
+const COMMENT_RULE: PagingRule = { size: EVALUATE_PAGE_SIZE, end: 'pages' }
+
+export type CommentList = PagedList<ProductComment, PagedLoadState>
 
 export function emptyCommentList(): CommentList {
-  return { page: 1, state: 'more', rows: [], loaded: false }
+  return emptyPagedList()
 }
 
 /** The list while a page is out, and the page asked; null while one is out or the list has ended. */
 export function startCommentLoad(list: CommentList): { list: CommentList; page: number } | null {
-  if (list.state !== 'more') return null
-  return { list: { ...list, state: 'loading' }, page: list.page }
+  const started = startPage(list)
+  return started && { list: started.list, page: started.request.page }
 }
 
 /**
@@ -101,15 +98,9 @@ export function startCommentLoad(list: CommentList): { list: CommentList; page: 
  */
 export function applyCommentAnswer(list: CommentList, page: number, body: ResponseEnvelope | null): CommentList {
   const rows = body?.code === 0 && Array.isArray(body.data) ? body.data : null
-  if (!body || !rows) return { ...list, state: 'more' }
-  const added = rows.map(toProductComment).filter((r): r is ProductComment => r !== null)
-  const state = stateByPages(EVALUATE_PAGE_SIZE, page, readCount(body.count))
-  return {
-    page: state === 'more' ? page + 1 : page,
-    state: state === 'more' ? 'more' : 'nomore',
-    rows: [...list.rows, ...added],
-    loaded: true,
-  }
+  const added = rows && rows.map(toProductComment).filter((r): r is ProductComment => r !== null)
+  // One page is out at a time, so the answer is always the list's latest.
+  return settlePage(list, { page, replace: false, ticket: list.ticket }, added, body?.count, COMMENT_RULE)
 }
 
 /** The viewer over every loaded row's pictures, opened at the tapped one. */

@@ -2,8 +2,18 @@
 // and the paging rule each list follows.
 import type { ResponseEnvelope } from './types/envelope'
 import { toFen } from './money'
-import { stateByPages, type PagedLoadState } from './paging'
 import { fieldText, isRecord, toList } from './narrow'
+import type { PagedLoadState } from './paging'
+import {
+  emptyPagedList,
+  endPage,
+  settlePage,
+  startPage,
+  type PagedList,
+  type PageMode,
+  type PageRequest,
+  type PagingRule,
+} from './paged-list'
 
 export interface StoreCardProduct {
   id: string
@@ -20,34 +30,25 @@ export interface StoreCard {
 }
 
 export const MARKET_PAGE_SIZE = 10
+const MARKET_RULE: PagingRule = { size: MARKET_PAGE_SIZE, end: 'pages' }
 
 export const MARKET_TABS = [
   { title: '我关注的', path: '/api/v1/shopping/store/sid/followList' },
   { title: '所有店铺', path: '/api/v1/shopping/store' },
 ] as const
 
-export interface MarketList {
-  /** True once a page has been applied. */
-  loaded: boolean
-  /** The page the next load asks for. */
-  page: number
-  state: PagedLoadState
-  rows: StoreCard[]
-  /** Numbers the requests of this list; only the latest one's answer is applied. */
-  ticket: number
-}
+export type MarketList = PagedList<StoreCard, PagedLoadState>
 
 /** What a load asks for; it travels with the request so that its answer is judged by it. */
-export interface MarketRequest {
-  page: number
-  replace: boolean
-  ticket: number
-}
+export type MarketRequest = PageRequest
 
-export type MarketTrigger = 'show' | 'tabChange' | 'refresh'
+/** "more" is the end of a list in view. */
+export type MarketTrigger = 'show' | 'tabChange' | 'refresh' | 'more'
+
+const MARKET_MODES: Record<MarketTrigger, PageMode> = { show: 'more', more: 'more', tabChange: 'once', refresh: 'reload' }
 
 export function emptyMarketList(): MarketList {
-  return { loaded: false, page: 1, state: 'more', rows: [], ticket: 0 }
+  return emptyPagedList()
 }
 
 function amount(value: unknown): number | string {
@@ -90,33 +91,15 @@ export function toStoreCards(data: unknown): StoreCard[] | null {
  * A pull-down starts over at page 1 even while a load is out.
  */
 export function startMarketLoad(list: MarketList, trigger: MarketTrigger): { list: MarketList; request: MarketRequest } | null {
-  const from: MarketList = trigger === 'refresh' ? { ...list, page: 1, state: 'more' } : list
-  if (trigger === 'tabChange' && from.loaded) return null
-  if (from.state !== 'more') return null
-  const ticket = from.ticket + 1
-  return {
-    list: { ...from, state: 'loading', ticket },
-    request: { page: from.page, replace: trigger === 'refresh', ticket },
-  }
+  return startPage(list, MARKET_MODES[trigger])
 }
 
 /** Applies an answer; an answer to a request that a newer one has overtaken changes nothing. */
 export function applyMarketAnswer(list: MarketList, request: MarketRequest, body: ResponseEnvelope): MarketList {
-  if (request.ticket !== list.ticket) return list
-  const cards = body.code === 0 ? toStoreCards(body.data) : null
-  if (!cards) return { ...list, state: 'more' }
-  const rows = request.replace ? cards : [...list.rows, ...cards]
-  const ended = stateByPages(MARKET_PAGE_SIZE, request.page, body.count) === 'nomore'
-  return {
-    ...list,
-    loaded: true,
-    rows,
-    state: ended ? 'nomore' : 'more',
-    page: ended ? request.page : request.page + 1,
-  }
+  return settlePage(list, request, body.code === 0 ? toStoreCards(body.data) : null, body.count, MARKET_RULE)
 }
 
 /** A request that ended without an answer the page can use leaves the list ready to ask again. */
 export function endMarketLoad(list: MarketList, request: MarketRequest): MarketList {
-  return request.ticket === list.ticket && list.state === 'loading' ? { ...list, state: 'more' } : list
+  return endPage(list, request)
 }

@@ -2,7 +2,7 @@
 // rule of the notice list, which a pull-down starts over at page 1.
 import type { ResponseEnvelope } from './types/envelope'
 import { fieldText, isRecord } from './narrow'
-import { stateByRows, type LoadState } from './paging'
+import { emptyPagedList, endPage, settlePage, startPage, type PagedList, type PageRequest, type PagingRule } from './paged-list'
 
 export const NOTICE_PAGE_SIZE = 6
 export const NOTICE_DETAIL_PAGE = '/pages/message/system_info_detail'
@@ -33,47 +33,28 @@ export function toNoticeRecords(data: unknown): NoticeRecord[] | null {
   return data.map(toNoticeRecord).filter((n): n is NoticeRecord => n !== null && n.id !== '')
 }
 
-export interface NoticeList {
-  /** The page the next load asks for. */
-  page: number
-  state: LoadState
-  rows: NoticeRecord[]
-  /** False until the first request has ended. */
-  loaded: boolean
-  /** Numbers the requests; only the latest one's answer is applied. */
-  ticket: number
-}
+/** A refusal or no answer still ends the first load: the list shows as loaded. */
+const NOTICE_RULE: PagingRule = { size: NOTICE_PAGE_SIZE, end: 'rows', loadedBy: 'ending' }
 
-export interface NoticeRequest {
-  page: number
-  replace: boolean
-  ticket: number
-}
+export type NoticeList = PagedList<NoticeRecord>
+
+export type NoticeRequest = PageRequest
 
 export function emptyNoticeList(): NoticeList {
-  return { page: 1, state: 'more', rows: [], loaded: false, ticket: 0 }
+  return emptyPagedList()
 }
 
 /** A further page only from "more"; a pull asks for page 1 even while a load is out, whose answer is then dropped. */
 export function startNoticeLoad(list: NoticeList, mode: 'more' | 'refresh'): { list: NoticeList; request: NoticeRequest } | null {
-  const from: NoticeList = mode === 'refresh' ? { ...list, page: 1, state: 'more' } : list
-  if (from.state !== 'more') return null
-  const ticket = from.ticket + 1
-  return { list: { ...from, state: 'loading', ticket }, request: { page: from.page, replace: mode === 'refresh', ticket } }
+  return startPage(list, mode === 'refresh' ? 'reload' : 'more')
 }
 
+/** A refusal adds nothing; the list may ask again. */
 export function applyNoticeAnswer(list: NoticeList, request: NoticeRequest, body: ResponseEnvelope): NoticeList {
-  if (request.ticket !== list.ticket) return list
-  const rows = body.code === 0 ? toNoticeRecords(body.data) : null
-  // A refusal adds nothing; the list may ask again.
-  if (!rows) return { ...list, loaded: true, state: 'more' }
-  const held = request.replace ? rows : [...list.rows, ...rows]
-  const state = stateByRows(held.length, body.count)
-  return { ...list, loaded: true, rows: held, state, page: state === 'more' ? request.page + 1 : request.page }
+  return settlePage(list, request, body.code === 0 ? toNoticeRecords(body.data) : null, body.count, NOTICE_RULE)
 }
 
 /** A request that ended without an answer leaves the list ready to ask again. */
 export function endNoticeLoad(list: NoticeList, request: NoticeRequest): NoticeList {
-  if (request.ticket !== list.ticket) return list
-  return { ...list, loaded: true, state: list.state === 'loading' ? 'more' : list.state }
+  return endPage(list, request, NOTICE_RULE)
 }

@@ -5,7 +5,8 @@
 import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
 import { fieldCount, fieldText, isRecord, toList } from './narrow'
 import { refusalText, type RequestOutcome } from './request'
-import { readCount, stateByPages, type PagedLoadState } from './paging'
+import { readCount, type PagedLoadState } from './paging'
+import { emptyPagedList, settlePage, startPage, type PagedList, type PageMode, type PagingRule } from './paged-list'
 import { fenOf } from './money'
 import type { ReceivingAddress } from './address'
 import type { PaymentProvider } from './payment'
@@ -248,19 +249,15 @@ export const ORDER_LOAD_TEXT: Record<PagedLoadState, string> = {
   nomore: '没有更多数据了',
 }
 
-export interface OrderTab<T> {
+const ORDER_RULE: PagingRule = { size: ORDER_PAGE_SIZE, end: 'pages' }
+
+export interface OrderTab<T> extends PagedList<T, PagedLoadState> {
   readonly type: number
   readonly label: string
-  /** The first answer arrived. */
-  loaded: boolean
-  /** The next page to ask, from 1. */
-  page: number
-  state: PagedLoadState
-  rows: T[]
 }
 
 export function emptyOrderTab<T>(filter: OrderFilter): OrderTab<T> {
-  return { type: filter.type, label: filter.label, loaded: false, page: 1, state: 'more', rows: [] }
+  return { ...emptyPagedList<T, PagedLoadState>(), type: filter.type, label: filter.label }
 }
 
 export type TabAnswer<T> = { type: 'rows'; rows: T[]; count: number } | { type: 'refused'; msg: string } | { type: 'none' }
@@ -284,9 +281,8 @@ export function readTabAnswer<T>(outcome: RequestOutcome, narrow: (raw: unknown)
  * "loading" for "more", so that the next arrival, the bottom or a pull-down asks again.
  */
 export function settleOrderTab<T>(tab: OrderTab<T>, page: number, answer: TabAnswer<T>): OrderTab<T> {
-  if (answer.type !== 'rows') return { ...tab, state: 'more' }
-  const state = stateByPages(ORDER_PAGE_SIZE, page, answer.count) === 'more' ? 'more' : 'nomore'
-  return { ...tab, rows: [...tab.rows, ...answer.rows], loaded: true, state, page: state === 'more' ? page + 1 : page }
+  const rows = answer.type === 'rows' ? answer.rows : null
+  return settlePage(tab, { page, replace: false, ticket: tab.ticket }, rows, answer.type === 'rows' ? answer.count : 0, ORDER_RULE)
 }
 
 export interface OrderTabs<T> {
@@ -314,40 +310,39 @@ export function useOrderTabs<T>(options: {
   const { filters, fetch, narrow, refused } = options
   const tabs = shallowRef<readonly OrderTab<T>[]>(filters.map((f) => emptyOrderTab<T>(f)))
   const current = ref(0)
-  const tickets = filters.map(() => 0)
 
   const update = (index: number, tab: OrderTab<T>) => {
     tabs.value = tabs.value.map((t, i) => (i === index ? tab : t))
   }
 
-  async function load(index: number): Promise<void> {
+  async function ask(index: number, mode: PageMode): Promise<void> {
     const tab = tabs.value[index]
     const filter = filters[index]
-    if (!tab || !filter || tab.state !== 'more') return
-    const ticket = ++tickets[index]!
-    const page = tab.page
-    update(index, { ...tab, state: 'loading' })
-    const outcome = await fetch(filter, page)
+    const started = tab && filter ? startPage(tab, mode) : null
+    if (!started || !filter) return
+    update(index, started.list)
+    const { request } = started
+    const outcome = await fetch(filter, request.page)
     const now = tabs.value[index]
-    if (tickets[index] !== ticket || !now) return
+    if (!now || now.ticket !== request.ticket) return
     const answer = readTabAnswer(outcome, narrow)
     if (answer.type === 'refused' && answer.msg) refused(answer.msg)
-    update(index, settleOrderTab(now, page, answer))
+    update(index, settleOrderTab(now, request.page, answer))
   }
 
   function reload(index: number): Promise<void> {
+    const tab = tabs.value[index]
     const filter = filters[index]
-    if (!filter) return Promise.resolve()
-    tickets[index]!++
-    update(index, emptyOrderTab<T>(filter))
-    return load(index)
+    if (!tab || !filter) return Promise.resolve()
+    // The ticket goes on counting, so that an answer for the old rows stays stale.
+    update(index, { ...emptyOrderTab<T>(filter), ticket: tab.ticket })
+    return ask(index, 'more')
   }
 
   function show(index: number): void {
-    const tab = tabs.value[index]
-    if (!tab) return
+    if (!tabs.value[index]) return
     current.value = index
-    if (!tab.loaded && tab.state !== 'loading') void load(index)
+    void ask(index, 'once')
   }
 
   function removeRows(index: number, drop: (row: T) => boolean): void {
@@ -355,7 +350,7 @@ export function useOrderTabs<T>(options: {
     if (tab) update(index, { ...tab, rows: tab.rows.filter((row) => !drop(row)) })
   }
 
-  return { tabs, current, show, load, reload, removeRows }
+  return { tabs, current, show, load: (index) => ask(index, 'more'), reload, removeRows }
 }
 
 // ---- the order draft and the pay requests of goods orders ----

@@ -1,12 +1,21 @@
 // The browsed shop and its goods as the buyer's pages read them: records
 // narrowed where they enter, the membership tag, and the paging rule that the
 // shop's product and category lists share.
-import { onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { onScopeDispose, ref, type Ref, type ShallowRef } from 'vue'
 import type { KeyValueStore } from '@/platform/types'
 import type { ResponseEnvelope } from './types/envelope'
 import { useConfig } from './config'
 import { fenOf } from './money'
-import { canLoadMore, readCount, stateByRows, type LoadState } from './paging'
+import {
+  emptyPagedList,
+  endPage,
+  settlePage,
+  startPage,
+  usePagedList,
+  type PagedList,
+  type PageRequest,
+  type PagingRule,
+} from './paged-list'
 import { toSku, type Sku } from './sku'
 import { STORE_ID_KEY } from './storage-keys'
 import { apiPath } from './url'
@@ -220,31 +229,20 @@ export function toGoodsProduct(value: unknown): GoodsProduct | null {
 
 // ---- paging ----
 
-export interface ShopList<T> {
-  rows: T[]
-  /** The page the next load asks for. */
-  page: number
-  state: LoadState
-  /** True once an answer with a list has been applied. */
-  loaded: boolean
-  /** Numbers the loads; only the latest one's answer is applied. */
-  ticket: number
-}
+/** Shop pages count the rows they hold against `count`. */
+const SHOP_RULE: PagingRule = { size: SHOP_PAGE_SIZE, end: 'rows' }
 
-export interface ShopListRequest {
-  page: number
-  ticket: number
-}
+export type ShopList<T> = PagedList<T>
+
+export type ShopListRequest = PageRequest
 
 export function emptyShopList<T>(): ShopList<T> {
-  return { rows: [], page: 1, state: 'more', loaded: false, ticket: 0 }
+  return emptyPagedList()
 }
 
 /** Starts the next page's load, or null while one is out or the list has ended. */
 export function startShopLoad<T>(list: ShopList<T>): { list: ShopList<T>; request: ShopListRequest } | null {
-  if (!canLoadMore(list.state)) return null
-  const ticket = list.ticket + 1
-  return { list: { ...list, state: 'loading', ticket }, request: { page: list.page, ticket } }
+  return startPage(list)
 }
 
 /**
@@ -258,17 +256,12 @@ export function applyShopAnswer<T>(
   body: ResponseEnvelope,
   toRows: (data: unknown) => T[] | null,
 ): ShopList<T> {
-  if (request.ticket !== list.ticket) return list
-  const added = toRows(body.data)
-  if (!added) return { ...list, state: 'more' }
-  const rows = [...list.rows, ...added]
-  const state = stateByRows(rows.length, readCount(body.count))
-  return { ...list, rows, loaded: true, state, page: state === 'more' ? request.page + 1 : request.page }
+  return settlePage(list, request, toRows(body.data), body.count, SHOP_RULE)
 }
 
 /** A load that ended without an answer leaves the list ready to ask again. */
 export function endShopLoad<T>(list: ShopList<T>, request: ShopListRequest): ShopList<T> {
-  return request.ticket === list.ticket && list.state === 'loading' ? { ...list, state: 'more' } : list
+  return endPage(list, request)
 }
 
 /** A shop page's list: each `load` asks the next page while the list says "more". */
@@ -277,18 +270,12 @@ export function useShopList<T>(
   toRows: (data: unknown) => T[] | null,
 ): { list: ShallowRef<ShopList<T>>; load(): Promise<void> } {
   const config = useConfig()
-  const list = shallowRef<ShopList<T>>(emptyShopList())
-
-  async function load(): Promise<void> {
-    const started = startShopLoad(list.value)
-    if (!started) return
-    list.value = started.list
-    const { request } = started
-    const outcome = await config.request({ url: path(request.page) })
-    list.value = outcome.type === 'answer' ? applyShopAnswer(list.value, request, outcome.body, toRows) : endShopLoad(list.value, request)
-  }
-
-  return { list, load }
+  const { list, load } = usePagedList({
+    fetch: (page) => config.request({ url: path(page) }),
+    read: (body) => toRows(body.data),
+    rule: SHOP_RULE,
+  })
+  return { list, load: () => load() }
 }
 
 export interface ProductQuery {

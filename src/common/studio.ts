@@ -4,9 +4,18 @@
 // page only sends requests and hands the answers in.
 import type { RequestOutcome } from './request'
 import { isAccepted } from './request'
-import { readCount, stateByPages, stateByRows, type LoadState } from './paging'
 import { fieldText, isRecord, toList } from './narrow'
 import { httpAddress } from './video'
+import { readCount } from './paging'
+import {
+  emptyPagedList,
+  endPage,
+  settlePage,
+  startPage,
+  type PagedList as CorePagedList,
+  type PageRequest,
+  type PagingRule,
+} from './paged-list'
 import { apiPath } from './url'
 
 export const STUDIO_PAGE_SIZE = 10
@@ -34,38 +43,22 @@ export const TAB_STRIP_HEIGHT = 45
  * ("noMore", or "empty" when none came); 'pages' compares size × the page just
  * asked with `count` ("nomore"); 'whole' lists come in one answer ("nomore").
  */
-export type ListRule = 'rows' | 'pages' | 'whole'
+export type ListRule = PagingRule['end']
 
-export interface PagedList<T> {
-  /** The page the next load asks. */
-  page: number
-  state: LoadState
-  rows: T[]
-  /** An answer has been applied since the list was last emptied. */
-  loaded: boolean
-  /** Numbers the list's requests; only the latest one's answer is applied. */
-  ticket: number
-}
+export type PagedList<T> = CorePagedList<T>
 
 /** What one load asked; it travels with the request so that its answer is judged by it. */
-export interface ListRequest {
-  page: number
-  ticket: number
-  /** The answer replaces the rows rather than adding to them. */
-  replace: boolean
-}
+export type ListRequest = PageRequest
 
 export type Started<T> = { list: PagedList<T>; request: ListRequest }
 
 export function emptyList<T>(): PagedList<T> {
-  return { page: 1, state: 'more', rows: [], loaded: false, ticket: 0 }
+  return emptyPagedList()
 }
 
 /** The next page, only while the list says "more": a page out or an ended list asks nothing. */
 export function startLoad<T>(list: PagedList<T>): Started<T> | null {
-  if (list.state !== 'more') return null
-  const ticket = list.ticket + 1
-  return { list: { ...list, state: 'loading', ticket }, request: { page: list.page, ticket, replace: false } }
+  return startPage(list)
 }
 
 /**
@@ -73,17 +66,15 @@ export function startLoad<T>(list: PagedList<T>): Started<T> | null {
  * empties the rows at once; otherwise they stay until the answer replaces them.
  */
 export function restartList<T>(list: PagedList<T>, clear: boolean): Started<T> {
-  const ticket = list.ticket + 1
-  const from: PagedList<T> = clear ? { ...list, rows: [], loaded: false } : list
-  return { list: { ...from, page: 1, state: 'loading', ticket }, request: { page: 1, ticket, replace: true } }
+  // Starting over always asks: a reload never meets a page out or an ended list.
+  return startPage(clear ? { ...list, rows: [], loaded: false } : list, 'reload')!
 }
 
 export type TabTrigger = 'show' | 'tabChange' | 'end'
 
 /** A tab loads on its first showing only; a show or the end of its list asks its next page. */
 export function startTabLoad<T>(list: PagedList<T>, trigger: TabTrigger): Started<T> | null {
-  if (trigger === 'tabChange' && list.loaded) return null
-  return startLoad(list)
+  return startPage(list, trigger === 'tabChange' ? 'once' : 'more')
 }
 
 /**
@@ -99,18 +90,12 @@ export function applyRows<T>(
   rule: ListRule,
   size = STUDIO_PAGE_SIZE,
 ): PagedList<T> {
-  if (request.ticket !== list.ticket) return list
-  if (!rows) return { ...list, state: 'more' }
-  const held = request.replace ? rows : [...list.rows, ...rows]
-  const total = readCount(count)
-  const state: LoadState =
-    rule === 'whole' ? 'nomore' : rule === 'rows' ? stateByRows(held.length, total) : stateByPages(size, request.page, total)
-  return { ...list, rows: held, loaded: true, state, page: state === 'more' ? request.page + 1 : request.page }
+  return settlePage(list, request, rows, count, { size, end: rule })
 }
 
 /** A request that ended without any answer leaves the list ready to ask again. */
 export function endLoad<T>(list: PagedList<T>, request: ListRequest): PagedList<T> {
-  return request.ticket === list.ticket && list.state === 'loading' ? { ...list, state: 'more' } : list
+  return endPage(list, request)
 }
 
 /** Takes one row out, leaving the page number and the state as they are. */

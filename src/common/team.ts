@@ -1,11 +1,12 @@
 // The shop's people as its owner manages them: administrators and members,
 // narrowed where they enter, the requests that list, decide, add and remove
 // them, and the paging rule their lists share.
-import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
+import { fieldText, isRecord, toList } from './narrow'
+import { computed, ref, type Ref } from 'vue'
 import type { RequestOutcome } from './request'
 import type { ResponseEnvelope } from './types/envelope'
-import { fieldText, isRecord, toList } from './narrow'
-import { readCount, stateByRows, type LoadState } from './paging'
+import type { LoadState } from './paging'
+import { usePagedList, type PagingRule } from './paged-list'
 import { apiPath } from './url'
 import { httpAddress } from './video'
 
@@ -127,11 +128,14 @@ export function addRequest(kind: AddKind, user: FoundUser, level: number): AddRe
 
 // ---- paging ----
 
+/** Team and member lists count the people they hold against `count`. */
+const PEOPLE_RULE: PagingRule = { size: TEAM_PAGE_SIZE, end: 'rows' }
+
 export interface PeopleList<T> {
-  rows: ShallowRef<readonly T[]>
-  state: Ref<LoadState>
+  rows: Readonly<Ref<readonly T[]>>
+  state: Readonly<Ref<LoadState>>
   /** A page has arrived since the list was last emptied. */
-  loaded: Ref<boolean>
+  loaded: Readonly<Ref<boolean>>
   /** Asks the next page, only from "more". */
   load(): Promise<void>
   /** Empties the list and asks page 1; an answer still out for the old list is dropped. */
@@ -148,44 +152,21 @@ export function usePeopleList<T extends { id: string }>(options: {
   fetch: (page: number) => Promise<RequestOutcome>
   narrow: (raw: unknown) => T | null
 }): PeopleList<T> {
-  const rows = shallowRef<readonly T[]>([])
-  const state = ref<LoadState>('more')
-  const loaded = ref(false)
-  let page = 1
-  let ticket = 0
-
-  async function load(): Promise<void> {
-    if (state.value !== 'more') return
-    const mine = ++ticket
-    const asked = page
-    state.value = 'loading'
-    const outcome = await options.fetch(asked)
-    if (mine !== ticket) return
-    const list = outcome.type === 'answer' ? toPeople(outcome.body.data, options.narrow) : null
-    if (outcome.type !== 'answer' || !list) {
-      state.value = 'more'
-      return
-    }
-    rows.value = [...rows.value, ...list]
-    loaded.value = true
-    state.value = stateByRows(rows.value.length, readCount(outcome.body.count))
-    if (state.value === 'more') page = asked + 1
+  const { list, load, reset } = usePagedList({
+    fetch: options.fetch,
+    read: (body) => toPeople(body.data, options.narrow),
+    rule: PEOPLE_RULE,
+  })
+  return {
+    rows: computed(() => list.value.rows),
+    state: computed(() => list.value.state),
+    loaded: computed(() => list.value.loaded),
+    load: () => load(),
+    reload: reset,
+    remove(id) {
+      list.value = { ...list.value, rows: list.value.rows.filter((row) => row.id !== id) }
+    },
   }
-
-  function reload(): Promise<void> {
-    ticket++
-    rows.value = []
-    loaded.value = false
-    page = 1
-    state.value = 'more'
-    return load()
-  }
-
-  function remove(id: string): void {
-    rows.value = rows.value.filter((row) => row.id !== id)
-  }
-
-  return { rows, state, loaded, load, reload, remove }
 }
 
 // ---- the membership decision ----

@@ -3,8 +3,9 @@
 // request counts: an answer to a request sent before a pull-down or a category
 // switch changes nothing, and the page counter moves only when an answer arrives,
 // so a failed page is asked again rather than skipped.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { FEED_PAGE_SIZE, pageTotal } from './video'
+import { computed, shallowRef, type Ref } from 'vue'
+import { FEED_PAGE_SIZE } from './video'
+import { emptyPagedList, endPage, settlePage, startPage, type PagedList, type PageMode, type PagingRule } from './paged-list'
 
 /** What one page request gave: rows and the server's total, nothing usable, or no answer. */
 export type PageAnswer<T> = { type: 'rows'; rows: T[]; count: unknown } | { type: 'unusable' } | { type: 'failed' }
@@ -12,14 +13,11 @@ export type PageAnswer<T> = { type: 'rows'; rows: T[]; count: unknown } | { type
 export type PageFetch<T> = (page: number, size: number) => Promise<PageAnswer<T>>
 
 export interface FeedList<T> {
-  rows: ShallowRef<T[]>
+  rows: Readonly<Ref<T[]>>
   /** An answer has arrived since the list was last emptied. */
-  ready: Ref<boolean>
+  ready: Readonly<Ref<boolean>>
   /** A request is out; an end of the list asks nothing more meanwhile. */
-  loading: Ref<boolean>
-  /** The page the next end of the list asks. */
-  nextPage(): number
-  totalPages(): number
+  loading: Readonly<Ref<boolean>>
   /** Page 1 again; its answer replaces the rows. */
   refresh(): Promise<void>
   /** The next page, when there is one and nothing is out. */
@@ -28,51 +26,47 @@ export interface FeedList<T> {
   reset(): Promise<void>
 }
 
+/** The feed ends after page ceil(count / size); an unusable answer still counts as an answer. */
 export function createFeedList<T>(fetch: PageFetch<T>, size = FEED_PAGE_SIZE): FeedList<T> {
-  const rows = shallowRef<T[]>([])
-  const ready = ref(false)
-  const loading = ref(false)
-  let page = 1
-  let total = 1
-  let latest = 0
+  const rule: PagingRule = { size, end: 'pages', loadedBy: 'answer' }
+  const list = shallowRef<PagedList<T>>(emptyPagedList())
 
-  async function ask(asked: number, replace: boolean): Promise<void> {
-    const tag = ++latest
-    loading.value = true
+  async function ask(mode: PageMode): Promise<void> {
+    const before = list.value
+    const started = startPage(list.value, mode)
+    if (!started) return
+    list.value = started.list
+    const { request } = started
     let answer: PageAnswer<T>
     try {
-      answer = await fetch(asked, size)
+      answer = await fetch(request.page, size)
     } catch (error) {
       console.error('feed page failed', error)
       answer = { type: 'failed' }
     }
-    if (tag !== latest) return
-    loading.value = false
-    if (answer.type === 'failed') return
-    ready.value = true
-    if (answer.type === 'unusable') return
-    rows.value = replace ? answer.rows : rows.value.concat(answer.rows)
-    page = asked + 1
-    total = pageTotal(answer.count, size)
+    const now = list.value
+    if (now.ticket !== request.ticket) return
+    if (answer.type === 'rows') {
+      list.value = settlePage(now, request, answer.rows, answer.count, rule)
+      return
+    }
+    const ended = answer.type === 'failed' ? endPage(now, request) : settlePage(now, request, null, 0, rule)
+    // A pull-down that brought nothing leaves the list where it stood, so the
+    // next end asks the page it would have asked rather than page 1 again.
+    list.value = request.replace
+      ? { ...before, state: before.state === 'loading' ? 'more' : before.state, ticket: now.ticket, loaded: ended.loaded }
+      : ended
   }
 
   return {
-    rows,
-    ready,
-    loading,
-    nextPage: () => page,
-    totalPages: () => total,
-    refresh: () => ask(1, true),
-    more() {
-      if (loading.value || page > total) return Promise.resolve()
-      return ask(page, false)
-    },
+    rows: computed(() => list.value.rows),
+    ready: computed(() => list.value.loaded),
+    loading: computed(() => list.value.state === 'loading'),
+    refresh: () => ask('reload'),
+    more: () => ask('more'),
     reset() {
-      rows.value = []
-      ready.value = false
-      page = 1
-      total = 1
-      return ask(1, true)
+      list.value = { ...emptyPagedList<T>(), ticket: list.value.ticket }
+      return ask('reload')
     },
   }
 }

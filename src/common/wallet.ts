@@ -5,6 +5,7 @@ import type { ResponseEnvelope, User } from './types/envelope'
 import { toFen } from './money'
 import type { PagedLoadState } from './paging'
 import { fieldText, isRecord } from './narrow'
+import { emptyPagedList, endPage, settlePage, startPage, type PagedList } from './paged-list'
 import { routeUrl } from './url'
 
 // ---- money ----
@@ -141,23 +142,17 @@ export function cashoutTab(query: string | undefined): number {
 
 // ---- the wallet's paged lists ----
 
-export interface WalletList<T> {
-  /** The page the next load asks for. */
-  page: number
-  state: PagedLoadState
-  rows: T[]
-  /** True once a page has been applied. */
-  loaded: boolean
-}
+/** The wallet's lists end once size × the page asked reaches `count`. */
+export type WalletList<T> = PagedList<T, PagedLoadState>
 
 export function emptyWalletList<T>(): WalletList<T> {
-  return { page: 1, state: 'more', rows: [], loaded: false }
+  return emptyPagedList()
 }
 
 /** The page to ask for, or null: a list at its end or with a page on its way asks nothing. */
 export function startWalletLoad<T>(list: WalletList<T>): { list: WalletList<T>; page: number } | null {
-  if (list.state !== 'more') return null
-  return { list: { ...list, state: 'loading' }, page: list.page }
+  const started = startPage(list)
+  return started && { list: started.list, page: started.request.page }
 }
 
 /** A refusal, or an answer without rows, adds nothing: the same page is asked at the next end of the list. */
@@ -168,14 +163,13 @@ export function applyWalletAnswer<T>(
   body: ResponseEnvelope,
   narrow: (data: unknown) => T[] | null,
 ): WalletList<T> {
-  const rows = body.code === 0 ? narrow(body.data) : null
-  if (!rows) return { ...list, state: 'more' }
-  const ended = size * page >= body.count
-  return { page: ended ? page : page + 1, state: ended ? 'nomore' : 'more', rows: [...list.rows, ...rows], loaded: true }
+  // One page is out at a time, so the answer is always the list's latest.
+  const request = { page, replace: false, ticket: list.ticket }
+  return settlePage(list, request, body.code === 0 ? narrow(body.data) : null, body.count, { size, end: 'pages' })
 }
 
 export function endWalletLoad<T>(list: WalletList<T>): WalletList<T> {
-  return list.state === 'loading' ? { ...list, state: 'more' } : list
+  return endPage(list, { page: list.page, replace: false, ticket: list.ticket })
 }
 
 // ---- cash-out accounts ----

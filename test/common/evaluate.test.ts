@@ -109,7 +109,8 @@ describe('paging the list', () => {
   ])('after %s asks the same page again and keeps its rows', (_, body) => {
     const first = loadPage(emptyCommentList(), answer([row(1)], 30))
     const after = loadPage(first, body)
-    expect(after).toEqual({ ...first, state: 'more' })
+    // Only the request's number has moved on.
+    expect(after).toEqual({ ...first, state: 'more', ticket: first.ticket + 1 })
     expect(startCommentLoad(after)!.page).toBe(2)
   })
 

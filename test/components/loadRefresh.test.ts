@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { h } from 'vue'
 import LoadRefresh from '@/components/loadRefresh.vue'
-import { mountInPage, touch } from '../harness'
+import LoadMore from '@/components/load-more.vue'
+import { mountInPage, setListEndsInView, touch } from '../harness'
 
 const RETURN = 'transform 0.3s cubic-bezier(.21,1.93,.53,.64)'
 
@@ -69,6 +72,32 @@ describe('loadRefresh', () => {
     expect(l.refreshes()).toBe(2)
   })
 
+  it.each([
+    { scrolled: 0, stands: 50, refreshes: 1 },
+    { scrolled: 600, stands: 0, refreshes: 0 },
+  ])(
+    'a downward drag that begins $scrolled px down the list stands at $stands px and raises $refreshes refresh',
+    async ({ scrolled, stands, refreshes }) => {
+      const l = list()
+      l.scroller.scrollTop = scrolled
+      await l.pull([50], false)
+      expect(l.cover.style.transform).toBe(`translateY(${stands}px)`)
+      expect(l.refreshes()).toBe(refreshes)
+    },
+  )
+
+  it('judges a drag by where the list stood as it began, not where it is scrolled meanwhile', async () => {
+    const l = list()
+    l.scroller.scrollTop = 600
+    touch(l.cover, 'touchstart', 100)
+    l.scroller.scrollTop = 0
+    touch(l.cover, 'touchmove', 150)
+    touch(l.cover, 'touchend')
+    expect(l.refreshes()).toBe(0)
+    await l.pull([50])
+    expect(l.refreshes()).toBe(1)
+  })
+
   it('returns the cover 800 ms after the host calls coverTouchend()', async () => {
     const l = list()
     await l.pull([50], false)
@@ -87,6 +116,22 @@ describe('loadRefresh', () => {
     l.scrollTo(1333)
     expect(l.wrapper.emitted('loadMore')?.length ?? 0).toBe(raised)
   })
+
+  it.each([
+    { pageNo: 1, totalPageNo: 2, raised: 1 },
+    { pageNo: 2, totalPageNo: 2, raised: 0 },
+  ])(
+    'a status line in view at the end of the rows raises loadMore $raised time(s) with page $pageNo of $totalPageNo, without a scroll',
+    async ({ pageNo, totalPageNo, raised }) => {
+      const m = mountInPage(LoadRefresh, {
+        props: { pageNo, totalPageNo },
+        slots: { 'content-list': () => h(LoadMore, { status: 'more' }) },
+      })
+      setListEndsInView(true)
+      await flushPromises()
+      expect(m.wrapper.emitted('loadMore')?.length ?? 0).toBe(raised)
+    },
+  )
 
   it('reports the end once per arrival there, loading or not', () => {
     const l = list({ pageNo: 1, totalPageNo: 2 })

@@ -1,5 +1,8 @@
 import { afterEach, expect, vi } from 'vitest'
 import { closeAll } from './registry'
+import { installIntersectionObserver } from './intersection'
+
+installIntersectionObserver()
 
 afterEach(() => {
   const unscripted = closeAll()

@@ -9,6 +9,7 @@ import {
   reply,
   type ScriptedServer,
   scrollToEnd,
+  setListEndsInView,
   touch,
   pagesAsked,
 } from '../../harness'
@@ -70,6 +71,8 @@ const tabList = (app: OpenedApp, index: number) => tabPage(app, index).querySele
 
 async function pullDown(app: OpenedApp, index: number) {
   const cover = tabPage(app, index).querySelector('[data-test="cover"]')!
+  // A pull begins with the list at its top.
+  tabPage(app, index).querySelector<HTMLElement>('[data-test="list"]')!.scrollTop = 0
   await pull(app, cover, 50)
 }
 
@@ -94,6 +97,14 @@ describe('the video feed', () => {
     expect(server.sent('GET', FOLLOW)).toHaveLength(1)
     expect(server.sent('GET', NOTICES)).toHaveLength(0)
     expect(titles(app, 1)).toEqual(['视频r1'])
+  })
+
+  it('pages the list shown on while the end of its rows is in view, without a scroll', async () => {
+    setListEndsInView(true)
+    const { app, server } = await openFeed()
+    await app.flush()
+    expect(pagesAsked(server, RECOMMEND)).toEqual([1, 2, 3])
+    expect(titles(app, 1)).toEqual(['视频r1', '视频r2', '视频r3'])
   })
 
   it('draws no tab for a refused or malformed category answer', async () => {

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, open, type OpenedApp, pull, reply, showAgain, pagesAsked } from '../../harness'
+import {
+  type Answer,
+  createScriptedServer,
+  open,
+  type OpenedApp,
+  pull,
+  reply,
+  setListEndsInView,
+  showAgain,
+  pagesAsked,
+} from '../../harness'
 
 const FOLLOWED = '/api/v1/shopping/store/sid/followList'
 const ALL = '/api/v1/shopping/store'
@@ -94,6 +104,30 @@ describe('the market tab', () => {
     await showAgain(app, '/pages/message/private_message')
     expect(pagesAsked(app.server, ALL)).toEqual([1, 2])
     expect(pagesAsked(app.server, FOLLOWED)).toEqual([1])
+  })
+
+  it('pages all shops on while the end of their list is in view, until 10 × the page reaches count', async () => {
+    const app = await openWith(reply([shop('f1')], { count: 1 }))
+    app.server.on('GET', ALL, pages('a', 25))
+    setListEndsInView(true)
+    await app.tap('所有店铺')
+    await app.flush()
+    expect(pagesAsked(app.server, ALL)).toEqual([1, 2, 3])
+    expect(shopNames(app)).toEqual(['店铺f1', '店铺a1', '店铺a2', '店铺a3'])
+    expect(pagesAsked(app.server, FOLLOWED)).toEqual([1])
+  })
+
+  it('asks the next page of all shops when their list is scrolled to its end', async () => {
+    const app = await openWith(reply([shop('f1')], { count: 1 }))
+    app.server.on('GET', ALL, pages('a', 25))
+    await app.tap('所有店铺')
+    const list = app.page().querySelector<HTMLElement>('[data-market-tab="1"] [data-test="list"]')!
+    Object.defineProperty(list, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(list, 'clientHeight', { value: 600, configurable: true })
+    list.scrollTop = 1400
+    list.dispatchEvent(new Event('scroll'))
+    await app.flush()
+    expect(pagesAsked(app.server, ALL)).toEqual([1, 2])
   })
 
   it('reloads page 1 on a pull-down, even at the end of the list, and replaces the rows', async () => {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest, showAgain } from '../../harness'
+import {
+  createScriptedServer,
+  open,
+  type OpenedApp,
+  reply,
+  scrollToEnd,
+  setListEndsInView,
+  type SentRequest,
+  showAgain,
+} from '../../harness'
 
 const LIST = '/api/v1/store/category'
 const owner = { id: 'u1', storeId: 'shop1' }
@@ -33,6 +42,29 @@ describe('the category list', () => {
     expect(app.server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect(titles(app)).toHaveLength(25)
     expect(status(app)).toBe('noMore')
+  })
+
+  it('pages on by itself while the end of a short list is in view, without any scroll', async () => {
+    setListEndsInView(true)
+    const app = await openList(25)
+    await app.flush()
+    expect(app.server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '3'])
+    expect(titles(app)).toHaveLength(25)
+    expect(status(app)).toBe('noMore')
+  })
+
+  it('asks a page that got no answer again when the page is shown again, not in a loop while the end is in view', async () => {
+    setListEndsInView(true)
+    const server = createScriptedServer().on('GET', LIST, shelf(25)).once('GET', LIST, 'fail').once('GET', LIST, shelf(25))
+    const app = await open('/pages/store_management/store_list_more', { server, storage: { userinfo: owner } })
+    await app.flush()
+    await app.flush()
+    expect(server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2'])
+    expect(status(app)).toBe('more')
+    await showAgain(app, '/pages/store_management/store_list_detail')
+    await app.flush()
+    expect(server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '1', '2', '3'])
+    expect(titles(app)).toHaveLength(25)
   })
 
   it('shows only the status line for a shop without categories', async () => {

@@ -28,6 +28,8 @@ async function openList(responder: Answer | ((r: SentRequest) => Answer)) {
 }
 
 async function pullDown(app: OpenedApp) {
+  // A pull begins with the list at its top.
+  app.find('[data-test="list"]')!.scrollTop = 0
   await pull(app, app.find('[data-test="cover"]')!, 50)
 }
 

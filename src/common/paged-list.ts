@@ -1,0 +1,243 @@
+// The one paged list every list of the app is built on: the page the next load
+// asks, the tag that drops late answers, replace (page 1 again) or append, the
+// end rule, and a refusal or no answer leaving the same page to be asked again;
+// and the watch that asks the next page whenever the list's end is in view, not
+// only on a scroll. Lists differ only by the named options of their rule.
+import { inject, onBeforeUnmount, onMounted, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { fireHook, PAGE_KEY } from '@/platform/lifecycle'
+import type { RequestOutcome } from './request'
+import type { ResponseEnvelope } from './types/envelope'
+import { readCount, stateByPages, stateByRows, type LoadState } from './paging'
+
+export interface PagingRule {
+  /** Rows a page. */
+  size: number
+  /**
+   * How the list learns it has ended: "rows" counts the rows it holds against
+   * `count` (and reads "empty" when none came); "pages" ends once size × the page
+   * just asked reaches `count`, which is also the page after ceil(count / size);
+   * "whole" lists come in one answer.
+   */
+  end: 'rows' | 'pages' | 'whole'
+  /** A page without rows ends the list even when `count` promises more. */
+  emptyPageEnds?: boolean
+  /**
+   * What marks the list as loaded (its placeholder may show): rows applied (the
+   * default), any answer, even a refusal, or any ending, even without an answer.
+   */
+  loadedBy?: 'rows' | 'answer' | 'ending'
+}
+
+export interface PagedList<T, S extends LoadState = LoadState> {
+  rows: T[]
+  /** The page the next load asks for. */
+  page: number
+  /** A list that ends by pages only ever reads "more", "loading" or "nomore". */
+  state: S
+  /** True once an answer has been applied. */
+  loaded: boolean
+  /** Numbers the list's requests; only the latest one's answer is applied. */
+  ticket: number
+}
+
+/** What a load asks for; it travels with the request so that its answer is judged by it. */
+export interface PageRequest {
+  page: number
+  /** Page 1 again: the answer replaces the rows. */
+  replace: boolean
+  ticket: number
+}
+
+/**
+ * "more" asks the next page; "reload" starts over at page 1 even while a load is
+ * out (whose answer is then dropped); "once" asks only a list never loaded, as a
+ * tab that loads on its first showing.
+ */
+export type PageMode = 'more' | 'reload' | 'once'
+
+export function emptyPagedList<T, S extends LoadState = LoadState>(): PagedList<T, S> {
+  return { rows: [], page: 1, state: 'more' as S, loaded: false, ticket: 0 }
+}
+
+/** The list while its page is out and what it asks; null when it asks nothing. */
+export function startPage<L extends PagedList<unknown, LoadState>>(
+  list: L,
+  mode: PageMode = 'more',
+): { list: L; request: PageRequest } | null {
+  const from: L = mode === 'reload' ? { ...list, page: 1, state: 'more' as const } : list
+  if (mode === 'once' && from.loaded) return null
+  if (from.state !== 'more') return null
+  const ticket = from.ticket + 1
+  return { list: { ...from, state: 'loading', ticket }, request: { page: from.page, replace: mode === 'reload', ticket } }
+}
+
+/** The state word after a page of `added` rows left `held` rows in the list. */
+export function endState(rule: PagingRule, page: number, held: number, added: number, count: unknown): LoadState {
+  if (rule.end === 'whole') return 'nomore'
+  if (rule.end === 'pages') return stateByPages(rule.size, page, readCount(count))
+  if (held > 0 && added === 0 && rule.emptyPageEnds) return 'noMore'
+  return stateByRows(held, readCount(count))
+}
+
+/**
+ * Applies the rows of an answer, or null for a refusal or an answer without a
+ * list: that adds nothing and leaves the same page to be asked again.
+ */
+export function settlePage<T, L extends PagedList<T, LoadState>>(
+  list: L,
+  request: PageRequest,
+  added: T[] | null,
+  count: unknown,
+  rule: PagingRule,
+): L {
+  if (request.ticket !== list.ticket) return list
+  if (!added) return { ...list, state: 'more', loaded: list.loaded || (rule.loadedBy ?? 'rows') !== 'rows' }
+  const rows = request.replace ? added : [...list.rows, ...added]
+  const state = endState(rule, request.page, rows.length, added.length, count)
+  return { ...list, rows, state, loaded: true, page: state === 'more' ? request.page + 1 : request.page }
+}
+
+/** A request that ended without an answer leaves the list ready to ask the same page again. */
+export function endPage<L extends PagedList<unknown, LoadState>>(list: L, request: PageRequest, rule?: Pick<PagingRule, 'loadedBy'>): L {
+  if (request.ticket !== list.ticket || list.state !== 'loading') return list
+  return { ...list, state: 'more', loaded: list.loaded || rule?.loadedBy === 'ending' }
+}
+
+export interface PagedListSource<T> {
+  /** Asks one page; the request client's outcome, whatever it was. */
+  fetch(page: number): Promise<RequestOutcome>
+  /** The rows of an answer, or null for a refusal or an answer without a list. */
+  read(body: ResponseEnvelope): T[] | null
+  rule: PagingRule
+  /** Told of a refused answer (`code` not 0) to the latest load only. */
+  refused?(body: ResponseEnvelope): void
+}
+
+export interface PagedListHandle<T> {
+  list: ShallowRef<PagedList<T>>
+  /** Asks a page as `mode` says; nothing while one is out or the list has ended. */
+  load(mode?: PageMode): Promise<void>
+  /** Empties the list and asks page 1; an answer still out for the old list is dropped. */
+  reset(): Promise<void>
+}
+
+/** A list held by a page or composable, paged through the rules above. */
+export function usePagedList<T>(source: PagedListSource<T>): PagedListHandle<T> {
+  const list = shallowRef<PagedList<T>>(emptyPagedList())
+
+  async function load(mode: PageMode = 'more'): Promise<void> {
+    const started = startPage(list.value, mode)
+    if (!started) return
+    list.value = started.list
+    const { request } = started
+    const outcome = await source.fetch(request.page)
+    if (list.value.ticket !== request.ticket) return
+    if (outcome.type !== 'answer') {
+      list.value = endPage(list.value, request, source.rule)
+      return
+    }
+    if (outcome.body.code !== 0) source.refused?.(outcome.body)
+    list.value = settlePage(list.value, request, source.read(outcome.body), outcome.body.count, source.rule)
+  }
+
+  function reset(): Promise<void> {
+    // The ticket goes on counting, so that an answer for the old list stays stale.
+    list.value = { ...emptyPagedList<T>(), ticket: list.value.ticket }
+    return load()
+  }
+
+  return { list, load, reset }
+}
+
+/**
+ * How a list's end, once in view, is reported to whoever pages it. A scroll area
+ * that pages its own lists provides one; without one the page's reach-bottom
+ * handlers are called, as when its own scroll container reaches the end.
+ */
+export const LIST_END_KEY: InjectionKey<(end: Element) => void> = Symbol('list end')
+
+/** How close to the end of a scroll area, in px, counts as having reached it. */
+export const END_THRESHOLD = 50
+
+/** Whether a scroll area stands at its end; read on a scroll event, which has laid the area out already. */
+export function scrolledToEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - END_THRESHOLD
+}
+
+export interface EndInView {
+  /** Has the end report where it stands now: after a page is drawn. */
+  lookAgain(): void
+  /** A load has started; one the end did not ask for lets the end ask again where it stands. */
+  loadStarted(): void
+}
+
+/**
+ * Watches an element at a list's end and, while it is in view and `canAsk`
+ * says more pages exist, reports the end as a scroll to it would. An observer
+ * tells where the end stands, so nothing of ours reads the layout. Call in a
+ * component's setup; the page's show makes the end look again. `own` reports
+ * the end to the component itself, for a scroll area that pages its own list.
+ */
+export function useEndInView(end: Ref<HTMLElement | null>, canAsk: () => boolean, own?: (end: Element) => void): EndInView {
+  const page = inject(PAGE_KEY, null)
+  const reach =
+    own ??
+    inject(LIST_END_KEY, () => {
+      if (page) fireHook(page, 'reachBottom')
+    })
+  let observer: IntersectionObserver | null = null
+
+  // Where the end stood when it last asked by itself. A page that was refused or
+  // got no answer draws nothing, so the end has not moved: it does not ask again
+  // there (that would ask in a loop), only once it moves, leaves the view, the
+  // page is shown again or another load has started.
+  let askedAt: number | null = null
+  let askedByEnd = false
+
+  function seen(entries: IntersectionObserverEntry[]) {
+    const last = entries[entries.length - 1]
+    if (!last || !end.value) return
+    if (!last.isIntersecting) {
+      askedAt = null
+      return
+    }
+    const top = last.boundingClientRect.top
+    if (!canAsk() || top === askedAt) return
+    askedAt = top
+    askedByEnd = true
+    reach(end.value)
+  }
+
+  // Observing afresh makes the observer report where the end stands now.
+  function lookAgain() {
+    if (!observer || !end.value) return
+    observer.unobserve(end.value)
+    observer.observe(end.value)
+  }
+
+  function shownAgain() {
+    askedAt = null
+    lookAgain()
+  }
+
+  onMounted(() => {
+    // Without an observer (an old browser) the list pages on scroll only.
+    if (typeof IntersectionObserver !== 'function' || !end.value) return
+    observer = new IntersectionObserver(seen)
+    observer.observe(end.value)
+  })
+  page?.hooks.show.push(shownAgain)
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    observer = null
+    if (page) page.hooks.show = page.hooks.show.filter((fn) => fn !== shownAgain)
+  })
+
+  return {
+    lookAgain,
+    loadStarted() {
+      if (!askedByEnd) askedAt = null
+      askedByEnd = false
+    },
+  }
+}

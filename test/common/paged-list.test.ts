@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+import { emptyPagedList, endPage, settlePage, startPage, type PagedList, type PagingRule } from '@/common/paged-list'
+
+const ROWS: PagingRule = { size: 10, end: 'rows' }
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+/** Starts a load in `mode` and applies `added` (null: a refusal) with `count`. */
+function page(list: PagedList<number>, added: number[] | null, count: number, rule = ROWS, mode: 'more' | 'reload' = 'more') {
+  const started = startPage(list, mode)!
+  return settlePage(started.list, started.request, added, count, rule)
+}
+
+describe('the paged list', () => {
+  it('asks pages 1, 2 and 3 of 25 rows, appending each, then asks nothing', () => {
+    let list = emptyPagedList<number>()
+    const asked: number[] = []
+    for (const n of [10, 10, 5]) {
+      asked.push(list.page)
+      list = page(list, rows(list.rows.length, n), 25)
+    }
+    expect(asked).toEqual([1, 2, 3])
+    expect(list).toMatchObject({ state: 'noMore', loaded: true })
+    expect(list.rows).toEqual(rows(0, 25))
+    expect(startPage(list)).toBeNull()
+  })
+
+  it('holds a second load back while one is out', () => {
+    const started = startPage(emptyPagedList<number>())!
+    expect(started.list.state).toBe('loading')
+    expect(startPage(started.list)).toBeNull()
+  })
+
+  it.each(['a refusal', 'no answer'])('after %s reads "more" and asks the same page again, rows kept', (ending) => {
+    const held = page(emptyPagedList<number>(), rows(0, 10), 30)
+    const { list, request } = startPage(held)!
+    const after = ending === 'a refusal' ? settlePage(list, request, null, 30, ROWS) : endPage(list, request)
+    expect(after).toMatchObject({ state: 'more', page: 2, rows: rows(0, 10) })
+    expect(startPage(after)!.request.page).toBe(2)
+  })
+
+  it('starts over at page 1 on a reload even while a page is out, replacing the rows and dropping the late answer', () => {
+    const held = page(emptyPagedList<number>(), rows(0, 10), 30)
+    const late = startPage(held)!
+    const reload = startPage(late.list, 'reload')!
+    expect(reload.request).toMatchObject({ page: 1, replace: true })
+    let list = settlePage(reload.list, reload.request, [100], 30, ROWS)
+    list = settlePage(list, late.request, rows(10, 10), 30, ROWS)
+    list = endPage(list, late.request)
+    expect(list).toMatchObject({ rows: [100], page: 2, state: 'more' })
+  })
+
+  it('asks a tab "once" only until it has loaded', () => {
+    const first = startPage(emptyPagedList<number>(), 'once')!
+    const list = settlePage(first.list, first.request, [1], 30, ROWS)
+    expect(startPage(list, 'once')).toBeNull()
+    expect(startPage(list, 'more')!.request.page).toBe(2)
+  })
+
+  // Where lists' rules differ: the end by rows held, by size × page, a page
+  // without rows, one whole answer, and what counts as loaded.
+  it.each<{ rule: PagingRule; held: number; added: number[] | null; count: number; state: string; loaded: boolean }>([
+    { rule: ROWS, held: 0, added: [], count: 0, state: 'empty', loaded: true },
+    { rule: ROWS, held: 10, added: rows(10, 10), count: 25, state: 'more', loaded: true },
+    { rule: ROWS, held: 10, added: [], count: 25, state: 'more', loaded: true },
+    { rule: { ...ROWS, emptyPageEnds: true }, held: 10, added: [], count: 25, state: 'noMore', loaded: true },
+    { rule: { ...ROWS, emptyPageEnds: true }, held: 0, added: [], count: 25, state: 'empty', loaded: true },
+    { rule: { size: 6, end: 'pages' }, held: 6, added: [1], count: 13, state: 'more', loaded: true },
+    { rule: { size: 6, end: 'pages' }, held: 6, added: [1], count: 12, state: 'nomore', loaded: true },
+    { rule: { size: 10, end: 'pages' }, held: 0, added: [], count: 0, state: 'nomore', loaded: true },
+    { rule: { size: 10, end: 'whole' }, held: 0, added: rows(0, 30), count: 300, state: 'nomore', loaded: true },
+    { rule: ROWS, held: 0, added: null, count: 0, state: 'more', loaded: false },
+    { rule: { ...ROWS, loadedBy: 'answer' }, held: 0, added: null, count: 0, state: 'more', loaded: true },
+  ])(
+    '$rule.end rule $rule: a page of $added on $held rows of $count reads $state, loaded $loaded',
+    ({ rule, held, added, count, state, loaded }) => {
+      // The list has had `held` rows on page 1 (none asked yet when 0).
+      const base: PagedList<number> = held === 0 ? emptyPagedList() : { ...emptyPagedList(), rows: rows(0, held), page: 2, loaded: true }
+      const list = page(base, added, count, rule)
+      expect(list).toMatchObject({ state, loaded })
+    },
+  )
+
+  it.each<[PagingRule['loadedBy'], boolean]>([
+    [undefined, false],
+    ['answer', false],
+    ['ending', true],
+  ])('with loadedBy %s a load without any answer marks the list loaded: %s', (loadedBy, loaded) => {
+    const started = startPage(emptyPagedList<number>())!
+    expect(endPage(started.list, started.request, { loadedBy })).toMatchObject({ state: 'more', loaded })
+  })
+})
