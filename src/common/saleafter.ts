@@ -8,7 +8,7 @@ import type { LivePage } from '@/platform/types'
 import { useConfig, type RequestOptions } from './config'
 import { toFen, yuanText } from './money'
 import { usePictureList } from './picture'
-import { isRecord } from './request'
+import { isRecord, refusalText } from './request'
 import { apiPath } from './url'
 import { httpAddress } from './video'
 
@@ -243,7 +243,7 @@ export function useFormSend() {
       }, BACK_DELAY_MS)
       return
     }
-    if (body) config.msg(body.msg)
+    if (body) config.msg(refusalText(body))
     timer = setTimeout(() => (busy.value = false), REFUSAL_DELAY_MS)
   }
 
