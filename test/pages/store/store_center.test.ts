@@ -15,6 +15,7 @@ import {
   scrollToBottom,
   titles,
   type HeaderScript,
+  expectNothingAskedWithoutShop,
 } from './shop-support'
 
 async function openFront(url = `/pages/store/store_center?id=${SHOP_ID}`, products: Responder = productPages(3), script: HeaderScript = {}) {
@@ -191,5 +192,9 @@ describe('the shop header', () => {
     expect(app.find('[data-test="shop-header"]')).toBeNull()
     expect(app.text()).not.toContain('正在加载...')
     expect(app.text()).toContain('暂无数据')
+  })
+
+  it('asks nothing and shows the placeholder when no shop is stored', async () => {
+    await expectNothingAskedWithoutShop('/pages/store/store_center')
   })
 })
