@@ -63,7 +63,11 @@ export function createTavrelApp(options: TavrelAppOptions): TavrelApp {
   app.provide(CONFIG_KEY, config)
   config.localstorate.getLoginStatus()
   // A badge counts the signed-in user's unread messages: nobody else's count stays on the tabs.
-  config.localstorate.onUserChange(() => appConfig.tabBar.list.forEach((_, index) => platform.tabBadge.remove(index)))
+  // Pages under the top one hold the previous user's data: they open afresh when next shown.
+  config.localstorate.onUserChange(() => {
+    appConfig.tabBar.list.forEach((_, index) => platform.tabBadge.remove(index))
+    host.renewBelowTop()
+  })
 
   return {
     app,

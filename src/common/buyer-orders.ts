@@ -168,7 +168,7 @@ export function useOrderAddress() {
     const outcome = await config.request({ url: DEFAULT_ADDRESS_PATH })
     if (outcome.type !== 'answer') return
     const { body } = outcome
-    if (body.code !== 0) config.msg(body.msg)
+    if (body.code !== 0) config.msg(refusalText(body))
     const found = toAddress(body.data)
     // A choice the buyer made on the address list is not overwritten by a late default.
     if (found && !chosen && !deleted.has(found.id)) address.value = found

@@ -9,6 +9,7 @@ import { toFen, yuanText } from './money'
 import { usePictureList } from './picture'
 import { fieldCount, fieldText, isRecord } from './narrow'
 import { callPageBelow } from './page-below'
+import { refusalText } from './request'
 import { apiPath } from './url'
 import { httpAddress } from './video'
 
@@ -230,7 +231,7 @@ export function useFormSend() {
       }, BACK_DELAY_MS)
       return
     }
-    if (body) config.msg(body.msg)
+    if (body) config.msg(refusalText(body))
     timer = setTimeout(() => (busy.value = false), REFUSAL_DELAY_MS)
   }
 

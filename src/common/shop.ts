@@ -359,6 +359,11 @@ export function useShopFront(): ShopFront {
     applying,
     load(id) {
       storeId = id
+      // Opened with no shop stored: there is nothing to ask for, and the header says so.
+      if (!id) {
+        missing.value = true
+        return
+      }
       void loadShop()
       void loadMembership()
     },

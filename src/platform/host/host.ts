@@ -35,6 +35,13 @@ export interface PageHost {
   View: Component
   /** Opens the page the address names over the first tab, or the first tab alone. */
   start(hash: string): void
+  /**
+   * The data the covered pages hold is no longer theirs to show (another user is
+   * signed in, or nobody): each live page under the top one, tabs apart, is
+   * mounted afresh with its own query when it is next shown, as if opened anew.
+   * Tab pages stay alive and mend their own data.
+   */
+  renewBelowTop(): void
 }
 
 const LOG = '[page stack]'
@@ -66,11 +73,16 @@ export function createPageHost(options: PageHostOptions): PageHost {
   const topKey = computed(() => (stack.value ? (moves.topEntry(stack.value)?.key ?? null) : null))
   const top = (): PageRecord | undefined => (topKey.value === null ? undefined : records.get(topKey.value))
 
+  /** Names each mounting of a page, so a page mounted afresh gets a new frame. */
+  let mounts = 0
+
   const recordFor = (entry: Entry): PageRecord => {
     const route = byPath.get(entry.route) ?? { path: entry.route, navigationStyle: 'default' }
     const record: PageRecord = {
       entry,
       route,
+      mount: ++mounts,
+      stale: false,
       context: createPageContext(entry.key, entry.route, entry.query),
       live: { key: entry.key, route: entry.route, query: entry.query, exposed: null },
       loaded: false,
@@ -102,7 +114,18 @@ export function createPageHost(options: PageHostOptions): PageHost {
     setShown(record, false)
   }
 
+  /** The page's old mounting goes as a closed page does; a new one loads with the same query. */
+  const renew = (record: PageRecord) => {
+    if (record.loaded) fireHook(record.context, 'unload')
+    recordFor(record.entry)
+    titles.delete(record.entry.key)
+    // The list of drawn pages is what the view follows: this makes it draw the new frame.
+    drawn.delete(record.entry.key)
+    drawn.add(record.entry.key)
+  }
+
   const show = (record: PageRecord) => {
+    if (record.stale) return renew(record)
     if (!drawn.has(record.entry.key)) {
       drawn.add(record.entry.key)
       return // pageCreated fires load and show once the page exists
@@ -141,6 +164,14 @@ export function createPageHost(options: PageHostOptions): PageHost {
     const shown = top()
     if (shown && shown !== before) show(shown)
     writeHash()
+  }
+
+  const renewBelowTop = () => {
+    if (!stack.value) return
+    for (const entry of moves.liveEntries(stack.value)) {
+      const record = records.get(entry.key)
+      if (record && entry.key !== topKey.value && !isTab(entry.route)) record.stale = true
+    }
   }
 
   const move = (name: string, run: (state: StackState) => MoveResult) => {
@@ -275,14 +306,14 @@ export function createPageHost(options: PageHostOptions): PageHost {
       if (path !== undefined) pageStack.switchTab(`/${path}`)
     },
     pageCreated(record) {
-      if (!records.has(record.entry.key) || record.loaded) return
+      if (records.get(record.entry.key) !== record || record.loaded) return
       record.loaded = true
       fireHook(record.context, 'load', record.entry.query)
       if (topKey.value === record.entry.key) setShown(record, true)
     },
     pageMounted(record) {
       void nextTick(() => {
-        if (records.has(record.entry.key)) fireHook(record.context, 'ready')
+        if (records.get(record.entry.key) === record) fireHook(record.context, 'ready')
       })
     },
     pullDownRefresh(record) {
@@ -303,5 +334,5 @@ export function createPageHost(options: PageHostOptions): PageHost {
     setup: () => () => h(HostView, { core }),
   })
 
-  return { pageStack, tabBadge, backPress, View, start }
+  return { pageStack, tabBadge, backPress, View, start, renewBelowTop }
 }

@@ -11,6 +11,10 @@ export type PullPhase = 'idle' | 'pulling' | 'refreshing'
 export interface PageRecord {
   entry: Entry
   route: Route
+  /** Keys the page's frame: a page mounted afresh is a new mounting of the same entry. */
+  mount: number
+  /** Mounted afresh, not just shown, when it is next shown. */
+  stale: boolean
   context: PageContext
   live: LivePage
   /** `load` has fired. */

@@ -172,6 +172,12 @@ describe('order creation', () => {
     expect(text(app.find('[data-test="address-row"]'))).toBe('请选择收货地址')
   })
 
+  it('shows the default read refused with a code the client toasts once, by the client', async () => {
+    const app = await openOrder({ address: reply(null, { code: 500, msg: '服务繁忙' }) })
+    expect(app.toasts).toEqual(['服务繁忙'])
+    expect(text(app.find('[data-test="address-row"]'))).toBe('请选择收货地址')
+  })
+
   it('shows the address picked on the list when it comes back', async () => {
     const app = await openOrder()
     app.server.on('GET', '/api/v1/user/receivingaddress', reply([home, picked]))
@@ -268,6 +274,15 @@ describe('order creation', () => {
     expect(app.toasts).toEqual([])
     expect(app.moves).toEqual([{ type: 'replace', url: '/pages/order/order_list' }])
     expect(reads()).toBe(2)
+  })
+
+  it.each([500, 1])('toasts a clean-up of the cart refused with code %i once', async (code) => {
+    const app = await openOrder({ type: '1', draft: cartDraft, below: '/pages/order/order_detail?id=o9' })
+    app.server.once('POST', CART_DELETE, reply(null, { code, msg: '清理失败' }))
+    app.paymentAnswer = async () => ({ type: 'failed', reason: 'cancelled' })
+    await pay(app)
+    expect(app.toasts).toEqual(['清理失败'])
+    expect(app.moves).toEqual([{ type: 'replace', url: '/pages/order/order_list' }])
   })
 
   it.each([400, 500])('after a pay call answered %i the button returns after 200 ms and nothing else happens', async (code) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createScriptedServer, open, type OpenedApp, pull, reply, scrollToEnd, type SentRequest } from '../../harness'
+import { acceptingServer, ID } from '../login/support'
 
 const ORDERS = '/api/v1/user/orders'
 const PAY = '/wxPay/wxAppPay'
@@ -201,5 +202,41 @@ describe('the buyer order list', () => {
     app.find('[data-test="payment-close"]')!.click()
     await app.flush()
     expect(await sheetShown(app)).toBe(false)
+  })
+
+  it("holds none of the previous user's orders once another account signed in over an HTTP 401", async () => {
+    vi.useFakeTimers()
+    // The detail answers 401 once; the list answers with the orders of whoever the token names.
+    const server = acceptingServer(createScriptedServer())
+      .once('GET', `${ORDERS}?id=o1`, { status: 401 })
+      .on('GET', ORDERS, (request) => (request.query.id ? reply(null) : reply([order(request.headers.token === ID ? 7 : 1)], { count: 1 })))
+    // A gate on the detail earlier left it as the page to return to.
+    const app = await open('/pages/order/order_list', {
+      server,
+      storage: { userinfo: user, beforeLoginUrl: '/pages/order/order_detail?id=o1' },
+    })
+    expect(cards(app)[0]!.textContent).toContain('SN1')
+
+    app.app.platform.pageStack.push('/pages/order/order_detail?id=o1')
+    await app.flush()
+    await app.dialogs[0]!.confirm()
+    await app.advance(0)
+    expect(app.current()).toBe('pages/login/login')
+    await app.type('input[name=phone]', '13800000000')
+    await app.type('input[name=password]', 'secret')
+    await app.tap('登录')
+    await app.advance(3000)
+    expect(app.current()).toBe('pages/order/order_detail')
+
+    app.app.platform.pageStack.back()
+    await app.flush()
+    expect(app.current()).toBe('pages/order/order_list')
+    expect(
+      app.server
+        .sent('GET', ORDERS)
+        .filter((r) => !r.query.id)
+        .map((r) => r.headers.token),
+    ).toEqual(['u1', ID])
+    expect(cards(app).map((card) => card.textContent)).toEqual([expect.stringContaining('SN7')])
   })
 })

@@ -123,8 +123,8 @@ describe('the after-sale request form', () => {
     expect(posted(app)).toHaveLength(2)
   })
 
-  it('shows the message of a refusal', async () => {
-    const { app } = await openForm('?orderId=s1&type=2', reply(null, { code: 1, msg: '请稍后' }))
+  it.each([1, 400, 500])('shows the message of a refusal with code %i once', async (code) => {
+    const { app } = await openForm('?orderId=s1&type=2', reply(null, { code, msg: '请稍后' }))
     await app.type('[data-test="reason"]', '没收到')
     await app.tap('提 交')
     expect(app.toasts).toEqual(['请稍后'])

@@ -1,5 +1,6 @@
 // Shared fixtures of the shop pages' tests: a shop, its products, and a scroll to the page's end.
-import { createScriptedServer, reply, type Answer, type OpenedApp, type ScriptedServer } from '../../harness'
+import { expect } from 'vitest'
+import { createScriptedServer, open, reply, scrollToEnd, type Answer, type OpenedApp, type ScriptedServer } from '../../harness'
 
 export const SHOP_ID = 's1'
 export const STORE = '/api/v1/store/store'
@@ -47,3 +48,16 @@ export function headerServer(script: HeaderScript = {}): ScriptedServer {
 }
 
 export const titles = (app: OpenedApp) => [...app.page().querySelectorAll('[data-test="goods-title"]')].map((e) => e.textContent)
+
+/**
+ * Opens a shop page with no shop stored, runs `then` (a panel to show) and scrolls to
+ * the end: the page asks the server nothing and shows the placeholder, not a loading line.
+ */
+export async function expectNothingAskedWithoutShop(route: string, then?: (app: OpenedApp) => Promise<void>) {
+  const app = await open(route, { server: createScriptedServer() })
+  await then?.(app)
+  await scrollToEnd(app)
+  expect(app.server.requests).toEqual([])
+  expect(app.text()).toContain('暂无数据')
+  expect(app.text()).not.toContain('正在加载...')
+}

@@ -12,6 +12,7 @@ import {
   productPages,
   titles,
   type HeaderScript,
+  expectNothingAskedWithoutShop,
 } from './shop-support'
 
 async function openFront(
@@ -188,5 +189,9 @@ describe('the shop header', () => {
     expect(app.find('[data-test="shop-header"]')).toBeNull()
     expect(app.text()).not.toContain('正在加载...')
     expect(app.text()).toContain('暂无数据')
+  })
+
+  it('asks nothing and shows the placeholder when no shop is stored', async () => {
+    await expectNothingAskedWithoutShop('/pages/store/store_center')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createScriptedServer, open, reply, scrollToEnd, pagesAsked } from '../../harness'
-import { PRODUCTS, SHOP_ID, productPages, titles } from './shop-support'
+import { PRODUCTS, SHOP_ID, productPages, titles, expectNothingAskedWithoutShop } from './shop-support'
 
 async function openCategory(answer: Parameters<ReturnType<typeof createScriptedServer>['on']>[2]) {
   const server = createScriptedServer().on('GET', PRODUCTS, answer)
@@ -22,5 +22,9 @@ describe('the products of one category', () => {
     const app = await openCategory(reply([], { count: 0 }))
     expect(app.text()).toContain('暂无数据')
     expect(app.find('[data-test="load-more"]')).not.toBeNull()
+  })
+
+  it('asks nothing and shows the placeholder when no shop is stored', async () => {
+    await expectNothingAskedWithoutShop('/pages/store/store_classify_list')
   })
 })

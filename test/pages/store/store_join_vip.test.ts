@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { open, reply, type Answer } from '../../harness'
-import { APPLY, FOLLOW, MEMBER, SHOP_ID, headerServer } from './shop-support'
+import { APPLY, FOLLOW, MEMBER, SHOP_ID, headerServer, expectNothingAskedWithoutShop } from './shop-support'
 
 async function openVip(member: Answer = reply({ isMember: 0, auditStatus: 0 })) {
   return open('/pages/store/store_join_vip', { server: headerServer({ member }), storage: { storeId: SHOP_ID } })
@@ -70,5 +70,9 @@ describe('the shop membership page', () => {
     app.server.on('GET', '/api/v1/store/category', reply([], { count: 0 }))
     items[1]!.click()
     expect(app.moves).toEqual([{ type: 'replace', url: '/pages/store/store_classify' }])
+  })
+
+  it('asks nothing and shows the placeholder when no shop is stored', async () => {
+    await expectNothingAskedWithoutShop('/pages/store/store_join_vip')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { open, scrollToEnd, pagesAsked } from '../../harness'
-import { PRODUCTS, headerServer, productPages, titles } from './shop-support'
+import { PRODUCTS, expectNothingAskedWithoutShop, headerServer, productPages, titles } from './shop-support'
 
 async function openHome() {
   const server = headerServer().on('GET', PRODUCTS, productPages(15))
@@ -44,5 +44,15 @@ describe('the tabbed shop home', () => {
     app.server.on('GET', '/api/v1/user/user', 'hang').on('GET', '/api/v1/user/user/owner1/videos', 'hang')
     await app.tap('去看看')
     expect(app.moves).toEqual([{ type: 'push', url: '/pages/store/personal_page?id=owner1' }])
+  })
+
+  it('asks nothing and shows the placeholder on its shop and product panels when no shop is stored', async () => {
+    for (const panel of [0, 1]) {
+      await expectNothingAskedWithoutShop('/pages/store/store_tab_home', async (app) => {
+        item(app, panel).click()
+        await app.flush()
+        expect(app.find(`[data-panel="${panel}"] .empty`)).not.toBeNull()
+      })
+    }
   })
 })

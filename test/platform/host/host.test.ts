@@ -223,6 +223,46 @@ describe('live pages', () => {
     expect(app.scroller('pages/a/form').scrollTop).toBe(240)
   })
 
+  it('mounts a covered page afresh with its own query when it is next shown after a renewal, tabs and the top page apart', async () => {
+    const app = await openHost()
+    app.host.pageStack.push('/pages/a/form?x=1')
+    await app.settle()
+    await app.wrapper.find('input').setValue('typed before')
+    app.host.pageStack.push('/pages/a/detail')
+    await app.settle()
+    events = []
+    app.host.renewBelowTop()
+    await app.settle()
+    expect(events).toEqual([])
+
+    app.host.pageStack.back()
+    await app.settle()
+    expect(events).toEqual(['detail:unload', 'form:unload', 'form:load', 'form:show', 'form:ready'])
+    expect(loads.form).toEqual([{ x: '1' }, { x: '1' }])
+    expect(app.shownRoute()).toBe('pages/a/form')
+    expect(app.section('pages/a/form')?.querySelector('input')?.value).toBe('')
+    expect(app.host.pageStack.pages()[1]?.exposed).toHaveProperty('renderData')
+
+    // Shown once afresh, it is an ordinary page again; the tab under it was never renewed.
+    events = []
+    app.host.pageStack.push('/pages/a/detail')
+    await app.settle()
+    app.host.pageStack.back()
+    await app.settle()
+    app.host.pageStack.back()
+    await app.settle()
+    expect(events).toEqual([
+      'form:hide',
+      'detail:load',
+      'detail:show',
+      'detail:ready',
+      'detail:unload',
+      'form:show',
+      'form:unload',
+      'feed:show',
+    ])
+  })
+
   it('puts the first tab under an opened address without loading it until it shows', async () => {
     const app = await openHost('#/pages/a/form?x=1')
     expect(app.routes()).toEqual(['pages/index/index', 'pages/a/form'])
