@@ -1,6 +1,7 @@
 // The app's screens. Every move, every return path after sign-in and every
 // in-app link from the server names one of these paths.
 import type { Component } from 'vue'
+import FirstTab from './pages/index/index.vue'
 
 export interface RouteWindow {
   /** Page path without the leading "/", equal to its file under src/. */
@@ -117,10 +118,15 @@ const windows: RouteWindow[] = [
   { path: 'pages/login/bind_phone', navigationStyle: 'custom' },
   { path: 'pages/store_management/set_sku', title: '商品规格', navigationStyle: 'default' },]
 
-const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// The first tab comes with the entry, so its requests leave and its view is drawn
+// without waiting for a chunk and its style sheets; every other page is a chunk of its own.
+const FIRST_TAB = './pages/index/index.vue'
+const pageModules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
+const firstTab = { default: FirstTab }
 
 export const routes: readonly Route[] = windows.map((w) => {
-  const load = pageModules[`./${w.path}.vue`]
+  const file = `./${w.path}.vue`
+  const load = file === FIRST_TAB ? () => Promise.resolve(firstTab) : pageModules[file]
   return load ? { ...w, load } : { ...w }
 })
 

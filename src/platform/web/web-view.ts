@@ -12,16 +12,10 @@ export function createWebViewHost(doc: Document, state: WebState = { closed: fal
       frame.className = 'tavrel-overlay'
       frame.src = url
       frame.style.zIndex = String(OVERLAY_Z)
-      if (fadeInMs > 0) {
-        frame.style.opacity = '0'
-        frame.style.transition = `opacity ${fadeInMs}ms ease-in`
-      }
+      // An animation fades in from its first frame; a transition would need the
+      // transparent frame laid out first, a forced layout on the app's way to its first page.
+      if (fadeInMs > 0) frame.style.animation = `tavrel-overlay-fade-in ${fadeInMs}ms ease-in`
       doc.body.appendChild(frame)
-      if (fadeInMs > 0) {
-        // Lay out the transparent frame first so that the change to opaque animates.
-        void frame.getBoundingClientRect()
-        frame.style.opacity = '1'
-      }
       return {
         close() {
           frame.remove()
