@@ -115,7 +115,6 @@ export async function benchFeed({ browser, origin, blankUrl, phone = {}, runs = 
       await appendAndTime(page, (rows + PAGE_SIZE) * ROW_VIDEOS)
     }
     const heapBytes = measureHeap ? await heapAfterGc(page) : null
-    if (globalThis.__hook) await globalThis.__hook(page)
 
     const appendRuns = []
     for (let i = 0; i < runs; i++) {
@@ -123,7 +122,6 @@ export async function benchFeed({ browser, origin, blankUrl, phone = {}, runs = 
       appendRuns.push(await appendAndTime(page, (rows + PAGE_SIZE) * ROW_VIDEOS))
     }
 
-    if (globalThis.__unhook) await globalThis.__unhook(page)
     let blankHeapBytes = null
     if (blankUrl && measureHeap) {
       const blank = await context.newPage()
