@@ -68,7 +68,7 @@ for (const [file, why] of needed) {
   totalBytes += bytes
   console.log(`  ${why.padEnd(24)} ${file.padEnd(44)} ${String(bytes).padStart(8)} B`)
 }
-if (!firstPageBuilt) console.log(`  (no chunk for ${FIRST_PAGE_SOURCE} in this build: the first page is not built yet)`)
+if (!firstPageBuilt) console.log(`  (${FIRST_PAGE_SOURCE} has no chunk of its own: it comes with the entry)`)
 console.log(`  total ${totalBytes} B = ${kb(totalBytes)} (aim: under 100 KB)`)
 
 // --- (b) the floor page, built with the same Vue and Vant, served beside the app
