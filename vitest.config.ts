@@ -11,6 +11,8 @@ export default mergeConfig(
       restoreMocks: true,
       // Vant's modules import their own CSS; let Vite handle them.
       server: { deps: { inline: ['vant'] } },
+      // Only the base sheet is applied, so tests can read the look every page starts from.
+      css: { include: [/vant\/es\/style\/base\.css$/] },
     },
   }),
 )

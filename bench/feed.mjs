@@ -91,13 +91,26 @@ function appendAndTime(page, target) {
 }
 
 /**
- * @param {{ browser: import('@playwright/test').Browser, origin: string, blankUrl?: string, phone?: object, runs?: number }} options
- * @returns {Promise<{ rows: number, appendMs: number, appendRuns: number[], heapBytes: number, blankHeapBytes: number | null }>}
+ * @param {{ browser: import('@playwright/test').Browser, origin: string, blankUrl?: string, phone?: object, runs?: number, rowsLoaded?: number, throttle?: number, measureHeap?: boolean }} options
+ * @returns {Promise<{ rows: number, pageSize: number, appendMs: number, appendRuns: number[], heapBytes: number | null, blankHeapBytes: number | null }>}
  */
-export async function benchFeed({ browser, origin, blankUrl, phone = {}, runs = 7 }) {
+export async function benchFeed({
+  browser,
+  origin,
+  blankUrl,
+  phone = {},
+  runs = 7,
+  rowsLoaded = ROWS_LOADED,
+  throttle = 1,
+  measureHeap = true,
+}) {
   const context = await browser.newContext(phone)
   try {
     const page = await context.newPage()
+    if (throttle > 1) {
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+    }
     await page.route('**/api/v1/sessionuser/redvideos?**', (route) => {
       const asked = Number(new URL(route.request().url()).searchParams.get('page')) || 1
       return route.fulfill({ json: recommendPage(origin, asked) })
@@ -107,25 +120,25 @@ export async function benchFeed({ browser, origin, blankUrl, phone = {}, runs = 
     const cards = page.locator(`${FEED_LIST} [data-test="grid-card"]`)
     await cards.first().waitFor({ timeout: 15000 })
 
-    for (let rows = PAGE_SIZE; rows < ROWS_LOADED; rows += PAGE_SIZE) {
+    for (let rows = PAGE_SIZE; rows < rowsLoaded; rows += PAGE_SIZE) {
       await appendAndTime(page, (rows + PAGE_SIZE) * ROW_VIDEOS)
     }
-    const heapBytes = await heapAfterGc(page)
+    const heapBytes = measureHeap ? await heapAfterGc(page) : null
 
     const appendRuns = []
     for (let i = 0; i < runs; i++) {
-      const rows = ROWS_LOADED + i * PAGE_SIZE
+      const rows = rowsLoaded + i * PAGE_SIZE
       appendRuns.push(await appendAndTime(page, (rows + PAGE_SIZE) * ROW_VIDEOS))
     }
 
     let blankHeapBytes = null
-    if (blankUrl) {
+    if (blankUrl && measureHeap) {
       const blank = await context.newPage()
       await blank.goto(blankUrl)
       blankHeapBytes = await heapAfterGc(blank)
       await blank.close()
     }
-    return { rows: ROWS_LOADED, appendMs: median(appendRuns), appendRuns, heapBytes, blankHeapBytes }
+    return { rows: rowsLoaded, pageSize: PAGE_SIZE, appendMs: median(appendRuns), appendRuns, heapBytes, blankHeapBytes }
   } finally {
     await context.close()
   }
@@ -137,7 +150,7 @@ export function describeFeed(result) {
   return [
     `Feed with ${result.rows} rows (${result.rows * ROW_VIDEOS} cards) of "推荐" loaded:`,
     `  next page of ${PAGE_SIZE} appended and drawn  ${result.appendMs.toFixed(1)} ms median (runs ${result.appendRuns.map((t) => t.toFixed(0)).join(' ')}; rows ${result.rows} to ${result.rows + result.appendRuns.length * PAGE_SIZE})`,
-    `  JS heap after GC  ${mb(result.heapBytes)}${blank}`,
+    `  JS heap after GC  ${result.heapBytes === null ? 'not measured' : mb(result.heapBytes)}${blank}`,
   ]
 }
 

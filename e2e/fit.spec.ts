@@ -10,7 +10,7 @@ import { PAID_VIDEO, videoStore, videoId } from '../demo/data/video'
 import { expect, openApp, test } from './support/app'
 
 // Read from the route table's text: the table itself loads pages through the bundler.
-const ROUTES = [...readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8').matchAll(/\{ path: '(pages\/[^']+)'/g)].map(
+const ROUTES = [...readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8').matchAll(/\bpath: '(pages\/[^']+)'/g)].map(
   (m) => m[1]!,
 )
 const FIRST_TAB = 'pages/index/index'

@@ -13,6 +13,9 @@ import { computeLayoutMetrics, LAYOUT_KEY, type LayoutMetrics } from './common/l
 import type { Setting } from './common/setting'
 import { createAppServices, runLaunchSteps } from './common/startup'
 import PageNavBar from './components/page-nav-bar.vue'
+// The look every page shares (the library's colours, its font stack, box sizing and
+// hairlines) comes with the app, not with whichever page first draws a control.
+import 'vant/es/style/base.css'
 
 // Drawn by some pages only, so their code and styles load with the first page that does.
 const Feedback = defineAsyncComponent(() => import('./components/feedback.vue'))

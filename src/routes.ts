@@ -17,6 +17,8 @@ export interface RouteWindow {
   animation?: 'fade-in'
   background?: 'transparent'
   titleColor?: 'black' | 'white'
+  /** Pages a person is likely to open from here next: their chunks are fetched once this page is idle. */
+  opens?: readonly string[]
 }
 
 export interface Route extends RouteWindow {
@@ -25,7 +27,19 @@ export interface Route extends RouteWindow {
 }
 
 export const routeWindows: readonly RouteWindow[] = [
-  { path: 'pages/index/index', navigationStyle: 'custom', tab: '视频' },
+  {
+    path: 'pages/index/index',
+    navigationStyle: 'custom',
+    tab: '视频',
+    opens: [
+      'pages/store/course_video',
+      'pages/store/personal_page',
+      'pages/search/search',
+      'pages/store/home',
+      'pages/message/home',
+      'pages/user/home',
+    ],
+  },
   { path: 'pages/index/advertising', title: '广告', navigationStyle: 'default' },
   { path: 'pages/store/home', navigationStyle: 'custom', tab: '集市' },
   { path: 'pages/store/course_video', navigationStyle: 'custom', pullDown: true, animation: 'fade-in', background: 'transparent' },

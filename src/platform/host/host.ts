@@ -45,6 +45,8 @@ export interface PageHost {
 }
 
 const LOG = '[page stack]'
+/** The longest a page's likely next chunks wait for an idle moment. */
+const WARM_AFTER_MS = 2000
 
 export function createPageHost(options: PageHostOptions): PageHost {
   const tabBar = options.tabBar ?? appConfig.tabBar
@@ -134,6 +136,26 @@ export function createPageHost(options: PageHostOptions): PageHost {
     void nextTick(() => {
       if (record.container) record.container.scrollTop = record.scrollTop
     })
+  }
+
+  // The first push of a page would wait for its chunk: fetch the chunks of the pages
+  // a page is likely to open once the main thread has nothing else to do.
+  const warmed = new Set<string>()
+  const warmOpens = (route: Route) => {
+    const opens = route.opens?.filter((path) => !warmed.has(path)) ?? []
+    if (opens.length === 0 || !win) return
+    opens.forEach((path) => warmed.add(path))
+    const idle = (run: () => void) =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: WARM_AFTER_MS }) : setTimeout(run, WARM_AFTER_MS)
+    const next = () => {
+      const path = opens.shift()
+      if (!path) return
+      // One chunk per idle period, so that no long task comes of it.
+      void Promise.resolve(byPath.get(path)?.load?.())
+        .catch((error: unknown) => console.warn(`${LOG} could not fetch ${path} ahead`, error))
+        .finally(() => idle(next))
+    }
+    idle(next)
   }
 
   let trap: BackTrap | null = null
@@ -315,6 +337,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
       void nextTick(() => {
         if (records.get(record.entry.key) === record) fireHook(record.context, 'ready')
       })
+      warmOpens(record.route)
     },
     pullDownRefresh(record) {
       if (topKey.value === record.entry.key) fireHook(record.context, 'pullDownRefresh')

@@ -28,18 +28,31 @@ function topInset(doc: Document): number {
   return Number.isFinite(value) && value > 0 ? value : 0
 }
 
+function measure(win: Window): SystemInfoData {
+  const nav = win.navigator
+  return {
+    platform: detectPlatform(nav.userAgent, nav.maxTouchPoints),
+    windowWidth: Math.min(win.innerWidth, FRAME_MAX_WIDTH),
+    windowHeight: win.innerHeight,
+    screenWidth: Math.min(win.screen.width, FRAME_MAX_WIDTH),
+    screenHeight: win.screen.height,
+    statusBarHeight: topInset(win.document),
+  }
+}
+
 export function createWebSystemInfo(win: Window): SystemInfo {
+  // Measuring the inset costs the browser a style and layout pass, and every list
+  // asks: measure once, and again only after the window changed size or turned.
+  let measured: SystemInfoData | null = null
+  const stale = () => {
+    measured = null
+  }
+  win.addEventListener?.('resize', stale)
+  win.addEventListener?.('orientationchange', stale)
   return {
     get(): SystemInfoData {
-      const nav = win.navigator
-      return {
-        platform: detectPlatform(nav.userAgent, nav.maxTouchPoints),
-        windowWidth: Math.min(win.innerWidth, FRAME_MAX_WIDTH),
-        windowHeight: win.innerHeight,
-        screenWidth: Math.min(win.screen.width, FRAME_MAX_WIDTH),
-        screenHeight: win.screen.height,
-        statusBarHeight: topInset(win.document),
-      }
+      measured ??= measure(win)
+      return { ...measured }
     },
   }
 }

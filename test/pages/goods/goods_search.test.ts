@@ -61,6 +61,8 @@ describe('the search in a shop', () => {
 
   it('goes back one page from its arrow', async () => {
     const app = await openSearch()
+    // The feed shown under it asks for its lists; only the move counts here.
+    app.server.parkUnscripted()
     app.find('.goods-search__back')!.click()
     expect(app.moves).toEqual([{ type: 'back', delta: 1 }])
   })

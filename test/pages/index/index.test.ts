@@ -306,6 +306,20 @@ describe('the video feed', () => {
     expect(shown()).toBe('2/3')
   })
 
+  it('draws one carousel, on the tab shown, and none while there are no banners', async () => {
+    const carousels = (app: OpenedApp) =>
+      [...app.page().querySelectorAll('.video-banners')].map((c) => c.closest('[data-tab]')!.getAttribute('data-tab'))
+    const empty = await openFeed()
+    expect(carousels(empty.app)).toEqual([])
+    empty.app.unmount()
+
+    const { app, server } = await openFeed({ banners: reply([{ picture: 'https://img.test/b1.png', href: '' }]) })
+    server.on('GET', categoryPath('c1'), reply([video('c')], { count: 1 }))
+    expect(carousels(app)).toEqual(['1'])
+    await app.tap('风景')
+    expect(carousels(app)).toEqual(['2'])
+  })
+
   it('follows a banner into the app, asks before leaving for a shop, and ignores an empty target', async () => {
     const { app, server } = await openFeed({
       banners: reply([

@@ -552,3 +552,36 @@ describe('reach bottom', () => {
     expect(arrivals()).toBe(2)
   })
 })
+
+describe('pages opened next', () => {
+  it('fetches the chunks of the pages a page opens once it is idle, one at a time and once', async () => {
+    vi.useFakeTimers()
+    const detail = vi.fn(built(testPage('detail')))
+    const form = vi.fn(built(FormPage))
+    const warming: Route[] = routes.map((r) => {
+      if (r.path === 'pages/index/index') return { ...r, opens: ['pages/a/detail', 'pages/a/form'] }
+      if (r.path === 'pages/a/detail') return { ...r, load: detail }
+      if (r.path === 'pages/a/form') return { ...r, load: form }
+      return r
+    })
+    const host = createPageHost({ routes: warming, onQuit: vi.fn() })
+    const wrapper = mount(host.View, { attachTo: document.body })
+    host.start('')
+    await flushPromises()
+    expect(detail).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(detail).toHaveBeenCalledTimes(1)
+    expect(form).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(form).toHaveBeenCalledTimes(1)
+
+    // Shown again, the feed fetches nothing more.
+    host.pageStack.switchTab('/pages/store/home')
+    host.pageStack.switchTab('/pages/index/index')
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(detail).toHaveBeenCalledTimes(1)
+    expect(form).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+    vi.useRealTimers()
+  })
+})

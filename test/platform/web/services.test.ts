@@ -143,13 +143,15 @@ describe('web confirmation dialog', () => {
 })
 
 describe('web overlay page', () => {
-  it('lays a page over everything, fading in, until closed', () => {
+  it('lays a page over everything at once, fading in, loads it when idle, until closed', async () => {
+    vi.useFakeTimers()
     const handle = createWebViewHost(document).showOverlay('hybrid/html/advertise/advertise.html', { fadeInMs: 500 })
     const frame = document.querySelector<HTMLIFrameElement>('iframe.tavrel-overlay')
+    expect(frame).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(frame?.getAttribute('src')).toBe('hybrid/html/advertise/advertise.html')
     expect(Number(frame?.style.zIndex)).toBe(OVERLAY_Z)
-    expect(frame?.style.transition).toBe('opacity 500ms ease-in')
-    expect(frame?.style.opacity).toBe('1')
+    expect(frame?.style.animation).toBe('tavrel-overlay-fade-in 500ms ease-in')
     handle.close()
     handle.close()
     expect(document.querySelector('iframe')).toBeNull()

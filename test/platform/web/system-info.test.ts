@@ -47,3 +47,41 @@ describe('web system information', () => {
     })
   })
 })
+
+describe('web system information over time', () => {
+  /** A window whose size can change, counting how often its height is read. */
+  function resizableWindow(width: number, height: number) {
+    const events = new EventTarget()
+    const win = {
+      navigator: { userAgent: UA.androidChrome, maxTouchPoints: 5 },
+      innerWidth: width,
+      screen: { width, height },
+      document,
+      reads: 0,
+      height,
+      get innerHeight() {
+        this.reads++
+        return this.height
+      },
+      addEventListener: events.addEventListener.bind(events),
+      dispatchEvent: events.dispatchEvent.bind(events),
+    }
+    return win
+  }
+
+  it('measures once until the window changes size or turns', () => {
+    const win = resizableWindow(390, 844)
+    const info = createWebSystemInfo(win as unknown as Window)
+    expect(info.get().windowHeight).toBe(844)
+    expect(info.get().windowHeight).toBe(844)
+    expect(win.reads).toBe(1)
+
+    win.height = 390
+    win.dispatchEvent(new Event('orientationchange'))
+    expect(info.get().windowHeight).toBe(390)
+    win.height = 700
+    win.dispatchEvent(new Event('resize'))
+    expect(info.get().windowHeight).toBe(700)
+    expect(win.reads).toBe(3)
+  })
+})
