@@ -38,6 +38,11 @@ export interface PagedList<T, S extends LoadState = LoadState> {
   loaded: boolean
   /** Numbers the list's requests; only the latest one's answer is applied. */
   ticket: number
+  /**
+   * A reload that got no rows leaves its page 1 to be asked again as a reload, so
+   * the rows still shown are replaced by it rather than shown twice.
+   */
+  replaceNext?: boolean
 }
 
 /** What a load asks for; it travels with the request so that its answer is judged by it. */
@@ -68,7 +73,8 @@ export function startPage<L extends PagedList<unknown, LoadState>>(
   if (mode === 'once' && from.loaded) return null
   if (from.state !== 'more') return null
   const ticket = from.ticket + 1
-  return { list: { ...from, state: 'loading', ticket }, request: { page: from.page, replace: mode === 'reload', ticket } }
+  const replace = mode === 'reload' || from.replaceNext === true
+  return { list: { ...from, state: 'loading', ticket, replaceNext: replace }, request: { page: from.page, replace, ticket } }
 }
 
 /** The state word after a page of `added` rows left `held` rows in the list. */
@@ -94,7 +100,7 @@ export function settlePage<T, L extends PagedList<T, LoadState>>(
   if (!added) return { ...list, state: 'more', loaded: list.loaded || (rule.loadedBy ?? 'rows') !== 'rows' }
   const rows = request.replace ? added : [...list.rows, ...added]
   const state = endState(rule, request.page, rows.length, added.length, count)
-  return { ...list, rows, state, loaded: true, page: state === 'more' ? request.page + 1 : request.page }
+  return { ...list, rows, state, loaded: true, page: state === 'more' ? request.page + 1 : request.page, replaceNext: false }
 }
 
 /** A request that ended without an answer leaves the list ready to ask the same page again. */

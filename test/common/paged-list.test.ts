@@ -49,6 +49,16 @@ describe('the paged list', () => {
     expect(list).toMatchObject({ rows: [100], page: 2, state: 'more' })
   })
 
+  it.each(['a refusal', 'no answer'])('after %s to a reload asks page 1 again to replace the rows, not to add them twice', (ending) => {
+    const held = page(page(emptyPagedList<number>(), rows(0, 10), 30), rows(10, 10), 30)
+    const { list, request } = startPage(held, 'reload')!
+    const after = ending === 'a refusal' ? settlePage(list, request, null, 30, ROWS) : endPage(list, request)
+    expect(after).toMatchObject({ state: 'more', rows: rows(0, 20) })
+    const retry = startPage(after)!
+    expect(retry.request).toMatchObject({ page: 1, replace: true })
+    expect(settlePage(retry.list, retry.request, rows(0, 10), 30, ROWS)).toMatchObject({ rows: rows(0, 10), page: 2 })
+  })
+
   it('asks a tab "once" only until it has loaded', () => {
     const first = startPage(emptyPagedList<number>(), 'once')!
     const list = settlePage(first.list, first.request, [1], 30, ROWS)
