@@ -12,6 +12,8 @@ export default defineConfig({
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
+  // A journey that fails once on a busy machine is run again in CI and counted as flaky, not hidden.
+  retries: process.env.CI ? 1 : 0,
   outputDir: 'test-results',
   reporter: 'list',
   use: {
