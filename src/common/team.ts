@@ -171,6 +171,9 @@ export function usePeopleList<T extends { id: string }>(options: {
 
 // ---- the membership decision ----
 
+/** What a decision refused with 500 says, before the request client's own toast of the server's text. */
+export const AUDIT_FAILED_TEXT = '操作失败'
+
 export interface MemberAudit {
   open: Ref<boolean>
   remark: Ref<string>
@@ -178,11 +181,10 @@ export interface MemberAudit {
   decision: Ref<number>
   start(entryId: string): void
   /**
-   * Closes the dialog and sends the decision; `answered` runs as the answer's
-   * handler, before the request client's own toast of a refusal. Null when a
-   * decision is already under way.
+   * Closes the dialog, sends the decision and answers how it ended; a refusal with 500
+   * has said "操作失败" by then. Null when a decision is already under way.
    */
-  send(answered: (body: ResponseEnvelope) => void): Promise<RequestOutcome | null>
+  send(): Promise<RequestOutcome | null>
 }
 
 export type AuditRequest = (options: {
@@ -192,7 +194,7 @@ export type AuditRequest = (options: {
   success: (body: ResponseEnvelope) => void
 }) => Promise<RequestOutcome>
 
-export function useMemberAudit(request: AuditRequest): MemberAudit {
+export function useMemberAudit(request: AuditRequest, notice: (text: string) => void): MemberAudit {
   const open = ref(false)
   const remark = ref('')
   const decision = ref<number>(DEFAULT_DECISION)
@@ -204,7 +206,7 @@ export function useMemberAudit(request: AuditRequest): MemberAudit {
     open.value = true
   }
 
-  async function send(answered: (body: ResponseEnvelope) => void): Promise<RequestOutcome | null> {
+  async function send(): Promise<RequestOutcome | null> {
     if (sending || !entry) return null
     sending = true
     open.value = false
@@ -213,7 +215,11 @@ export function useMemberAudit(request: AuditRequest): MemberAudit {
         url: memberAuditPath(entry),
         method: 'POST',
         data: { remark: remark.value, status: decision.value },
-        success: answered,
+        // The one notice that must come before the client's toast of a refusal, which
+        // replaces it; an awaited outcome would arrive after that toast.
+        success(body) {
+          if (body.code === 500) notice(AUDIT_FAILED_TEXT)
+        },
       })
     } finally {
       sending = false

@@ -98,20 +98,23 @@ describe('the membership decision', () => {
   it('starts at "通过", closes before sending, keeps remark and decision, and sends once at a time', async () => {
     const sent: unknown[] = []
     let release: (o: RequestOutcome) => void = () => {}
-    const audit = useMemberAudit((options) => {
-      sent.push(options)
-      return new Promise((r) => (release = r))
-    })
+    const audit = useMemberAudit(
+      (options) => {
+        sent.push(options)
+        return new Promise((r) => (release = r))
+      },
+      () => {},
+    )
     audit.start('e1')
     audit.remark.value = '欢迎'
-    const first = audit.send(() => {})
+    const first = audit.send()
     expect(audit.open.value).toBe(false)
-    expect(await audit.send(() => {})).toBeNull()
+    expect(await audit.send()).toBeNull()
     release(answer(null))
     await first
     audit.start('e2')
     audit.decision.value = 3
-    void audit.send(() => {})
+    void audit.send()
     expect(sent).toMatchObject([
       { url: '/api/v1/store/member/e1/audit', method: 'POST', data: { remark: '欢迎', status: 2 } },
       { url: '/api/v1/store/member/e2/audit', method: 'POST', data: { remark: '欢迎', status: 3 } },
