@@ -4,7 +4,7 @@
 // and the watch that asks the next page whenever the list's end is in view, not
 // only on a scroll. Lists differ only by the named options of their rule.
 import { inject, onBeforeUnmount, onMounted, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
-import { fireHook, PAGE_KEY } from '@/platform/lifecycle'
+import { fireHook, onShow, PAGE_KEY } from '@/platform/lifecycle'
 import type { RequestOutcome } from './request'
 import type { ResponseEnvelope } from './types/envelope'
 import { readCount, stateByPages, stateByRows, type LoadState } from './paging'
@@ -232,11 +232,10 @@ export function useEndInView(end: Ref<HTMLElement | null>, canAsk: () => boolean
     observer = new IntersectionObserver(seen)
     observer.observe(end.value)
   })
-  page?.hooks.show.push(shownAgain)
+  if (page) onShow(shownAgain)
   onBeforeUnmount(() => {
     observer?.disconnect()
     observer = null
-    if (page) page.hooks.show = page.hooks.show.filter((fn) => fn !== shownAgain)
   })
 
   return {

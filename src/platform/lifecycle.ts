@@ -1,7 +1,7 @@
 // Page lifecycle as the page host fires it. A page registers its handlers in
 // <script setup>; the host calls them itself (load, show, ready on open; hide
 // when covered; show again on return; unload when closed).
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 
 export type Query = Record<string, string>
 
@@ -41,7 +41,15 @@ export function usePage(): PageContext {
 }
 
 function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]): void {
-  ;(usePage().hooks[name] as PageHooks[K][number][]).push(fn)
+  const hooks = usePage().hooks
+  ;(hooks[name] as PageHooks[K][number][]).push(fn)
+  // A component drawn only at times (a tab's carousel, a player behind v-if) takes
+  // its handlers with it. A page's own unload has fired before the page goes.
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      hooks[name] = (hooks[name] as PageHooks[K][number][]).filter((f) => f !== fn) as PageHooks[K]
+    })
+  }
 }
 
 export const onLoad = (fn: (query: Query) => void) => register('load', fn)
