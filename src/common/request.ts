@@ -55,6 +55,18 @@ export function refusalText(answer: RequestOutcome | ResponseEnvelope | null): s
   return body.msg
 }
 
+/**
+ * Whether the client has already told the person about this ending itself: a
+ * refusal code it toasts, a server failure, an ended sign-in or no answer at all
+ * (for a caller without its own `fail`). A page that would add "it didn't work"
+ * says nothing more then.
+ */
+export function clientToldOf(outcome: RequestOutcome): boolean {
+  if (outcome.type === 'failed') return true
+  if (outcome.type === 'status') return outcome.status === 500 || outcome.status === 401
+  return CLIENT_TOASTED_CODES.has(outcome.body.code)
+}
+
 const TEXTS = {
   zh: {
     wait: '请稍候...',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '../../harness'
+import { createScriptedServer, held, open, reply, type Answer, type OpenedApp, type Responder } from '../../harness'
 
 const DEFAULT = '/api/v1/user/receivingaddress/sid/default'
 const FREIGHT = '/api/v1/user/user/sid/freight'
@@ -52,7 +52,7 @@ interface Setup {
   type?: '0' | '1'
   draft?: unknown
   address?: Answer
-  freight?: Answer
+  freight?: Responder
   pay?: Answer
   storage?: Record<string, unknown>
   /** The route under the order page; its renderData is what a cart order's clean-up calls. */
@@ -141,6 +141,29 @@ describe('order creation', () => {
     expect(app.text()).not.toContain('选择支付方式')
     expect(app.text()).not.toContain('确认支付')
     expect(app.server.sent('POST', PAY)).toHaveLength(0)
+  })
+
+  it.each([
+    ['code 500, which the client toasts', reply(null, { code: 500, msg: '服务忙' }), ['服务忙', '服务忙']],
+    ['no answer at all', 'fail' as const, ['Please try again later', 'Please try again later']],
+  ])('adds nothing to what the client says of a quote refused with %s', async (_, answer, toasts) => {
+    const app = await openOrder({ freight: answer })
+    await app.tap('立即购买')
+    expect(app.server.sent('POST', FREIGHT)).toHaveLength(2)
+    expect(app.toasts).toEqual(toasts)
+    expect(app.text()).not.toContain('确认支付')
+  })
+
+  it('shows the tap is taken while the quote asked at opening is still out, and asks no second one for it', async () => {
+    const quote = held()
+    const app = await openOrder({ freight: quote.responder })
+    await app.tap('立即购买')
+    expect(app.find('[data-test="busy"]')?.textContent).toBe('正在计算运费...')
+    quote.answer(0, reply({ freightTotal: 8 }))
+    await app.flush()
+    expect(app.find('[data-test="busy"]')).toBeNull()
+    expect(app.server.sent('POST', FREIGHT)).toHaveLength(1)
+    expect(text(app.find('[data-test="payment-confirm"]'))).toBe('确认支付￥108.00')
   })
 
   it.each([
