@@ -1,5 +1,5 @@
-// The video feed's data, and its paged lists. A pull-down asks page 1 and its answer replaces the
-// rows; an end of the list asks the next page and appends it. Only the newest
+// The video feed's data, and its paged lists. A pull-down asks page 1 and its
+// answer replaces the rows; an end of the list asks the next page and appends it. Only the newest
 // request counts: an answer to a request sent before a pull-down or a category
 // switch changes nothing, and the page counter moves only when an answer arrives,
 // so a failed page is asked again rather than skipped.
