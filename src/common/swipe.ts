@@ -25,21 +25,32 @@ export interface TabSwipeOptions extends SwipeRule {
   onRight: () => void
 }
 
-/** Touch handlers for a tab pager that a clear sideways swipe turns by one tab. */
+/**
+ * Touch handlers for a tab pager that a clear sideways swipe turns by one tab. A
+ * pager that also binds `onTouchMove` counts from the last point the finger moved
+ * to when the lifted finger reports none.
+ */
 export function useTabSwipe(options: TabSwipeOptions) {
   let start: TouchPoint | null = null
+  let last: TouchPoint | null = null
   function onTouchStart(event: TouchEvent) {
     const t = event.touches[0]
     start = t ? { x: t.clientX, y: t.clientY } : null
+    last = null
+  }
+  function onTouchMove(event: TouchEvent) {
+    const t = event.touches[0]
+    if (t) last = { x: t.clientX, y: t.clientY }
   }
   function onTouchEnd(event: TouchEvent) {
     const t = event.changedTouches[0]
     const from = start
-    start = null
-    if (!from || !t) return
-    const direction = swipeDirection(from, { x: t.clientX, y: t.clientY }, options)
+    const to = t ? { x: t.clientX, y: t.clientY } : last
+    start = last = null
+    if (!from || !to) return
+    const direction = swipeDirection(from, to, options)
     if (direction === 'left') options.onLeft()
     else if (direction === 'right') options.onRight()
   }
-  return { onTouchStart, onTouchEnd }
+  return { onTouchStart, onTouchMove, onTouchEnd }
 }

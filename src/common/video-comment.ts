@@ -3,7 +3,10 @@
 // whether the picture panel is open; and the keyboard offset the bar rides on.
 import { onScopeDispose, ref } from 'vue'
 import { usePlatform } from '@/platform/context'
+import { useConfig } from './config'
 import { usePictureList } from './picture'
+import { isAccepted, type RequestOutcome } from './request'
+import type { ResponseEnvelope } from './types/envelope'
 import { MAX_COMMENT_PICTURES } from './video'
 
 export interface CommentDraftOptions {
@@ -11,8 +14,21 @@ export interface CommentDraftOptions {
   beforePick?: () => boolean
 }
 
+export interface DraftSend {
+  /** The toast for a text of blanks, sent nowhere. */
+  emptyText: string
+  /** The toast once the server took it. */
+  doneText: string
+  post(content: { content: string; picture: string }): Promise<RequestOutcome>
+  /** Runs once the server took it, before the toast. */
+  accepted?(body: ResponseEnvelope): void
+}
+
 export function useCommentDraft(options: CommentDraftOptions = {}) {
+  const config = useConfig()
   const text = ref('')
+  /** A send is out; the bar's button shows it, and a second send waits for it. */
+  const sending = ref(false)
   const addimg = ref(false)
   const pictures = usePictureList({
     count: 1,
@@ -40,8 +56,30 @@ export function useCommentDraft(options: CommentDraftOptions = {}) {
     addimg.value = false
   }
 
+  /** Sends the text with the first picture. A refused send keeps both for another try. */
+  async function send({ emptyText, doneText, post, accepted }: DraftSend): Promise<void> {
+    if (sending.value) return
+    const content = text.value
+    const picture = firstPicture()
+    if (content.trim() === '') {
+      config.msg(emptyText)
+      return
+    }
+    sending.value = true
+    const outcome = await post({ content, picture })
+    sending.value = false
+    if (!isAccepted(outcome)) return
+    // What the viewer typed meanwhile stays; only the text that was sent goes.
+    if (text.value === content) text.value = ''
+    accepted?.(outcome.body)
+    config.msg(doneText)
+    clearPictures()
+  }
+
   return {
     text,
+    sending,
+    send,
     imgList,
     addimg,
     togglePanel,

@@ -43,4 +43,18 @@ describe('useTabSwipe', () => {
     swipe.onTouchEnd(touchEvent('changedTouches', [{ clientX: -500, clientY: 0 }]))
     expect(onLeft).not.toHaveBeenCalled()
   })
+
+  it('counts from the last point moved to when the lifted finger reports none', () => {
+    const onLeft = vi.fn()
+    const onRight = vi.fn()
+    const swipe = useTabSwipe({ threshold: 60, ratio: 2, onLeft, onRight })
+    swipe.onTouchStart(touchEvent('touches', [{ clientX: 300, clientY: 100 }]))
+    swipe.onTouchMove(touchEvent('touches', [{ clientX: 100, clientY: 110 }]))
+    swipe.onTouchEnd(touchEvent('changedTouches', []))
+    expect(onLeft).toHaveBeenCalledTimes(1)
+    // A new touch forgets the last one's moves: a tap is no swipe.
+    swipe.onTouchStart(touchEvent('touches', [{ clientX: 100, clientY: 100 }]))
+    swipe.onTouchEnd(touchEvent('changedTouches', []))
+    expect([onLeft.mock.calls.length, onRight.mock.calls.length]).toEqual([1, 0])
+  })
 })

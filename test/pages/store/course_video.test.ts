@@ -221,6 +221,33 @@ describe('reward', () => {
     await click(app, '[data-test="reward"]')
     expect((app.find('[data-test="reward-input"]') as HTMLInputElement).value).toBe('')
   })
+
+  it.each<[string, Answer]>([
+    ['is taken', reply(null)],
+    ['is refused', reply(null, { code: 400, msg: '积分不足' })],
+    ['gets no answer', 'fail'],
+  ])('shows the reward under way from the tap until it %s, and sends one at a time', async (_, answer) => {
+    const slow = held()
+    const server = detailServer().on('POST', REWARD, slow.responder)
+    const { app } = await openDetail({ server })
+    await click(app, '[data-test="reward"]')
+    await app.type('[data-test="reward-input"]', '20')
+    app.find('.detail__reward-confirm')!.click()
+    // At the tap itself, before any answer or redraw.
+    expect(app.loading.visible).toBe(true)
+    expect(app.loading.shown).toEqual(['正在提交...'])
+    await app.flush()
+    await click(app, '[data-test="reward"]')
+    expect(app.find('[data-test="reward-dialog"] [data-test="busy"]')?.textContent).toContain('正在提交...')
+    await app.type('[data-test="reward-input"]', '30')
+    await click(app, '.detail__reward-confirm')
+    expect(server.sent('POST', REWARD)).toHaveLength(1)
+
+    await slow.answer(0, answer, app)
+    expect(app.loading.visible).toBe(false)
+    expect(app.find('[data-test="reward-dialog"] [data-test="busy"]')).toBeNull()
+    expect(app.find('.detail__reward-confirm')!.textContent!.trim()).toBe('确定')
+  })
 })
 
 describe('follow and block', () => {
