@@ -21,7 +21,7 @@ export const test = base.extend({
 
 export const LAUNCH_PAGE = 'iframe[src*="hybrid/html/advertise/advertise.html"]'
 /** The frame the launch page is drawn in: it covers the app before its address is set. */
-const OVERLAY_FRAME = 'iframe.tavrel-overlay'
+export const OVERLAY_FRAME = 'iframe.tavrel-overlay'
 
 /**
  * Opens the app with `storage` already in the browser, as a previous run would
