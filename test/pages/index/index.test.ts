@@ -273,6 +273,8 @@ describe('the video feed', () => {
 
   it('opens a video, its creator, the search, the publishing page and the feedback form', async () => {
     const { app } = await openFeed({ follow: reply([video('f1')], { count: 1 }) })
+    // Only the moves count here: a page that is opened soon enough to ask its server waits.
+    app.server.parkUnscripted()
     const card = tabPage(app, 1).querySelector('[data-test="grid-card"]')!
     card.querySelector<HTMLElement>('.video-grid-card__title')!.click()
     card.querySelector<HTMLElement>('.video-grid-card__author')!.click()
