@@ -20,6 +20,7 @@ export const test = base.extend({
 })
 
 export const LAUNCH_PAGE = 'iframe[src*="hybrid/html/advertise/advertise.html"]'
+const LAUNCH_FRAME = 'iframe.tavrel-overlay'
 
 /**
  * Opens the app with `storage` already in the browser, as a previous run would
@@ -33,7 +34,9 @@ export async function openApp(page: Page, storage: Record<string, unknown> = {})
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
   }, storage)
   await page.goto('/')
-  await expect(page.locator(LAUNCH_PAGE)).toHaveCount(0, { timeout: 6000 })
+  // The launch frame covers the app from the start but is given its address only once
+  // the main thread is idle: wait for the frame itself, not for its address.
+  await expect(page.locator(LAUNCH_FRAME)).toHaveCount(0, { timeout: 6000 })
 }
 
 /** A stored value, as the app's key-value store reads it (JSON text). */
