@@ -20,7 +20,7 @@ export const test = base.extend({
 })
 
 export const LAUNCH_PAGE = 'iframe[src*="hybrid/html/advertise/advertise.html"]'
-const LAUNCH_FRAME = 'iframe.tavrel-overlay'
+export const LAUNCH_FRAME = 'iframe.tavrel-overlay'
 
 /**
  * Opens the app with `storage` already in the browser, as a previous run would
