@@ -7,7 +7,7 @@ import { createDemoData, DEMO_ACCOUNT, DEMO_USER } from '../demo/data'
 import { DEMO_PEOPLE } from '../demo/data/people'
 import { shopStore } from '../demo/data/shop'
 import { PAID_VIDEO, videoStore, videoId } from '../demo/data/video'
-import { expect, openApp, test } from './support/app'
+import { expect, openApp, tab, test } from './support/app'
 
 // Read from the route table's text: the table itself loads pages through the bundler.
 const ROUTES = [...readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8').matchAll(/\bpath: '(pages\/[^']+)'/g)].map(
@@ -189,4 +189,41 @@ test('the registration page shows its last links in the frame, at a desktop wind
   await expect(links).toBeInViewport({ ratio: 1 })
   await page.setViewportSize(PHONES[0]!)
   await expect(links).toBeInViewport({ ratio: 1 })
+})
+
+test('the message and market tabs, first shown at a desktop window, keep their last rows in their own list after it shrinks to a phone', async ({
+  page,
+}) => {
+  const TABS = [
+    { text: '集市', route: 'pages/store/home', last: '[data-market-tab="0"] [data-test="load-more"]' },
+    { text: '消息', route: 'pages/message/home', last: '[data-message-tab="0"] [data-conversation]' },
+  ]
+  await page.setViewportSize({ width: 1280, height: 800 })
+  await openApp(page, { showUserAgreement: 1, userinfo: DEMO_USER, imei: DEMO_ACCOUNT.imei })
+  for (const shown of TABS) {
+    await (await tab(page, shown.text)).tap()
+    await expect(page.locator(`[data-page="${shown.route}"]`).locator(shown.last).last()).toBeAttached()
+  }
+  await page.setViewportSize(PHONES[0]!)
+  for (const shown of TABS) {
+    await (await tab(page, shown.text)).tap()
+    const root = page.locator(`[data-page="${shown.route}"]`)
+    await expect(root).toBeVisible()
+    const fit = await root.evaluate((el, selector) => {
+      const rows = el.querySelectorAll<HTMLElement>(selector)
+      const last = rows[rows.length - 1]
+      const list = last?.closest<HTMLElement>('[data-test="list"]')
+      const frame = el.querySelector<HTMLElement>('.host-page__scroll')
+      if (!last || !list || !frame) return null
+      // The list is scrolled to its end as a finger would; the page itself stays where it is.
+      list.scrollTop = list.scrollHeight
+      const bar = document.querySelector<HTMLElement>('.host-tabbar')!.getBoundingClientRect().top
+      return {
+        pageScrolls: frame.scrollHeight > frame.clientHeight + 1,
+        listEndsAtBar: Math.abs(list.getBoundingClientRect().bottom - bar) < 1,
+        lastAboveBar: last.getBoundingClientRect().bottom <= bar + 0.5,
+      }
+    }, shown.last)
+    expect(fit, shown.route).toEqual({ pageScrolls: false, listEndsAtBar: true, lastAboveBar: true })
+  }
 })

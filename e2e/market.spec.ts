@@ -215,8 +215,9 @@ test('all shops page on as their list is scrolled to its end, ten at a time, to 
   await expect(cards).toHaveCount(10)
   const list = all.locator('[data-test="list"]')
   for (const shown of [20, 25]) {
-    // Through the rows to the end, as a finger would.
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
+    // Through the rows to the end, as a finger would: half-way first, short of the end,
+    // so that only the second move reaches it.
+    await list.evaluate((el) => el.scrollTo({ top: (el.scrollHeight - el.clientHeight) / 2 }))
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(cards).toHaveCount(shown)
   }

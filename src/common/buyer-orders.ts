@@ -75,7 +75,8 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
     const tab = current.value
     try {
       if (!(await ask(platform, '确定要取消该订单吗？'))) return
-      const outcome = await config.request({ url: cancelPath(order.id), method: 'DELETE' })
+      // The indicator shows the cancel under way once the dialog has closed.
+      const outcome = await config.request({ url: cancelPath(order.id), method: 'DELETE', ShowLoading: true })
       if (outcome.type !== 'answer') return
       if (outcome.body.code === 0) orders.removeRows(tab, (row) => row.id === order.id)
       else config.msg(refusalText(outcome))
@@ -138,7 +139,7 @@ export function useBuyerOrder(options: {
     confirming = true
     try {
       if (!(await ask(platform, '是否立即签收订单？'))) return
-      const outcome = await config.request({ url: options.signoffPath(current.id), method: 'POST' })
+      const outcome = await config.request({ url: options.signoffPath(current.id), method: 'POST', ShowLoading: true })
       if (outcome.type !== 'answer') return
       config.msg(isAccepted(outcome) ? outcome.body.msg : refusalText(outcome))
       if (isAccepted(outcome)) void load(false)

@@ -72,10 +72,12 @@ export function useSmsCode(options: { from: number; type: CodeType }) {
       return
     }
     sending = true
+    // The code button only starts counting once the code is sent; until then the indicator shows the send.
     const outcome = await config.request({
       url: '/api/v1/account/verificationcode',
       method: 'POST',
       data: { account: phone, type: options.type },
+      ShowLoading: true,
     })
     sending = false
     // A refusal is toasted by the request client; only a sent code starts the wait.

@@ -212,6 +212,8 @@ export interface CreatorProfile {
   user: ShallowRef<PublicUser | null>
   /** The profile call has been answered, usable or not. */
   answered: Ref<boolean>
+  /** A follow or unfollow is out; the header shows it on its tag. */
+  following: Ref<boolean>
   load(): Promise<void>
   follow(): Promise<void>
 }
@@ -221,7 +223,7 @@ export function useCreatorProfile(creatorId: () => string, options: { gate?: () 
   const config = useConfig()
   const user = shallowRef<PublicUser | null>(null)
   const answered = ref(false)
-  let following = false
+  const following = ref(false)
 
   async function load(): Promise<void> {
     const outcome = await config.request({ url: apiPath`/api/v1/user/user?id=${creatorId()}` })
@@ -234,19 +236,19 @@ export function useCreatorProfile(creatorId: () => string, options: { gate?: () 
   async function follow(): Promise<void> {
     if (options.gate && !options.gate()) return
     const current = user.value
-    if (!current || following) return
-    following = true
+    if (!current || following.value) return
+    following.value = true
     const isFollow = !current.isFollow
     const outcome = await config.request({
       url: apiPath`/api/v1/user/user/${creatorId()}/follow`,
       method: 'POST',
       data: { isFollow },
     })
-    following = false
+    following.value = false
     if (!isAccepted(outcome)) return
     config.msg(isFollow ? '关注成功' : '取消成功')
     if (user.value) user.value = { ...user.value, isFollow }
   }
 
-  return { user, answered, load, follow }
+  return { user, answered, following, load, follow }
 }

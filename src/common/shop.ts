@@ -309,6 +309,8 @@ export interface ShopFront {
   membership: Ref<StoreMembership | null>
   /** An application is out (or its answer is being shown). */
   applying: Ref<boolean>
+  /** A follow or unfollow is out; the header shows it on its tag. */
+  following: Ref<boolean>
   /** Asks for the shop record and the buyer's membership at once. */
   load(storeId: string): void
   toggleFollow(): Promise<void>
@@ -323,7 +325,7 @@ export function useShopFront(): ShopFront {
   const membership = ref<StoreMembership | null>(null)
   const applying = ref(false)
   let storeId = ''
-  let following = false
+  const following = ref(false)
   let membershipLoads = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -357,6 +359,7 @@ export function useShopFront(): ShopFront {
     missing,
     membership,
     applying,
+    following,
     load(id) {
       storeId = id
       // Opened with no shop stored: there is nothing to ask for, and the header says so.
@@ -369,11 +372,11 @@ export function useShopFront(): ShopFront {
     },
     async toggleFollow() {
       const current = shop.value
-      if (!current || following) return
-      following = true
+      if (!current || following.value) return
+      following.value = true
       const wasFollowed = current.followed
       const outcome = await config.request({ url: '/api/v1/shopping/store/sid/follow', method: 'POST', data: { storeId: current.id } })
-      following = false
+      following.value = false
       if (outcome.type !== 'answer' || Number(outcome.body.code) !== 0) return
       config.msg(wasFollowed ? '取消成功' : '关注成功')
       if (shop.value) shop.value = { ...shop.value, followed: !wasFollowed }

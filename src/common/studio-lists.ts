@@ -134,7 +134,8 @@ export function useStudioDelete() {
     try {
       const confirmed = await platform.confirm.show({ title: '提示', content })
       if (!confirmed) return false
-      const outcome = await config.request({ url: path, method: 'DELETE' })
+      // The indicator shows the delete under way once the dialog has closed.
+      const outcome = await config.request({ url: path, method: 'DELETE', ShowLoading: true })
       if (isAccepted(outcome)) {
         config.msg(DELETE_DONE_TEXT)
         return true

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import KpStoreInformation from '@/components/kp-store-information.vue'
-import { createScriptedServer, mountInPage, reply } from '../harness'
+import { type Answer, createScriptedServer, held, mountInPage, reply } from '../harness'
 
 const shop = {
   id: 's1',
@@ -45,6 +45,25 @@ describe('kp-store-information', () => {
       { storeId: 's1' },
       { storeId: 's1' },
     ])
+  })
+
+  it.each<[string, Answer, string]>([
+    ['accepts', reply(null), '已关注'],
+    ['refuses', reply(null, { code: 500, msg: '稍后再试' }), '关注'],
+    ['gives no answer', { status: 502 }, '关注'],
+  ])('shows a spinner on the tag from the tap until the server %s, and sends one follow meanwhile', async (_, answer, label) => {
+    // A copy: an accepted follow marks the record the card was handed.
+    const { device, tag, tap } = await card({ ...shop })
+    const slow = held()
+    device.server.on('POST', '/api/v1/shopping/store/sid/follow', slow.responder)
+    await tap()
+    expect(tag().find('[data-test="busy"]').exists()).toBe(true)
+    await tap()
+    expect(device.server.sent('POST', '/api/v1/shopping/store/sid/follow')).toHaveLength(1)
+    await slow.answer(0, answer)
+    await flushPromises()
+    expect(tag().find('[data-test="busy"]').exists()).toBe(false)
+    expect(tag().text()).toBe(label)
   })
 
   it.each([

@@ -30,10 +30,12 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('loadRefresh', () => {
-  it('draws the host rows in a scroll area as high as the window, on the given cover colour', () => {
+  it('draws the host rows in a scroll area that takes its height from its frame, not the window, on the given cover colour', () => {
     const l = list()
     expect(l.scroller.textContent).toBe('row')
-    expect(l.scroller.style.height).toBe('667px')
+    // A height fixed from the window it was made in would outlast a change of the window's size.
+    expect(l.scroller.getAttribute('style') ?? '').not.toMatch(/height/)
+    expect(l.wrapper.element.getAttribute('style') ?? '').not.toMatch(/height/)
     expect(l.cover.style.background).toBe('rgb(241, 241, 241)')
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createScriptedServer, open, reply, type OpenedApp } from '../../harness'
+import { createScriptedServer, held, open, reply, type Answer, type OpenedApp } from '../../harness'
 import type { PaymentResult } from '@/platform/types'
 
 const BUY = '/api/v1/video/video/v1/buy'
@@ -21,6 +21,15 @@ async function openPay(url = '/pages/goods/order_pay?id=v1&money=9.9', buy = rep
   for (const path of FEED) server.on('GET', path, 'hang')
   const app = await open(url, { server, storage: { userinfo: { id: 'u1' } } })
   return { app, server }
+}
+
+/** What the pay button reads now. */
+const payButton = (app: OpenedApp) => app.find('[data-test="pay"]')!.textContent!.trim()
+
+/** A tap on the pay button, whatever it reads. */
+async function tapPay(app: OpenedApp) {
+  app.find('[data-test="pay"]')!.click()
+  await app.flush()
 }
 
 /** A payment the test settles by hand. */
@@ -85,13 +94,44 @@ describe('the paid-video purchase', () => {
   it('starts one payment however often the button is tapped while one is under way or done', async () => {
     const { app, server } = await openPay()
     const settle = heldPayment(app)
-    await app.tap('立即支付')
-    await app.tap('立即支付')
+    await tapPay(app)
+    await tapPay(app)
     expect(server.sent('POST', BUY)).toHaveLength(1)
     await settle({ type: 'paid' })
-    await app.tap('立即支付')
+    await tapPay(app)
     expect(server.sent('POST', BUY)).toHaveLength(1)
     expect(app.payments).toHaveLength(1)
+  })
+
+  it('reads 正在提交... from the tap while the buy call and then the payment are out, and 立即支付 again once they end', async () => {
+    const slow = held()
+    const { app, server } = await openPay()
+    server.once('POST', BUY, slow.responder)
+    const settle = heldPayment(app)
+    await app.tap('立即支付')
+    expect(payButton(app)).toBe('正在提交...')
+    await slow.answer(0, reply(ORDER), app)
+    expect(app.payments).toHaveLength(1)
+    expect(payButton(app)).toBe('正在提交...')
+    await settle({ type: 'failed', reason: 'cancelled' })
+    expect(payButton(app)).toBe('立即支付')
+  })
+
+  it.each<[string, Answer, number]>([
+    ['a refused buy call, after the refusal delay', reply(null, { code: 500, msg: '视频已下架' }), 200],
+    ['a buy call without an answer, at once', { status: 502 }, 0],
+  ])('gives the button back after %s', async (_, answer, delay) => {
+    const slow = held()
+    const { app, server } = await openPay()
+    server.once('POST', BUY, slow.responder)
+    await app.tap('立即支付')
+    await slow.answer(0, answer, app)
+    if (delay > 0) {
+      expect(payButton(app)).toBe('正在提交...')
+      await app.advance(delay)
+    }
+    expect(payButton(app)).toBe('立即支付')
+    expect(app.payments).toEqual([])
   })
 
   it('starts no payment when the server refuses, and shows its text', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { open, reply, type OpenedApp } from '../../harness'
+import { held, open, reply, type Answer, type OpenedApp } from '../../harness'
 import { acceptingServer, ID, idleTabs, USER } from './support'
 
 const LOGIN = '/api/v1/account/login'
@@ -161,6 +161,22 @@ describe('sign-in by SMS code', () => {
     expect(app.server.sent('POST', LOGIN)[0]?.body).toEqual({ account: '13800000000', code: '123456' })
     await app.advance(500)
     expect(app.moves).toEqual([{ type: 'switchTab', url: '/pages/index/index' }])
+  })
+
+  it.each<[string, Answer]>([
+    ['sent', reply(null)],
+    ['refused', reply(null, { code: 500, msg: '发送失败' })],
+    ['left without an answer', { status: 502 }],
+  ])('shows the indicator from the tap on 获取验证码 until the code is %s', async (_, answer) => {
+    const app = await open('/pages/login/login')
+    const slow = held()
+    app.server.on('POST', CODE, slow.responder)
+    await app.tap('验证码登录')
+    await app.type('input[name=phone]', '13800000000')
+    await app.tap('获取验证码')
+    expect(app.loading.visible).toBe(true)
+    await slow.answer(0, answer, app)
+    expect(app.loading.visible).toBe(false)
   })
 
   it('leaves the button on 获取验证码 when the code is refused', async () => {

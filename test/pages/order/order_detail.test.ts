@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '../../harness'
+import { createScriptedServer, held, open, reply, type Answer, type OpenedApp } from '../../harness'
 
 const ORDERS = '/api/v1/user/orders'
 const user = { id: 'u1', nickName: '小塔' }
@@ -125,9 +125,25 @@ describe('the buyer order detail', () => {
     await app.dialogs[0]!.confirm()
     await app.flush()
     expect(app.toasts).toEqual(['签收成功'])
-    expect(app.loading.shown).toEqual(['加载中'])
+    // The sign-off's own indicator, and none for the reload after it.
+    expect(app.loading).toEqual({ shown: ['加载中', expect.any(String)], visible: false })
     expect(app.find('[data-test="status"]')?.textContent).toBe('状态1005')
     expect(menu(app)).toEqual(['查看物流'])
+  })
+
+  it.each<[string, Answer]>([
+    ['refused', reply(null, { code: 1, msg: '尚未发货' })],
+    ['left without an answer', { status: 502 }],
+  ])('shows the indicator from the confirmed receipt until it is %s', async (_, answer) => {
+    const app = await openDetail(reply(order(1004)))
+    const slow = held()
+    app.server.on('POST', '/api/v1/user/orders/o1/signoff', slow.responder)
+    await app.tap('确认收货')
+    await app.dialogs[0]!.confirm()
+    await app.flush()
+    expect(app.loading.visible).toBe(true)
+    await slow.answer(0, answer, app)
+    expect(app.loading.visible).toBe(false)
   })
 
   it('keeps the order after a refused receipt', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createScriptedServer, open, type OpenedApp, pull, reply, scrollToEnd, type SentRequest } from '../../harness'
+import { type Answer, createScriptedServer, held, open, type OpenedApp, pull, reply, scrollToEnd, type SentRequest } from '../../harness'
 import { acceptingServer, ID } from '../login/support'
 
 const ORDERS = '/api/v1/user/orders'
@@ -142,6 +142,22 @@ describe('the buyer order list', () => {
     await tabTo(app, 1)
     expect(cards(app)).toHaveLength(2)
     expect(asked(app)).toEqual(['0/1', '1/1'])
+  })
+
+  it.each<[string, Answer]>([
+    ['the cancel is answered', reply(null)],
+    ['the cancel ends without an answer', { status: 502 }],
+  ])('shows the indicator from the confirmed cancel until %s', async (_, answer) => {
+    const app = await openList()
+    const slow = held()
+    app.server.on('DELETE', ORDERS, slow.responder)
+    await app.tap('取消订单')
+    expect(app.loading.visible).toBe(false)
+    await app.dialogs[0]!.confirm()
+    await app.flush()
+    expect(app.loading.visible).toBe(true)
+    await slow.answer(0, answer, app)
+    expect(app.loading.visible).toBe(false)
   })
 
   it('keeps the order on a refused cancel', async () => {

@@ -145,14 +145,16 @@ describe('following from the header', () => {
     expect(header(app)!.textContent).toContain('粉丝 12')
   })
 
-  it('ignores a second tap until the answer, and changes nothing on a refusal', async () => {
+  it('shows the follow under way and ignores a second tap until the answer, and changes nothing on a refusal', async () => {
     const slow = held()
     const { app, server } = await openPage()
     server.on('POST', paths.follow, slow.responder)
     await app.tap('关注')
     await app.tap('关注')
     expect(server.sent('POST', paths.follow)).toHaveLength(1)
+    expect(app.find('[data-test="creator-follow"] [data-test="busy"]')).not.toBeNull()
     await slow.answer(0, reply(null, { code: 400, msg: '不能关注自己' }), app)
+    expect(app.find('[data-test="creator-follow"] [data-test="busy"]')).toBeNull()
     expect(app.find('[data-test="creator-follow"]')!.textContent).toBe('关注')
     expect(app.toasts).toEqual(['不能关注自己'])
   })

@@ -136,8 +136,10 @@ describe('the shop header', () => {
     app.find('[data-test="follow"]')!.click()
     await app.flush()
     expect(app.server.sent('POST', FOLLOW)).toHaveLength(3)
+    expect(app.find('[data-test="follow"] [data-test="busy"]')).not.toBeNull()
     await app.server.release(reply(null, { code: 400, msg: '请先登录' }))
     await app.flush()
+    expect(app.find('[data-test="follow"] [data-test="busy"]')).toBeNull()
     expect(app.find('[data-test="follow"]')!.textContent).toBe('关注')
   })
 

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest, showAgain } from '../../harness'
+import {
+  type Answer,
+  createScriptedServer,
+  held,
+  open,
+  type OpenedApp,
+  reply,
+  scrollToEnd,
+  type SentRequest,
+  showAgain,
+} from '../../harness'
 import { USER, paged, scriptVideoDetail, status, tapTab, texts } from './studio-support'
 
 const COMMENTS = '/api/v1/user/messagerecord/comments'
@@ -102,6 +112,27 @@ describe('the comment and praise notifications', () => {
     await app.tap('全部已读')
     expect(app.server.sent('POST', READ_ALL)).toHaveLength(1)
     expect(unread(app, 0) + unread(app, 1)).toBe(left * 2)
+  })
+
+  it.each([
+    ['a refusal comes', reply(null, { code: 500, msg: '稍后再试' })],
+    ['the request ends without an answer', { status: 502 }],
+  ] as [string, Answer][])('shows a read mark under way on its row or on "全部已读" until %s, one at a time', async (_, answer) => {
+    const app = await openNews()
+    const slow = held()
+    app.server.on('POST', read('c0'), slow.responder).on('POST', READ_ALL, slow.responder)
+    const busyIn = (selector: string) => app.page().querySelector(`${selector} [data-test="busy"]`) !== null
+    await app.tap('评论消息: 好看0')
+    expect(busyIn('[data-tab-page="0"] [data-test="notice"]')).toBe(true)
+    await app.tap('全部已读')
+    expect(app.server.sent('POST', READ_ALL)).toEqual([])
+    await slow.answer(0, answer, app)
+    expect(busyIn('[data-tab-page="0"] [data-test="notice"]')).toBe(false)
+    expect(unread(app, 0)).toBe(1)
+    await app.tap('全部已读')
+    expect(busyIn('[data-test="read-all"]')).toBe(true)
+    await slow.answer(1, answer, app)
+    expect(busyIn('[data-test="read-all"]')).toBe(false)
   })
 
   it("asks the next page of a tab when its end is reached, and shows the server's marks on later rows", async () => {

@@ -93,7 +93,8 @@ describe('the points order detail', () => {
     await app.flush()
     expect(server.sent('POST', SIGNOFF)).toHaveLength(1)
     expect(app.toasts).toEqual(['签收成功'])
-    expect(app.loading.shown).toEqual(['加载中'])
+    // The sign-off's own indicator, and none for the reload after it.
+    expect(app.loading).toEqual({ shown: ['加载中', expect.any(String)], visible: false })
     expect(app.text()).toContain('已签收')
     expect(buttons(app)).toEqual(['查看物流', '去评价'])
   })

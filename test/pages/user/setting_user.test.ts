@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { UploadResult } from '@/platform/types'
-import { open, reply, TEST_ORIGIN, type OpenedApp } from '../../harness'
+import { held, open, reply, TEST_ORIGIN, type Answer, type OpenedApp } from '../../harness'
 import { ID, USER } from '../login/support'
 
 const GETUSER = '/api/v1/sessionuser/getuser'
@@ -8,6 +8,8 @@ const GETUSER = '/api/v1/sessionuser/getuser'
 function openProfile(user: object = USER): Promise<OpenedApp> {
   return open('/pages/user/setting_user', { storage: { userinfo: user } })
 }
+
+const rowText = (app: OpenedApp, selector: string) => app.find(selector)?.textContent?.trim()
 
 const genderField = (app: OpenedApp) => app.find('select[name=gender]') as HTMLSelectElement
 const shownGender = (app: OpenedApp) => genderField(app).selectedOptions[0]?.textContent
@@ -123,5 +125,57 @@ describe('profile page', () => {
     expect(app.find('.avatar')?.getAttribute('src')).toBe('static/login/avatar.svg')
     expect(app.toasts).toHaveLength(1)
     expect(app.server.requests).toEqual([])
+  })
+
+  describe('shows each change on its row while its request is out', () => {
+    const ENDINGS: [string, Answer][] = [
+      ['an accepted', reply(null)],
+      ['a refused', reply(null, { code: 500, msg: '修改失败' })],
+      ['an unanswered', { status: 502 }],
+    ]
+
+    it.each(ENDINGS)('the nickname, until %s save ends, and sends it once', async (_, answer) => {
+      const app = await openProfile()
+      const slow = held()
+      app.server.on('POST', '/api/v1/sessionuser/UpdateNickName', slow.responder).on('GET', GETUSER, reply(USER))
+      await app.tap('昵称')
+      await app.type('input[name=nickName]', '新名字')
+      await app.tap('确定')
+      expect(rowText(app, '.nick-name-row')).toBe('昵称正在保存...')
+      await app.tap('昵称')
+      await app.tap('确定')
+      expect(app.server.sent('POST', '/api/v1/sessionuser/UpdateNickName')).toHaveLength(1)
+      await slow.answer(0, answer, app)
+      expect(rowText(app, '.nick-name-row')).not.toContain('正在保存...')
+    })
+
+    it.each(ENDINGS)('the gender, with its picker held, until %s save ends', async (_, answer) => {
+      const app = await openProfile()
+      const slow = held()
+      app.server.on('POST', '/api/v1/sessionuser/UpdateGender', slow.responder).on('GET', GETUSER, reply(USER))
+      await chooseGender(app, '2')
+      expect(rowText(app, '.gender-row')).toContain('正在保存...')
+      expect(genderField(app).disabled).toBe(true)
+      await slow.answer(0, answer, app)
+      expect(rowText(app, '.gender-row')).not.toContain('正在保存...')
+      expect(genderField(app).disabled).toBe(false)
+    })
+
+    it.each<[string, UploadResult]>([
+      ['answers', { type: 'answer', status: 200, text: JSON.stringify({ code: 0, msg: '', data: null }) }],
+      ['fails', { type: 'failed', reason: 'offline' }],
+    ])('the avatar, under a spinner and without a busy text, until its upload %s', async (_, result) => {
+      const app = await openProfile()
+      app.server.on('GET', GETUSER, reply(USER))
+      app.picks.push({ type: 'picked', paths: ['blob:local-1'] })
+      let finish: (r: UploadResult) => void = () => {}
+      answerUploads(app, () => new Promise((resolve) => (finish = resolve)))
+      await app.tap('头像')
+      expect(app.find('[data-test="avatar-busy"]')).not.toBeNull()
+      expect(rowText(app, '.avatar-row')).toBe('头像')
+      finish(result)
+      await app.flush()
+      expect(app.find('[data-test="avatar-busy"]')).toBeNull()
+    })
   })
 })

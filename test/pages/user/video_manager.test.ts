@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, open, reply, scrollToEnd, type SentRequest } from '../../harness'
+import { type Answer, createScriptedServer, held, open, reply, scrollToEnd, type SentRequest } from '../../harness'
 import { USER, paged, status, texts } from './studio-support'
 
 const VIDEOS = '/api/v1/video/video'
@@ -85,6 +85,22 @@ describe('the video manager', () => {
     expect(titles(app)).toEqual(['作品2'])
     expect(app.toasts).toEqual(['删除成功'])
     expect(app.moves).toEqual([])
+  })
+
+  it.each<[string, Answer]>([
+    ['the delete is answered', reply()],
+    ['the delete ends without an answer', { status: 502 }],
+  ])('shows the indicator from the confirmed delete until %s', async (_, answer) => {
+    const app = await openList(reply([video(1)], { count: 1 }))
+    const slow = held()
+    app.server.on('DELETE', VIDEOS, slow.responder)
+    app.find('[data-test="delete"]')!.click()
+    await app.flush()
+    await app.dialogs[0]!.confirm()
+    await app.flush()
+    expect(app.loading.visible).toBe(true)
+    await slow.answer(0, answer, app)
+    expect(app.loading.visible).toBe(false)
   })
 
   it('keeps a row whose delete the server refuses, and asks once for taps while one is under way', async () => {
