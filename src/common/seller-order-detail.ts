@@ -8,7 +8,7 @@ import { useConfig } from './config'
 import { COURIERS_PATH, toLogisticCompanies, type LogisticCompany } from './logistics'
 import { orderActions, toOrder, type Order, type OrderActions, type OrderLine, type SellerLineAction } from './orders'
 import { callPageBelow } from './page-below'
-import { createRequestTag } from './paging'
+import { useRecordRead } from './record-read'
 import { isAccepted, refusalText } from './request'
 import {
   BAD_PRICE_PLACEHOLDER,
@@ -56,8 +56,8 @@ export function useSellerOrder(): SellerOrderDetail {
 
   const orderId = ref('')
   const order = shallowRef<Order | null>(null)
+  const readOrder = useRecordRead(order, toOrder)
   const actions = computed(() => (order.value ? orderActions('sellerDetail', order.value.status) : null))
-  const loads = createRequestTag()
   let unloaded = false
   let refusalTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -89,21 +89,8 @@ export function useSellerOrder(): SellerOrderDetail {
     clearTimeout(refusalTimer)
   })
 
-  async function loadOrder() {
-    const mine = loads.next()
-    // Only the first load shows the indicator; reloads keep the order in view.
-    const indicator = order.value === null
-    if (indicator) platform.loading.show({ title: '加载中' })
-    const outcome = await config.request({ url: sellerOrderPath(orderId.value) })
-    if (indicator) platform.loading.hide()
-    if (unloaded || !loads.isLatest(mine) || outcome.type !== 'answer') return
-    if (outcome.body.code !== 0) {
-      config.msg(refusalText(outcome))
-      return
-    }
-    const read = toOrder(outcome.body.data)
-    if (read) order.value = read
-  }
+  // Only the first load shows the indicator; reloads keep the order in view.
+  const loadOrder = () => readOrder(sellerOrderPath(orderId.value), order.value === null)
 
   async function loadCouriers() {
     const outcome = await config.request({ url: COURIERS_PATH })
