@@ -273,6 +273,7 @@ describe('the video feed', () => {
 
   it('opens a video, its creator, the search, the publishing page and the feedback form', async () => {
     const { app } = await openFeed({ follow: reply([video('f1')], { count: 1 }) })
+    app.server.parkUnscripted() // the pages opened ask for their own data once their code has loaded
     const card = tabPage(app, 1).querySelector('[data-test="grid-card"]')!
     card.querySelector<HTMLElement>('.video-grid-card__title')!.click()
     card.querySelector<HTMLElement>('.video-grid-card__author')!.click()
