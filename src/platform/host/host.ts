@@ -133,9 +133,6 @@ export function createPageHost(options: PageHostOptions): PageHost {
       return // pageCreated fires load and show once the page exists
     }
     setShown(record, true)
-    // A page shown again stands at its top: setting a scroll lays the page out at
-    // once, before the frame would, so it is done only where there is one to restore.
-    if (record.scrollTop === 0) return
     void nextTick(() => {
       if (record.container) record.container.scrollTop = record.scrollTop
     })
