@@ -1,4 +1,4 @@
-import { expect, OVERLAY_FRAME, openApp, test } from './support/app'
+import { expect, LAUNCH_COVER, openApp, test } from './support/app'
 
 test.describe('the back button on the first tab', () => {
   test('goes back to the page the app was opened from', async ({ page }) => {
@@ -14,7 +14,7 @@ test.describe('the back button on the first tab', () => {
     // A link opened in a new tab: nothing stands before the app in that tab's history.
     await page.goto('data:text/html,<p>links</p>')
     const [app] = await Promise.all([page.waitForEvent('popup'), page.evaluate((url) => void window.open(url), `${baseURL}/`)])
-    await expect(app.locator(OVERLAY_FRAME)).toHaveCount(0, { timeout: 6000 })
+    await expect(app.locator(LAUNCH_COVER)).toHaveCount(0, { timeout: 6000 })
     await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible()
     await app.goBack()
     await expect(app.getByText('Tavrel 已退出')).toBeVisible()

@@ -26,6 +26,8 @@ export interface TavrelAppOptions {
   setting: Setting
   /** Runs the launch page and the update check when the root mounts. */
   launch?: boolean
+  /** Runs start-up work the first page does not wait for once the device is idle; at once when not given. */
+  idle?: (run: () => void) => void
   /** Lets the tests watch every move of the page stack. */
   wrapPageStack?: (stack: PageStack) => PageStack
 }
@@ -55,7 +57,7 @@ export function createTavrelApp(options: TavrelAppOptions): TavrelApp {
 
   const app = createApp(App, {
     view: host.View,
-    onLaunch: options.launch ? () => void runLaunchSteps({ platform, setting, appServices }) : undefined,
+    onLaunch: options.launch ? () => void runLaunchSteps({ platform, setting, appServices, idle: options.idle }) : undefined,
   })
   app.provide(PLATFORM_KEY, platform)
   app.provide(LAYOUT_KEY, layout)

@@ -20,8 +20,8 @@ export const test = base.extend({
 })
 
 export const LAUNCH_PAGE = 'iframe[src*="hybrid/html/advertise/advertise.html"]'
-/** The frame the launch page is drawn in: it covers the app before its address is set. */
-export const OVERLAY_FRAME = 'iframe.tavrel-overlay'
+/** What covers the app from its first frame; the launch page is drawn inside it once the app is idle. */
+export const LAUNCH_COVER = '.tavrel-overlay'
 
 /**
  * Opens the app with `storage` already in the browser, as a previous run would
@@ -35,7 +35,7 @@ export async function openApp(page: Page, storage: Record<string, unknown> = {})
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
   }, storage)
   await page.goto('/')
-  await expect(page.locator(OVERLAY_FRAME)).toHaveCount(0, { timeout: 6000 })
+  await expect(page.locator(LAUNCH_COVER)).toHaveCount(0, { timeout: 6000 })
 }
 
 /** A stored value, as the app's key-value store reads it (JSON text). */

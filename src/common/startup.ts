@@ -42,6 +42,8 @@ export interface LaunchDeps {
   platform: UpdatePlatform & Pick<Platform, 'webView'>
   setting: Pick<Setting, 'network'>
   appServices: Pick<AppServices, '$showModal'>
+  /** Runs work the first page does not wait for once the device is idle; at once when not given. */
+  idle?: (run: () => void) => void
 }
 
 function showLaunchPage(platform: Pick<Platform, 'webView'>): void {
@@ -63,7 +65,10 @@ function showLaunchPage(platform: Pick<Platform, 'webView'>): void {
 }
 
 /** Settles when the update check has ended; the launch page closes on its own timer. */
-export function runLaunchSteps({ platform, setting, appServices }: LaunchDeps): Promise<void> {
+export function runLaunchSteps({ platform, setting, appServices, idle = (run) => run() }: LaunchDeps): Promise<void> {
   showLaunchPage(platform)
-  return checkForUpdate({ platform, setting, showModal: (o) => appServices.$showModal(o) })
+  // The version request and its answer would hold up the first page's own.
+  return new Promise<void>((resolve) =>
+    idle(() => void checkForUpdate({ platform, setting, showModal: (o) => appServices.$showModal(o) }).then(resolve)),
+  )
 }

@@ -138,6 +138,26 @@ describe('launch steps', () => {
     expect(ios.device.server.requests).toEqual([])
   })
 
+  it('asks for a newer version only once the device is idle, the launch page at once', async () => {
+    const device = createFakeDevice({
+      server: createScriptedServer(NETWORK).on('GET', APP_VERSION_PATH, reply(null)),
+      system: { platform: 'android' },
+    })
+    const later: (() => void)[] = []
+    const done = runLaunchSteps({
+      platform: device.services,
+      setting: { network: NETWORK },
+      appServices: createAppServices(device.services),
+      idle: (run) => void later.push(run),
+    })
+    await settle()
+    expect(device.overlays).toHaveLength(1)
+    expect(device.server.requests).toEqual([])
+    later.forEach((run) => run())
+    await done
+    expect(device.server.sent('GET', APP_VERSION_PATH)).toHaveLength(1)
+  })
+
   it('still checks for an update when the launch page cannot be shown', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const device = createFakeDevice({

@@ -3,6 +3,9 @@
 // nothing above the element is hidden or set aside; it reports, as the browser does, once
 // each time an element is observed and again whenever that answer changes. An
 // element's top is how many elements come before it, so it moves as rows are drawn.
+// An observer of a scroll area of its own (a `root`) says instead what the area's
+// scroll metrics say, which tests set, and looks again at each scroll of the area,
+// before the area's own listeners hear of it.
 import { afterEach } from 'vitest'
 
 let inView = false
@@ -18,15 +21,39 @@ function shown(el: Element): boolean {
   return el.isConnected
 }
 
+/** The bottom margin of a `rootMargin` such as "0px 0px 50px 0px". */
+function bottomMargin(margin: string): number {
+  const parts = margin
+    .trim()
+    .split(/\s+/)
+    .map((p) => parseFloat(p) || 0)
+  return parts[2] ?? parts[0] ?? 0
+}
+
 class FakeIntersectionObserver {
-  readonly root = null
-  readonly rootMargin = '0px'
+  readonly root: Element | null
+  readonly rootMargin: string
   readonly thresholds = [0]
   /** Each observed element with what was last reported for it (undefined: nothing yet). */
   readonly targets = new Map<Element, boolean | undefined>()
+  private readonly onScroll = (event: Event) => {
+    if (event.target === this.root) this.report([...this.targets.keys()])
+  }
 
-  constructor(private readonly callback: IntersectionObserverCallback) {
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    options: IntersectionObserverInit = {},
+  ) {
+    this.root = options.root instanceof Element ? options.root : null
+    this.rootMargin = options.rootMargin ?? '0px'
+    this.root?.ownerDocument.addEventListener('scroll', this.onScroll, { capture: true })
     live.add(this)
+  }
+
+  private inView(target: Element): boolean {
+    const root = this.root
+    if (!root) return inView && shown(target)
+    return shown(target) && root.scrollHeight - root.scrollTop - root.clientHeight <= bottomMargin(this.rootMargin)
   }
 
   observe(target: Element): void {
@@ -40,6 +67,7 @@ class FakeIntersectionObserver {
 
   disconnect(): void {
     this.targets.clear()
+    this.root?.ownerDocument.removeEventListener('scroll', this.onScroll, { capture: true })
     live.delete(this)
   }
 
@@ -51,7 +79,7 @@ class FakeIntersectionObserver {
     const entries: IntersectionObserverEntry[] = []
     for (const target of targets) {
       if (!this.targets.has(target)) continue
-      const isIntersecting = inView && shown(target)
+      const isIntersecting = this.inView(target)
       if (this.targets.get(target) === isIntersecting) continue
       this.targets.set(target, isIntersecting)
       const top = isIntersecting ? [...document.querySelectorAll('*')].indexOf(target) : 0

@@ -11,24 +11,29 @@ export function createWebViewHost(doc: Document, state: WebState = { closed: fal
     showOverlay(url, options = {}) {
       const fadeInMs = Math.max(0, options.fadeInMs ?? 0)
       if (state.closed) return { close() {} }
-      const frame = doc.createElement('iframe')
-      frame.className = 'tavrel-overlay'
-      // The frame covers the app at once; its page is parsed and drawn when the main
-      // thread is next idle, so it does not hold up the answers of the app's first page.
+      // The cover lies over the app at once; its page is an iframe made and loaded when
+      // the main thread is next idle: making a frame costs a document of its own, which
+      // would hold up the answers and the first draw of the app's first page.
+      const cover = doc.createElement('div')
+      cover.className = 'tavrel-overlay'
       const load = () => {
-        if (frame.isConnected) frame.src = url
+        if (!cover.isConnected) return
+        const frame = doc.createElement('iframe')
+        frame.className = 'tavrel-overlay__page'
+        frame.src = url
+        cover.appendChild(frame)
       }
       const view = doc.defaultView
       if (view && typeof view.requestIdleCallback === 'function') view.requestIdleCallback(load, { timeout: LOAD_WITHIN_MS })
       else setTimeout(load, 0)
-      frame.style.zIndex = String(OVERLAY_Z)
+      cover.style.zIndex = String(OVERLAY_Z)
       // An animation fades in from its first frame; a transition would need the
-      // transparent frame laid out first, a forced layout on the app's way to its first page.
-      if (fadeInMs > 0) frame.style.animation = `tavrel-overlay-fade-in ${fadeInMs}ms ease-in`
-      doc.body.appendChild(frame)
+      // transparent cover laid out first, a forced layout on the app's way to its first page.
+      if (fadeInMs > 0) cover.style.animation = `tavrel-overlay-fade-in ${fadeInMs}ms ease-in`
+      doc.body.appendChild(cover)
       return {
         close() {
-          frame.remove()
+          cover.remove()
         },
       }
     },
