@@ -203,7 +203,7 @@ export function useCreatorList<T>(pathOf: (page: number) => string, narrow: (raw
     rows: computed(() => list.value.rows),
     state: computed(() => list.value.state),
     answered: computed(() => list.value.loaded),
-    load: () => load(),
+    load: async () => void (await load()),
   }
 }
 

@@ -161,8 +161,8 @@ export function usePeopleList<T extends { id: string }>(options: {
     rows: computed(() => list.value.rows),
     state: computed(() => list.value.state),
     loaded: computed(() => list.value.loaded),
-    load: () => load(),
-    reload: reset,
+    load: async () => void (await load()),
+    reload: async () => void (await reset()),
     remove(id) {
       list.value = { ...list.value, rows: list.value.rows.filter((row) => row.id !== id) }
     },
