@@ -224,14 +224,23 @@ export const SHOP_RULE: PagingRule = { size: SHOP_PAGE_SIZE, end: 'rows' }
 
 export type ShopList<T> = PagedList<T>
 
-/** A shop page's list: each `load` asks the next page while the list says "more". */
-export function useShopList<T>(path: (page: number) => string, toRows: (data: unknown) => T[] | null): PagedListHandle<T> {
+/**
+ * A shop page's list: each `load` asks the next page while the list says "more".
+ * A list of the browsed shop (`shopId`, as stored) asks nothing while no shop is stored.
+ */
+export function useShopList<T>(
+  path: (page: number) => string,
+  toRows: (data: unknown) => T[] | null,
+  shopId?: Ref<string>,
+): PagedListHandle<T> {
   const config = useConfig()
-  return usePagedList({
+  const pages = usePagedList({
     fetch: (page) => config.request({ url: path(page) }),
     read: (body) => toRows(body.data),
     rule: SHOP_RULE,
   })
+  const load: PagedListHandle<T>['load'] = (mode) => (shopId && !shopId.value ? Promise.resolve(false) : pages.load(mode))
+  return { ...pages, load }
 }
 
 export interface ProductQuery {
