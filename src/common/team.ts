@@ -74,8 +74,6 @@ export function toFoundUser(data: unknown): FoundUser | null {
   return id ? { id, avatar: httpAddress(data.avatar), nickName: fieldText(data.nickName) } : null
 }
 
-export const toPeople = toList
-
 // ---- requests ----
 
 export function teamListPath(storeId: string, page: number): string {
@@ -154,7 +152,7 @@ export function usePeopleList<T extends { id: string }>(options: {
 }): PeopleList<T> {
   const { list, load, reset } = usePagedList({
     fetch: options.fetch,
-    read: (body) => toPeople(body.data, options.narrow),
+    read: (body) => toList(body.data, options.narrow),
     rule: PEOPLE_RULE,
   })
   return {
