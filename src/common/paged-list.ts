@@ -133,6 +133,38 @@ export interface PagedListSource<T> extends PageReader<T> {
   refused?(body: ResponseEnvelope): void
 }
 
+/** Where a list is kept while its page is out: a ref of its own, or one entry of a value holding several. */
+export interface PagedListPlace<L> {
+  get(): L | undefined
+  set(list: L): void
+}
+
+/**
+ * One load of the list kept at `place`: asks a page as `mode` says, and applies
+ * its answer unless a newer load or an emptying overtook it. Says whether it asked one.
+ */
+export async function runPage<T, L extends PagedList<T, LoadState>>(
+  place: PagedListPlace<L>,
+  source: PagedListSource<T>,
+  mode: PageMode = 'more',
+): Promise<boolean> {
+  const current = place.get()
+  const started = current ? startPage(current, mode) : null
+  if (!started) return false
+  place.set(started.list)
+  const { request } = started
+  const outcome = await source.fetch(request.page)
+  const now = place.get()
+  if (!now || now.ticket !== request.ticket) return true
+  if (outcome.type !== 'answer') {
+    place.set(endPage(now, request, source.rule))
+    return true
+  }
+  if (outcome.body.code !== 0) source.refused?.(outcome.body)
+  place.set(settleAnswer(now, request, outcome.body, source))
+  return true
+}
+
 export interface PagedListHandle<T> {
   list: ShallowRef<PagedList<T>>
   /**
@@ -150,21 +182,8 @@ export interface PagedListHandle<T> {
 export function usePagedList<T>(source: PagedListSource<T>): PagedListHandle<T> {
   const list = shallowRef<PagedList<T>>(emptyPagedList())
 
-  async function load(mode: PageMode = 'more'): Promise<boolean> {
-    const started = startPage(list.value, mode)
-    if (!started) return false
-    list.value = started.list
-    const { request } = started
-    const outcome = await source.fetch(request.page)
-    if (list.value.ticket !== request.ticket) return true
-    if (outcome.type !== 'answer') {
-      list.value = endPage(list.value, request, source.rule)
-      return true
-    }
-    if (outcome.body.code !== 0) source.refused?.(outcome.body)
-    list.value = settleAnswer(list.value, request, outcome.body, source)
-    return true
-  }
+  const place: PagedListPlace<PagedList<T>> = { get: () => list.value, set: (next) => (list.value = next) }
+  const load = (mode: PageMode = 'more') => runPage(place, source, mode)
 
   function reset(): Promise<boolean> {
     // The ticket goes on counting, so that an answer for the old list stays stale.
