@@ -3,10 +3,9 @@
 import type { ShallowRef } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
-import type { ResponseEnvelope } from './types/envelope'
 import { useConfig } from './config'
 import { fieldText, isRecord } from './narrow'
-import { emptyPagedList, settlePage, usePagedList, type PagedList, type PagingRule } from './paged-list'
+import { usePagedList, type PagedList, type PageReader, type PagingRule } from './paged-list'
 import { ownStoreId } from './product'
 import { STORE_ID_KEY } from './storage-keys'
 import { apiPath, routeUrl } from './url'
@@ -54,16 +53,10 @@ const CATALOG_RULE: PagingRule = { size: CATALOG_PAGE_SIZE, end: 'rows', loadedB
 
 export type CatalogList = PagedList<CatalogRow>
 
-export function emptyCatalogList(): CatalogList {
-  return emptyPagedList()
-}
-
-/** The rows of a page's answer; null for a refusal or a record that is no list. */
-const readCatalogPage = (body: ResponseEnvelope): CatalogRow[] | null => (body.code === 0 ? toCatalogRows(body.data) : null)
-
-/** The list after the answer to its page `page`; a refusal or a record that is no list adds no rows. */
-export function applyCatalogAnswer(list: CatalogList, page: number, body: ResponseEnvelope): CatalogList {
-  return settlePage(list, { page, replace: false, ticket: list.ticket }, readCatalogPage(body), body.count, CATALOG_RULE)
+/** A page's rows; a refusal or a record that is no list adds none. A refused page still counts as loaded. */
+export const CATALOG_PAGES: PageReader<CatalogRow> = {
+  read: (body) => (body.code === 0 ? toCatalogRows(body.data) : null),
+  rule: CATALOG_RULE,
 }
 
 /** One category as its form reads it. */
@@ -187,8 +180,7 @@ export function useCatalogList(kind: CatalogKind): CatalogListPage {
   // A refused page, or one without an answer, is asked again at the next reach of the bottom.
   const { list, load, reset } = usePagedList({
     fetch: (page) => config.request({ url: kind.listPath(storeId, page) }),
-    read: readCatalogPage,
-    rule: CATALOG_RULE,
+    ...CATALOG_PAGES,
   })
 
   onLoad(() => {

@@ -1,10 +1,9 @@
 // Private messages: the records of the "消息" tab and the conversation pages as
 // they enter from the server, the paging rule of the tab's two lists, and the
 // rule of the tab's unread badge.
-import type { ResponseEnvelope } from './types/envelope'
 import { fieldText, isRecord, toList } from './narrow'
 import type { LoadState } from './paging'
-import { emptyPagedList, endPage, settlePage, startPage, type PagedList, type PageRequest, type PagingRule } from './paged-list'
+import type { PagedList, PageReader, PagingRule } from './paged-list'
 
 export const FRIEND_ID_KEY = 'friendId'
 export const CHAT_PAGE_SIZE = 20
@@ -95,35 +94,12 @@ export type ChatListState = LoadState
 
 export type ChatList<T> = PagedList<T>
 
-export type ChatListRequest = PageRequest
-
 /** Conversations and followed users: the rows held against `count`. */
 export const CHAT_RULE: PagingRule = { size: CHAT_PAGE_SIZE, end: 'rows' }
 
-export function emptyChatList<T>(): ChatList<T> {
-  return emptyPagedList()
-}
-
-/**
- * A refresh asks for page 1 even while a load is out (that load's answer is then
- * dropped); a further page is asked only while the list says "more".
- */
-export function startChatLoad<T>(list: ChatList<T>, mode: 'refresh' | 'more'): { list: ChatList<T>; request: ChatListRequest } | null {
-  return startPage(list, mode === 'refresh' ? 'reload' : 'more')
-}
-
-/** A refusal adds nothing; the list may ask again. */
-export function applyChatAnswer<T>(
-  list: ChatList<T>,
-  request: ChatListRequest,
-  body: ResponseEnvelope,
-  narrow: (data: unknown) => T[] | null,
-): ChatList<T> {
-  return settlePage(list, request, body.code === 0 ? narrow(body.data) : null, body.count, CHAT_RULE)
-}
-
-export function endChatLoad<T>(list: ChatList<T>, request: ChatListRequest): ChatList<T> {
-  return endPage(list, request)
+/** How a chat list reads an answer: a refusal adds nothing, and the list may ask again. */
+export function chatPages<T>(narrow: (data: unknown) => T[] | null): PageReader<T> {
+  return { read: (body) => (body.code === 0 ? narrow(body.data) : null), rule: CHAT_RULE }
 }
 
 export type BadgeChange = { type: 'remove' } | { type: 'set'; text: string }

@@ -6,7 +6,7 @@ import type { KeyValueStore, Platform } from '@/platform/types'
 import { useConfig } from './config'
 import { fenOf } from './money'
 import type { LoadState } from './paging'
-import { endState, usePagedList, type PagingRule } from './paged-list'
+import { usePagedList, type PagingRule } from './paged-list'
 import { apiPath } from './url'
 import { fieldCount, fieldFlag, fieldText, isRecord, toList } from './narrow'
 import { isAccepted } from './request'
@@ -174,12 +174,7 @@ export function openCreatorTab(platform: Pick<Platform, 'storage' | 'pageStack'>
  * that miscounts cannot make the viewer ask for empty pages forever. Any answer,
  * even one without a list, counts as the list's answer.
  */
-const CREATOR_RULE: PagingRule = { size: CREATOR_PAGE_SIZE, end: 'rows', emptyPageEnds: true, loadedBy: 'answer' }
-
-/** The state after a page of `added` rows came in on top of `heldBefore`. */
-export function stateAfterPage(heldBefore: number, added: number, total: unknown): LoadState {
-  return endState(CREATOR_RULE, 0, heldBefore + added, added, total)
-}
+export const CREATOR_RULE: PagingRule = { size: CREATOR_PAGE_SIZE, end: 'rows', emptyPageEnds: true, loadedBy: 'answer' }
 
 export interface CreatorList<T> {
   rows: Readonly<Ref<T[]>>
@@ -203,7 +198,7 @@ export function useCreatorList<T>(pathOf: (page: number) => string, narrow: (raw
     rows: computed(() => list.value.rows),
     state: computed(() => list.value.state),
     answered: computed(() => list.value.loaded),
-    load: () => load(),
+    load: async () => void (await load()),
   }
 }
 

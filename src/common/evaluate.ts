@@ -1,10 +1,9 @@
 // Product evaluations: what the form sends, the rows of the list narrowed where
 // they enter, and the list's paging (ten a page, ended once 10 × the page asked
 // reaches `count`).
-import type { ResponseEnvelope } from './types/envelope'
 import { fieldText, fieldWhole, isRecord } from './narrow'
 import type { PagedLoadState } from './paging'
-import { emptyPagedList, settlePage, startPage, type PagedList, type PagingRule } from './paged-list'
+import type { PagedList, PageReader } from './paged-list'
 import { apiPath } from './url'
 import { httpAddress } from './video'
 
@@ -78,29 +77,19 @@ export function evaluationBody(draft: EvaluationDraft, pictures: readonly string
   return { moduleId: draft.moduleId, pictures: pictures.join(','), content: draft.content, score: draft.score }
 }
 
-const COMMENT_RULE: PagingRule = { size: EVALUATE_PAGE_SIZE, end: 'pages' }
-
 export type CommentList = PagedList<ProductComment, PagedLoadState>
 
-export function emptyCommentList(): CommentList {
-  return emptyPagedList()
-}
-
-/** The list while a page is out, and the page asked; null while one is out or the list has ended. */
-export function startCommentLoad(list: CommentList): { list: CommentList; page: number } | null {
-  const started = startPage(list)
-  return started && { list: started.list, page: started.request.page }
-}
-
 /**
- * A success appends its rows and moves on a page, or ends the list; a refusal,
- * an answer without a list and no answer at all leave the same page to be asked again.
+ * A success appends its rows and moves on a page, or ends the list once 10 × the
+ * page reaches `count`; a refusal and an answer without a list leave the same page
+ * to be asked again.
  */
-export function applyCommentAnswer(list: CommentList, page: number, body: ResponseEnvelope | null): CommentList {
-  const rows = body?.code === 0 && Array.isArray(body.data) ? body.data : null
-  const added = rows && rows.map(toProductComment).filter((r): r is ProductComment => r !== null)
-  // One page is out at a time, so the answer is always the list's latest.
-  return settlePage(list, { page, replace: false, ticket: list.ticket }, added, body?.count, COMMENT_RULE)
+export const COMMENT_PAGES: PageReader<ProductComment> = {
+  read(body) {
+    const rows = body.code === 0 && Array.isArray(body.data) ? body.data : null
+    return rows && rows.map(toProductComment).filter((r): r is ProductComment => r !== null)
+  },
+  rule: { size: EVALUATE_PAGE_SIZE, end: 'pages' },
 }
 
 /** The viewer over every loaded row's pictures, opened at the tapped one. */

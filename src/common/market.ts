@@ -1,19 +1,9 @@
 // The market tab's two shop lists: their records as they enter from the server,
 // and the paging rule each list follows.
-import type { ResponseEnvelope } from './types/envelope'
 import { toFen } from './money'
 import { fieldText, isRecord, toList } from './narrow'
 import type { PagedLoadState } from './paging'
-import {
-  emptyPagedList,
-  endPage,
-  settlePage,
-  startPage,
-  type PagedList,
-  type PageMode,
-  type PageRequest,
-  type PagingRule,
-} from './paged-list'
+import type { PagedList, PageMode, PageReader } from './paged-list'
 
 export interface StoreCardProduct {
   id: string
@@ -30,7 +20,6 @@ export interface StoreCard {
 }
 
 export const MARKET_PAGE_SIZE = 10
-const MARKET_RULE: PagingRule = { size: MARKET_PAGE_SIZE, end: 'pages' }
 
 export const MARKET_TABS = [
   { title: '我关注的', path: '/api/v1/shopping/store/sid/followList' },
@@ -39,17 +28,14 @@ export const MARKET_TABS = [
 
 export type MarketList = PagedList<StoreCard, PagedLoadState>
 
-/** What a load asks for; it travels with the request so that its answer is judged by it. */
-export type MarketRequest = PageRequest
-
 /** "more" is the end of a list in view. */
 export type MarketTrigger = 'show' | 'tabChange' | 'refresh' | 'more'
 
-const MARKET_MODES: Record<MarketTrigger, PageMode> = { show: 'more', more: 'more', tabChange: 'once', refresh: 'reload' }
-
-export function emptyMarketList(): MarketList {
-  return emptyPagedList()
-}
+/**
+ * A tab change loads a list on its first showing only; a pull-down starts over at
+ * page 1 even while a load is out.
+ */
+export const MARKET_MODES: Record<MarketTrigger, PageMode> = { show: 'more', more: 'more', tabChange: 'once', refresh: 'reload' }
 
 function amount(value: unknown): number | string {
   // Drawn as sent, but as whole fen: a sum the server left as 19.900000000000002 shows 19.9.
@@ -85,21 +71,8 @@ export function toStoreCards(data: unknown): StoreCard[] | null {
   return toList(data, toStoreCard)
 }
 
-/**
- * Starts a load of one list, or says why none starts (null): a tab change loads a
- * list on its first showing only, and a list that is loading or at its end asks nothing.
- * A pull-down starts over at page 1 even while a load is out.
- */
-export function startMarketLoad(list: MarketList, trigger: MarketTrigger): { list: MarketList; request: MarketRequest } | null {
-  return startPage(list, MARKET_MODES[trigger])
-}
-
-/** Applies an answer; an answer to a request that a newer one has overtaken changes nothing. */
-export function applyMarketAnswer(list: MarketList, request: MarketRequest, body: ResponseEnvelope): MarketList {
-  return settlePage(list, request, body.code === 0 ? toStoreCards(body.data) : null, body.count, MARKET_RULE)
-}
-
-/** A request that ended without an answer the page can use leaves the list ready to ask again. */
-export function endMarketLoad(list: MarketList, request: MarketRequest): MarketList {
-  return endPage(list, request)
+/** A refusal or a data that is not a list keeps the rows; a list ends by pages. */
+export const MARKET_PAGES: PageReader<StoreCard> = {
+  read: (body) => (body.code === 0 ? toStoreCards(body.data) : null),
+  rule: { size: MARKET_PAGE_SIZE, end: 'pages' },
 }

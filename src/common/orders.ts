@@ -5,8 +5,8 @@
 import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
 import { fieldCount, fieldText, isRecord, toList } from './narrow'
 import { refusalText, type RequestOutcome } from './request'
-import { readCount, type PagedLoadState } from './paging'
-import { emptyPagedList, settlePage, startPage, type PagedList, type PageMode, type PagingRule } from './paged-list'
+import type { PagedLoadState } from './paging'
+import { emptyPagedList, runPage, type PagedList, type PageMode, type PageReader, type PagingRule } from './paged-list'
 import { fenOf } from './money'
 import type { ReceivingAddress } from './address'
 import type { PaymentProvider } from './payment'
@@ -260,29 +260,23 @@ export function emptyOrderTab<T>(filter: OrderFilter): OrderTab<T> {
   return { ...emptyPagedList<T, PagedLoadState>(), type: filter.type, label: filter.label }
 }
 
-export type TabAnswer<T> = { type: 'rows'; rows: T[]; count: number } | { type: 'refused'; msg: string } | { type: 'none' }
-
-/** What a list answer says, narrowed; a `code` 0 answer without a list counts as none. */
-export function readTabAnswer<T>(outcome: RequestOutcome, narrow: (raw: unknown) => T | null): TabAnswer<T> {
-  if (outcome.type !== 'answer') return { type: 'none' }
-  const { body } = outcome
-  if (body.code !== 0) return { type: 'refused', msg: refusalText(outcome) }
-  if (!Array.isArray(body.data)) return { type: 'none' }
-  const rows = body.data.flatMap((raw) => {
-    const row = narrow(raw)
-    return row ? [row] : []
-  })
-  return { type: 'rows', rows, count: readCount(body.count) }
-}
-
 /**
- * A tab after the answer to its page `page`: rows appended, ended once 6 × that
- * page reaches `count`. Without rows (a refusal or no answer) the tab leaves
- * "loading" for "more", so that the next arrival, the bottom or a pull-down asks again.
+ * How an order tab reads an answer: a `code` 0 list's rows, appended, the tab
+ * ended once 6 × the page reaches `count`. Without rows (a refusal, a `code` 0
+ * answer without a list, or no answer) the tab leaves "loading" for "more", so
+ * that the next arrival, the bottom or a pull-down asks again.
  */
-export function settleOrderTab<T>(tab: OrderTab<T>, page: number, answer: TabAnswer<T>): OrderTab<T> {
-  const rows = answer.type === 'rows' ? answer.rows : null
-  return settlePage(tab, { page, replace: false, ticket: tab.ticket }, rows, answer.type === 'rows' ? answer.count : 0, ORDER_RULE)
+export function orderPages<T>(narrow: (raw: unknown) => T | null): PageReader<T> {
+  return {
+    read(body) {
+      if (body.code !== 0 || !Array.isArray(body.data)) return null
+      return body.data.flatMap((raw) => {
+        const row = narrow(raw)
+        return row ? [row] : []
+      })
+    },
+    rule: ORDER_RULE,
+  }
 }
 
 export interface OrderTabs<T> {
@@ -315,19 +309,23 @@ export function useOrderTabs<T>(options: {
     tabs.value = tabs.value.map((t, i) => (i === index ? tab : t))
   }
 
+  const reader = orderPages(narrow)
+
   async function ask(index: number, mode: PageMode): Promise<void> {
-    const tab = tabs.value[index]
     const filter = filters[index]
-    const started = tab && filter ? startPage(tab, mode) : null
-    if (!started || !filter) return
-    update(index, started.list)
-    const { request } = started
-    const outcome = await fetch(filter, request.page)
-    const now = tabs.value[index]
-    if (!now || now.ticket !== request.ticket) return
-    const answer = readTabAnswer(outcome, narrow)
-    if (answer.type === 'refused' && answer.msg) refused(answer.msg)
-    update(index, settleOrderTab(now, request.page, answer))
+    if (!filter) return
+    await runPage(
+      { get: () => tabs.value[index], set: (tab) => update(index, tab) },
+      {
+        ...reader,
+        fetch: (page) => fetch(filter, page),
+        refused(body) {
+          const msg = refusalText(body)
+          if (msg) refused(msg)
+        },
+      },
+      mode,
+    )
   }
 
   function reload(index: number): Promise<void> {

@@ -3,7 +3,7 @@
 // end rule, and a refusal or no answer leaving the same page to be asked again;
 // and the watch that asks the next page whenever the list's end is in view, not
 // only on a scroll. Lists differ only by the named options of their rule.
-import { inject, onBeforeUnmount, onMounted, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { inject, onBeforeUnmount, onMounted, provide, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import { fireHook, onShow, PAGE_KEY } from '@/platform/lifecycle'
 import type { RequestOutcome } from './request'
 import type { ResponseEnvelope } from './types/envelope'
@@ -109,50 +109,93 @@ export function endPage<L extends PagedList<unknown, LoadState>>(list: L, reques
   return { ...list, state: 'more', loaded: list.loaded || rule?.loadedBy === 'ending' }
 }
 
-export interface PagedListSource<T> {
-  /** Asks one page; the request client's outcome, whatever it was. */
-  fetch(page: number): Promise<RequestOutcome>
+/** How a list reads an answer: its rows, and the rule it ends by. */
+export interface PageReader<T> {
   /** The rows of an answer, or null for a refusal or an answer without a list. */
   read(body: ResponseEnvelope): T[] | null
   rule: PagingRule
+}
+
+/** Applies an answer as the list's reader reads it. */
+export function settleAnswer<T, L extends PagedList<T, LoadState>>(
+  list: L,
+  request: PageRequest,
+  body: ResponseEnvelope,
+  reader: PageReader<T>,
+): L {
+  return settlePage(list, request, reader.read(body), body.count, reader.rule)
+}
+
+export interface PagedListSource<T> extends PageReader<T> {
+  /** Asks one page; the request client's outcome, whatever it was. */
+  fetch(page: number): Promise<RequestOutcome>
   /** Told of a refused answer (`code` not 0) to the latest load only. */
   refused?(body: ResponseEnvelope): void
 }
 
+/** Where a list is kept while its page is out: a ref of its own, or one entry of a value holding several. */
+export interface PagedListPlace<L> {
+  get(): L | undefined
+  set(list: L): void
+}
+
+/**
+ * One load of the list kept at `place`: asks a page as `mode` says, and applies
+ * its answer unless a newer load or an emptying overtook it. Says whether it asked one.
+ */
+export async function runPage<T, L extends PagedList<T, LoadState>>(
+  place: PagedListPlace<L>,
+  source: PagedListSource<T>,
+  mode: PageMode = 'more',
+): Promise<boolean> {
+  const current = place.get()
+  const started = current ? startPage(current, mode) : null
+  if (!started) return false
+  place.set(started.list)
+  const { request } = started
+  const outcome = await source.fetch(request.page)
+  const now = place.get()
+  if (!now || now.ticket !== request.ticket) return true
+  if (outcome.type !== 'answer') {
+    place.set(endPage(now, request, source.rule))
+    return true
+  }
+  if (outcome.body.code !== 0) source.refused?.(outcome.body)
+  place.set(settleAnswer(now, request, outcome.body, source))
+  return true
+}
+
 export interface PagedListHandle<T> {
   list: ShallowRef<PagedList<T>>
-  /** Asks a page as `mode` says; nothing while one is out or the list has ended. */
-  load(mode?: PageMode): Promise<void>
+  /**
+   * Asks a page as `mode` says; nothing while one is out or the list has ended.
+   * Says whether it asked one (its answer may still have come too late).
+   */
+  load(mode?: PageMode): Promise<boolean>
   /** Empties the list and asks page 1; an answer still out for the old list is dropped. */
-  reset(): Promise<void>
+  reset(): Promise<boolean>
+  /** Empties the list without asking; an answer still out for the old list is dropped. */
+  drop(): void
 }
 
 /** A list held by a page or composable, paged through the rules above. */
 export function usePagedList<T>(source: PagedListSource<T>): PagedListHandle<T> {
   const list = shallowRef<PagedList<T>>(emptyPagedList())
 
-  async function load(mode: PageMode = 'more'): Promise<void> {
-    const started = startPage(list.value, mode)
-    if (!started) return
-    list.value = started.list
-    const { request } = started
-    const outcome = await source.fetch(request.page)
-    if (list.value.ticket !== request.ticket) return
-    if (outcome.type !== 'answer') {
-      list.value = endPage(list.value, request, source.rule)
-      return
-    }
-    if (outcome.body.code !== 0) source.refused?.(outcome.body)
-    list.value = settlePage(list.value, request, source.read(outcome.body), outcome.body.count, source.rule)
-  }
+  const place: PagedListPlace<PagedList<T>> = { get: () => list.value, set: (next) => (list.value = next) }
+  const load = (mode: PageMode = 'more') => runPage(place, source, mode)
 
-  function reset(): Promise<void> {
+  function reset(): Promise<boolean> {
     // The ticket goes on counting, so that an answer for the old list stays stale.
     list.value = { ...emptyPagedList<T>(), ticket: list.value.ticket }
     return load()
   }
 
-  return { list, load, reset }
+  function drop() {
+    list.value = { ...emptyPagedList<T>(), ticket: list.value.ticket + 1 }
+  }
+
+  return { list, load, reset, drop }
 }
 
 /**
@@ -168,6 +211,27 @@ export const END_THRESHOLD = 50
 /** Whether a scroll area stands at its end; read on a scroll event, which has laid the area out already. */
 export function scrolledToEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - END_THRESHOLD
+}
+
+/**
+ * The ends of a pager's scroll areas, one a tab, reported as the tab's index: a
+ * scroll reports a tab's end once each time the end comes into view, and a tab's
+ * status line in view reports the end of the tab it stands in (the element that
+ * carries `attribute` with the tab's index). Call in the pager's setup.
+ */
+export function useTabEnds(attribute: string, reach: (index: number) => void): { onScroll(index: number, event: Event): void } {
+  const atEnd: boolean[] = []
+  provide(LIST_END_KEY, (end) => {
+    const index = Number(end.closest(`[${attribute}]`)?.getAttribute(attribute))
+    if (Number.isInteger(index) && index >= 0) reach(index)
+  })
+  return {
+    onScroll(index, event) {
+      const reached = scrolledToEnd(event.currentTarget as HTMLElement)
+      if (reached && !atEnd[index]) reach(index)
+      atEnd[index] = reached
+    },
+  }
 }
 
 export interface EndInView {

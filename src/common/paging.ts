@@ -11,11 +11,6 @@ export type LoadState = 'more' | 'loading' | 'noMore' | 'nomore' | 'empty'
 /** A list that ends by size × page never reads "noMore" or "empty". */
 export type PagedLoadState = Extract<LoadState, 'more' | 'loading' | 'nomore'>
 
-/** A further page may be asked only from "more"; "loading" holds a second request back. */
-export function canLoadMore(state: LoadState): boolean {
-  return state === 'more'
-}
-
 /** For lists that count the rows they hold: "empty" when none came. */
 export function stateByRows(loaded: number, count: number): LoadState {
   if (loaded === 0) return 'empty'

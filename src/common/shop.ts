@@ -1,21 +1,11 @@
 // The browsed shop and its goods as the buyer's pages read them: records
 // narrowed where they enter, the membership tag, and the paging rule that the
 // shop's product and category lists share.
-import { onScopeDispose, ref, type Ref, type ShallowRef } from 'vue'
+import { onScopeDispose, ref, type Ref } from 'vue'
 import type { KeyValueStore } from '@/platform/types'
-import type { ResponseEnvelope } from './types/envelope'
 import { useConfig } from './config'
 import { fenOf } from './money'
-import {
-  emptyPagedList,
-  endPage,
-  settlePage,
-  startPage,
-  usePagedList,
-  type PagedList,
-  type PageRequest,
-  type PagingRule,
-} from './paged-list'
+import { usePagedList, type PagedList, type PagedListHandle, type PagingRule } from './paged-list'
 import { toSku, type Sku } from './sku'
 import { STORE_ID_KEY } from './storage-keys'
 import { apiPath } from './url'
@@ -230,52 +220,27 @@ export function toGoodsProduct(value: unknown): GoodsProduct | null {
 // ---- paging ----
 
 /** Shop pages count the rows they hold against `count`. */
-const SHOP_RULE: PagingRule = { size: SHOP_PAGE_SIZE, end: 'rows' }
+export const SHOP_RULE: PagingRule = { size: SHOP_PAGE_SIZE, end: 'rows' }
 
 export type ShopList<T> = PagedList<T>
 
-export type ShopListRequest = PageRequest
-
-export function emptyShopList<T>(): ShopList<T> {
-  return emptyPagedList()
-}
-
-/** Starts the next page's load, or null while one is out or the list has ended. */
-export function startShopLoad<T>(list: ShopList<T>): { list: ShopList<T>; request: ShopListRequest } | null {
-  return startPage(list)
-}
-
 /**
- * Appends an answer's rows: none loaded ends in "empty", fewer than `count` asks
- * on, otherwise "noMore". An answer without a list changes nothing but lets the
- * next arrival at the bottom ask again.
+ * A shop page's list: each `load` asks the next page while the list says "more".
+ * A list of the browsed shop (`shopId`, as stored) asks nothing while no shop is stored.
  */
-export function applyShopAnswer<T>(
-  list: ShopList<T>,
-  request: ShopListRequest,
-  body: ResponseEnvelope,
-  toRows: (data: unknown) => T[] | null,
-): ShopList<T> {
-  return settlePage(list, request, toRows(body.data), body.count, SHOP_RULE)
-}
-
-/** A load that ended without an answer leaves the list ready to ask again. */
-export function endShopLoad<T>(list: ShopList<T>, request: ShopListRequest): ShopList<T> {
-  return endPage(list, request)
-}
-
-/** A shop page's list: each `load` asks the next page while the list says "more". */
 export function useShopList<T>(
   path: (page: number) => string,
   toRows: (data: unknown) => T[] | null,
-): { list: ShallowRef<ShopList<T>>; load(): Promise<void> } {
+  shopId?: Ref<string>,
+): PagedListHandle<T> {
   const config = useConfig()
-  const { list, load } = usePagedList({
+  const pages = usePagedList({
     fetch: (page) => config.request({ url: path(page) }),
     read: (body) => toRows(body.data),
     rule: SHOP_RULE,
   })
-  return { list, load: () => load() }
+  const load: PagedListHandle<T>['load'] = (mode) => (shopId && !shopId.value ? Promise.resolve(false) : pages.load(mode))
+  return { ...pages, load }
 }
 
 export interface ProductQuery {

@@ -74,8 +74,6 @@ export function toFoundUser(data: unknown): FoundUser | null {
   return id ? { id, avatar: httpAddress(data.avatar), nickName: fieldText(data.nickName) } : null
 }
 
-export const toPeople = toList
-
 // ---- requests ----
 
 export function teamListPath(storeId: string, page: number): string {
@@ -154,15 +152,15 @@ export function usePeopleList<T extends { id: string }>(options: {
 }): PeopleList<T> {
   const { list, load, reset } = usePagedList({
     fetch: options.fetch,
-    read: (body) => toPeople(body.data, options.narrow),
+    read: (body) => toList(body.data, options.narrow),
     rule: PEOPLE_RULE,
   })
   return {
     rows: computed(() => list.value.rows),
     state: computed(() => list.value.state),
     loaded: computed(() => list.value.loaded),
-    load: () => load(),
-    reload: reset,
+    load: async () => void (await load()),
+    reload: async () => void (await reset()),
     remove(id) {
       list.value = { ...list.value, rows: list.value.rows.filter((row) => row.id !== id) }
     },

@@ -3,7 +3,6 @@
 // empty value here, and an address that is not http(s) never reaches a picture
 // or a player.
 import { fieldCount, fieldFlag, fieldText, isRecord, toList } from './narrow'
-import { readCount } from './paging'
 
 export interface Video {
   id: string
@@ -184,11 +183,6 @@ export function toComment(raw: unknown): Comment | null {
     replays: toList(raw.replays, toCommentReply) ?? [],
     replayCount: fieldCount(raw.replayCount),
   }
-}
-
-/** Pages of a list of `count` rows, ten to a page. */
-export function pageTotal(total: unknown, size = FEED_PAGE_SIZE): number {
-  return Math.ceil(readCount(total) / size)
 }
 
 export type PlaybackGate = { type: 'play' } | { type: 'buy'; msg: string } | { type: 'member'; msg: string }

@@ -1,11 +1,11 @@
 // The wallet: money in whole fen, the bill and cash-out records as they enter
 // from the server, the paging rule the wallet's lists share, and the checks of
 // the cash-out forms.
-import type { ResponseEnvelope, User } from './types/envelope'
+import type { User } from './types/envelope'
 import { toFen } from './money'
 import type { PagedLoadState } from './paging'
 import { fieldText, isRecord } from './narrow'
-import { emptyPagedList, endPage, settlePage, startPage, type PagedList } from './paged-list'
+import type { PagedList, PageReader } from './paged-list'
 import { routeUrl } from './url'
 
 // ---- money ----
@@ -145,31 +145,9 @@ export function cashoutTab(query: string | undefined): number {
 /** The wallet's lists end once size × the page asked reaches `count`. */
 export type WalletList<T> = PagedList<T, PagedLoadState>
 
-export function emptyWalletList<T>(): WalletList<T> {
-  return emptyPagedList()
-}
-
-/** The page to ask for, or null: a list at its end or with a page on its way asks nothing. */
-export function startWalletLoad<T>(list: WalletList<T>): { list: WalletList<T>; page: number } | null {
-  const started = startPage(list)
-  return started && { list: started.list, page: started.request.page }
-}
-
 /** A refusal, or an answer without rows, adds nothing: the same page is asked at the next end of the list. */
-export function applyWalletAnswer<T>(
-  list: WalletList<T>,
-  page: number,
-  size: number,
-  body: ResponseEnvelope,
-  narrow: (data: unknown) => T[] | null,
-): WalletList<T> {
-  // One page is out at a time, so the answer is always the list's latest.
-  const request = { page, replace: false, ticket: list.ticket }
-  return settlePage(list, request, body.code === 0 ? narrow(body.data) : null, body.count, { size, end: 'pages' })
-}
-
-export function endWalletLoad<T>(list: WalletList<T>): WalletList<T> {
-  return endPage(list, { page: list.page, replace: false, ticket: list.ticket })
+export function walletPages<T>(size: number, narrow: (data: unknown) => T[] | null): PageReader<T> {
+  return { read: (body) => (body.code === 0 ? narrow(body.data) : null), rule: { size, end: 'pages' } }
 }
 
 // ---- cash-out accounts ----

@@ -1,25 +1,31 @@
 import { describe, expect, it } from 'vitest'
 import {
-  applyCatalogAnswer,
+  CATALOG_PAGES,
   checkCategory,
-  emptyCatalogList,
   toCategory,
   toCatalogRows,
   toStandardTags,
   toggleStandard,
   type CatalogList,
+  type CatalogRow,
 } from '@/common/category'
+import { emptyPagedList, settleAnswer } from '@/common/paged-list'
 
 const envelope = (data: unknown, count = 0, code = 0) => ({ code, msg: '', data, count })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `c${from + i}`, title: `分类${from + i}` }))
 
 describe('catalogue lists', () => {
   it('pages 25 entries as 10, 10 and 5 rows and then ends', () => {
-    let list: CatalogList = emptyCatalogList()
+    let list: CatalogList = emptyPagedList()
     const pages: number[] = []
     for (const n of [10, 10, 5]) {
       pages.push(list.page)
-      list = applyCatalogAnswer(list, list.page, envelope(rows(list.rows.length, n), 25))
+      list = settleAnswer(
+        list,
+        { page: list.page, replace: false, ticket: list.ticket },
+        envelope(rows(list.rows.length, n), 25),
+        CATALOG_PAGES,
+      )
     }
     expect(pages).toEqual([1, 2, 3])
     expect(list.rows).toHaveLength(25)
@@ -31,7 +37,7 @@ describe('catalogue lists', () => {
     ['a refusal', envelope(null, 0, 500), 'more', 1, 0],
     ['data that is no list', envelope({ id: 'c1' }, 1), 'more', 1, 0],
   ])('after %s the list reads %s and asks the same page again', (_case, body, state, page, held) => {
-    const list = applyCatalogAnswer(emptyCatalogList(), 1, body)
+    const list = settleAnswer(emptyPagedList<CatalogRow>(), { page: 1, replace: false, ticket: 0 }, body, CATALOG_PAGES)
     expect(list).toMatchObject({ state, page, loaded: true })
     expect(list.rows).toHaveLength(held)
   })

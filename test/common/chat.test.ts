@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  applyChatAnswer,
-  emptyChatList,
-  endChatLoad,
-  startChatLoad,
-  toChatRecords,
-  toConversations,
-  unreadBadge,
-  type ChatConversation,
-} from '@/common/chat'
+import { chatPages, toChatRecords, toConversations, unreadBadge, type ChatConversation } from '@/common/chat'
+import { emptyPagedList, endPage, settleAnswer, startPage } from '@/common/paged-list'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `c${from + i}`, count: 0 }))
@@ -16,48 +8,48 @@ const answer = (data: unknown, count: number, code = 0): ResponseEnvelope => ({ 
 
 describe('chat list paging', () => {
   it('says "empty" when a first page brings no rows', () => {
-    const s = startChatLoad(emptyChatList<ChatConversation>(), 'refresh')!
-    expect(applyChatAnswer(s.list, s.request, answer([], 0), toConversations).state).toBe('empty')
+    const s = startPage(emptyPagedList<ChatConversation>(), 'reload')!
+    expect(settleAnswer(s.list, s.request, answer([], 0), chatPages(toConversations)).state).toBe('empty')
   })
 
   it('appends 45 conversations over three pages and then asks nothing', () => {
-    let list = emptyChatList<ChatConversation>()
+    let list = emptyPagedList<ChatConversation>()
     const asked: number[] = []
     for (const [mode, size] of [
-      ['refresh', 20],
+      ['reload', 20],
       ['more', 20],
       ['more', 5],
     ] as const) {
-      const s = startChatLoad(list, mode)!
+      const s = startPage(list, mode)!
       asked.push(s.request.page)
-      list = applyChatAnswer(s.list, s.request, answer(rows(size, asked.length * 20), 45), toConversations)
+      list = settleAnswer(s.list, s.request, answer(rows(size, asked.length * 20), 45), chatPages(toConversations))
     }
     expect(asked).toEqual([1, 2, 3])
     expect(list.rows).toHaveLength(45)
     expect(list.state).toBe('noMore')
-    expect(startChatLoad(list, 'more')).toBeNull()
+    expect(startPage(list, 'more')).toBeNull()
   })
 
   it('asks for one page at a time, but a refresh overtakes and drops the older answer', () => {
-    const first = startChatLoad(emptyChatList<ChatConversation>(), 'refresh')!
-    expect(startChatLoad(first.list, 'more')).toBeNull()
-    const again = startChatLoad(first.list, 'refresh')!
-    let list = applyChatAnswer(again.list, again.request, answer(rows(2, 100), 2), toConversations)
-    list = applyChatAnswer(list, first.request, answer(rows(20), 45), toConversations)
-    list = endChatLoad(list, first.request)
+    const first = startPage(emptyPagedList<ChatConversation>(), 'reload')!
+    expect(startPage(first.list, 'more')).toBeNull()
+    const again = startPage(first.list, 'reload')!
+    let list = settleAnswer(again.list, again.request, answer(rows(2, 100), 2), chatPages(toConversations))
+    list = settleAnswer(list, first.request, answer(rows(20), 45), chatPages(toConversations))
+    list = endPage(list, first.request)
     expect(list.rows.map((r) => r.id)).toEqual(['c100', 'c101'])
     expect(list.state).toBe('noMore')
   })
 
   it('adds no rows from a refusal and may ask again', () => {
-    const s = startChatLoad(emptyChatList<ChatConversation>(), 'refresh')!
-    const list = applyChatAnswer(s.list, s.request, answer(rows(3), 3, 500), toConversations)
+    const s = startPage(emptyPagedList<ChatConversation>(), 'reload')!
+    const list = settleAnswer(s.list, s.request, answer(rows(3), 3, 500), chatPages(toConversations))
     expect(list).toMatchObject({ rows: [], state: 'more', page: 1 })
   })
 
   it('is ready to ask again after a request that ended without an answer', () => {
-    const s = startChatLoad(emptyChatList<ChatConversation>(), 'refresh')!
-    expect(endChatLoad(s.list, s.request).state).toBe('more')
+    const s = startPage(emptyPagedList<ChatConversation>(), 'reload')!
+    expect(endPage(s.list, s.request).state).toBe('more')
   })
 })
 

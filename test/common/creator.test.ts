@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { packagePriceText, readCreatorId, stateAfterPage, toAlbum, toPackageGroup, toPublicUser, toVideoMembership } from '@/common/creator'
+import { endState } from '@/common/paged-list'
+import { CREATOR_RULE, packagePriceText, readCreatorId, toAlbum, toPackageGroup, toPublicUser, toVideoMembership } from '@/common/creator'
 import { createMemoryStore } from '../harness'
 
 describe('the public user', () => {
@@ -104,7 +105,7 @@ describe('the list state after a page', () => {
     [10, 0, 25, 'noMore'],
     [0, 0, 25, 'empty'],
   ])('%i held + %i new of %j is %s', (before, added, count, state) => {
-    expect(stateAfterPage(before, added, count)).toBe(state)
+    expect(endState(CREATOR_RULE, 0, before + added, added, count)).toBe(state)
   })
 })
 

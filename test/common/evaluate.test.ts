@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import {
-  applyCommentAnswer,
+  COMMENT_PAGES,
   checkEvaluation,
   commentPagePath,
   commentPath,
   commentViewer,
-  emptyCommentList,
   evaluateFamily,
   evaluationBody,
   shownStars,
-  startCommentLoad,
   toProductComment,
   type CommentList,
 } from '@/common/evaluate'
+import { emptyPagedList, endPage, settleAnswer, startPage } from '@/common/paged-list'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 
 const answer = (rows: unknown[], count: number, code = 0): ResponseEnvelope => ({ code, msg: '', data: rows, count })
@@ -72,11 +71,12 @@ describe('a row', () => {
 })
 
 describe('paging the list', () => {
+  const empty = (): CommentList => emptyPagedList()
   const loadPage = (list: CommentList, body: ResponseEnvelope | null) => {
-    const started = startCommentLoad(list)!
+    const started = startPage(list)!
     expect(started.list.state).toBe('loading')
-    expect(startCommentLoad(started.list)).toBeNull()
-    return applyCommentAnswer(started.list, started.page, body)
+    expect(startPage(started.list)).toBeNull()
+    return body ? settleAnswer(started.list, started.request, body, COMMENT_PAGES) : endPage(started.list, started.request)
   }
 
   it.each([
@@ -85,7 +85,7 @@ describe('paging the list', () => {
     [3, 'nomore', 1],
   ])('a first page with count %i leaves the list "%s" at page %i', (count, state, page) => {
     const list = loadPage(
-      emptyCommentList(),
+      empty(),
       answer(
         Array.from({ length: Math.min(count, 10) }, (_, i) => row(i)),
         count,
@@ -95,11 +95,11 @@ describe('paging the list', () => {
   })
 
   it('appends the next page and ends once 10 × the page reaches count', () => {
-    let list = loadPage(emptyCommentList(), answer([row(1)], 11))
+    let list = loadPage(empty(), answer([row(1)], 11))
     list = loadPage(list, answer([row(2)], 11))
     expect(list.rows.map((r) => r.nickname)).toEqual(['u1', 'u2'])
     expect(list.state).toBe('nomore')
-    expect(startCommentLoad(list)).toBeNull()
+    expect(startPage(list)).toBeNull()
   })
 
   it.each([
@@ -107,15 +107,15 @@ describe('paging the list', () => {
     ['an answer without a list', { code: 0, msg: '', data: null, count: 5 }],
     ['no answer', null],
   ])('after %s asks the same page again and keeps its rows', (_, body) => {
-    const first = loadPage(emptyCommentList(), answer([row(1)], 30))
+    const first = loadPage(empty(), answer([row(1)], 30))
     const after = loadPage(first, body)
     // Only the request's number has moved on.
     expect(after).toEqual({ ...first, state: 'more', ticket: first.ticket + 1 })
-    expect(startCommentLoad(after)!.page).toBe(2)
+    expect(startPage(after)!.request.page).toBe(2)
   })
 
   it('shows an empty first page as loaded', () => {
-    expect(loadPage(emptyCommentList(), answer([], 0))).toMatchObject({ loaded: true, rows: [], state: 'nomore' })
+    expect(loadPage(empty(), answer([], 0))).toMatchObject({ loaded: true, rows: [], state: 'nomore' })
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyNoticeAnswer, emptyNoticeList, endNoticeLoad, startNoticeLoad, toNoticeRecords, type NoticeList } from '@/common/notices'
+import { NOTICE_PAGES, toNoticeRecords, type NoticeList } from '@/common/notices'
+import { emptyPagedList, endPage, settleAnswer, startPage } from '@/common/paged-list'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 
 const notices = (from: number, n: number) =>
@@ -7,50 +8,50 @@ const notices = (from: number, n: number) =>
 const answer = (data: unknown, count: number, code = 0): ResponseEnvelope => ({ code, msg: '', data, count })
 
 /** Runs one load to its answer. */
-function load(list: NoticeList, mode: 'more' | 'refresh', body: ResponseEnvelope): NoticeList {
-  const started = startNoticeLoad(list, mode)
+function load(list: NoticeList, mode: 'more' | 'reload', body: ResponseEnvelope): NoticeList {
+  const started = startPage(list, mode)
   if (!started) throw new Error('no load started')
-  return applyNoticeAnswer(started.list, started.request, body)
+  return settleAnswer(started.list, started.request, body, NOTICE_PAGES)
 }
 
 describe('the notice list', () => {
   it('appends pages of 14 notices until all are held, then asks nothing more', () => {
-    let list = load(emptyNoticeList(), 'more', answer(notices(1, 6), 14))
+    let list = load(emptyPagedList(), 'more', answer(notices(1, 6), 14))
     expect([list.page, list.state, list.rows.length, list.loaded]).toEqual([2, 'more', 6, true])
     list = load(list, 'more', answer(notices(7, 6), 14))
     list = load(list, 'more', answer(notices(13, 2), 14))
     expect([list.state, list.rows.map((n) => n.id).at(-1), list.rows.length]).toEqual(['noMore', 'n14', 14])
-    expect(startNoticeLoad(list, 'more')).toBeNull()
+    expect(startPage(list, 'more')).toBeNull()
   })
 
   it('is empty when no notice came', () => {
-    expect(load(emptyNoticeList(), 'more', answer([], 0)).state).toBe('empty')
+    expect(load(emptyPagedList(), 'more', answer([], 0)).state).toBe('empty')
   })
 
   it('holds a second page back while one is on its way', () => {
-    const started = startNoticeLoad(emptyNoticeList(), 'more')!
+    const started = startPage(emptyPagedList(), 'more')!
     expect(started.list.state).toBe('loading')
-    expect(startNoticeLoad(started.list, 'more')).toBeNull()
+    expect(startPage(started.list, 'more')).toBeNull()
   })
 
   it('starts over at page 1 on a pull and drops the answer of the load it overtook', () => {
-    let list = load(emptyNoticeList(), 'more', answer(notices(1, 6), 14))
+    let list = load(emptyPagedList(), 'more', answer(notices(1, 6), 14))
     list = load(list, 'more', answer(notices(7, 6), 14))
-    const late = startNoticeLoad(list, 'more')!
-    const pull = startNoticeLoad(late.list, 'refresh')!
+    const late = startPage(list, 'more')!
+    const pull = startPage(late.list, 'reload')!
     expect(pull.request).toMatchObject({ page: 1, replace: true })
-    list = applyNoticeAnswer(pull.list, pull.request, answer(notices(1, 6), 14))
-    list = applyNoticeAnswer(list, late.request, answer(notices(13, 2), 14))
+    list = settleAnswer(pull.list, pull.request, answer(notices(1, 6), 14), NOTICE_PAGES)
+    list = settleAnswer(list, late.request, answer(notices(13, 2), 14), NOTICE_PAGES)
     expect([list.rows.length, list.page, list.state]).toEqual([6, 2, 'more'])
   })
 
   it.each([
-    ['a refusal', (l: NoticeList, s: ReturnType<typeof startNoticeLoad>) => applyNoticeAnswer(l, s!.request, answer(null, 0, 500))],
-    ['a code 0 without rows', (l: NoticeList, s: ReturnType<typeof startNoticeLoad>) => applyNoticeAnswer(l, s!.request, answer({}, 3))],
-    ['no answer', (l: NoticeList, s: ReturnType<typeof startNoticeLoad>) => endNoticeLoad(l, s!.request)],
+    ['a refusal', (l: NoticeList, s: ReturnType<typeof startPage>) => settleAnswer(l, s!.request, answer(null, 0, 500), NOTICE_PAGES)],
+    ['a code 0 without rows', (l: NoticeList, s: ReturnType<typeof startPage>) => settleAnswer(l, s!.request, answer({}, 3), NOTICE_PAGES)],
+    ['no answer', (l: NoticeList, s: ReturnType<typeof startPage>) => endPage(l, s!.request, NOTICE_PAGES.rule)],
   ])('after %s adds nothing and may ask the same page again', (_case, end) => {
-    const held = load(emptyNoticeList(), 'more', answer(notices(1, 6), 14))
-    const started = startNoticeLoad(held, 'more')
+    const held = load(emptyPagedList(), 'more', answer(notices(1, 6), 14))
+    const started = startPage(held, 'more')
     const list = end(started!.list, started)
     expect([list.rows.length, list.page, list.state, list.loaded]).toEqual([6, 2, 'more', true])
   })

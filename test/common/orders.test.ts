@@ -10,14 +10,15 @@ import {
   draftCartLineIds,
   emptyOrderTab,
   orderActions,
+  orderPages,
   payAgainRequest,
   sellerLineActions,
-  settleOrderTab,
   toOrder,
   toOrderDraft,
   useOrderTabs,
   type OrderFilter,
 } from '@/common/orders'
+import { settleAnswer } from '@/common/paged-list'
 
 const line = (saleafterStatus: number, isComment = 0) => ({ saleafterStatus, isComment })
 
@@ -74,7 +75,8 @@ describe('order records', () => {
 })
 
 describe('the order lists paging rule', () => {
-  const rows = (n: number) => ({ type: 'rows' as const, rows: Array.from({ length: n }, (_, i) => i), count: 0 })
+  const reader = orderPages((raw) => (typeof raw === 'number' ? raw : null))
+  const rows = (n: number) => ({ code: 0, msg: '', data: Array.from({ length: n }, (_, i) => i), count: 0 })
 
   it.each([
     [1, 6, 'nomore', 1],
@@ -82,15 +84,22 @@ describe('the order lists paging rule', () => {
     [2, 12, 'nomore', 2],
     [2, 13, 'more', 3],
   ])('page %i of %i orders leaves the tab %s asking page %i next', (page, count, state, next) => {
-    const tab = settleOrderTab({ ...emptyOrderTab<number>({ type: 1, label: '待付款' }), page, state: 'loading' }, page, {
-      ...rows(6),
-      count,
-    })
+    const tab = settleAnswer(
+      { ...emptyOrderTab<number>({ type: 1, label: '待付款' }), page, state: 'loading' },
+      { page, replace: false, ticket: 0 },
+      { ...rows(6), count },
+      reader,
+    )
     expect(tab).toMatchObject({ state, page: next, loaded: true, type: 1, label: '待付款' })
   })
 
   it('leaves "loading" without rows after a refusal so a later arrival asks again', () => {
-    const tab = settleOrderTab({ ...emptyOrderTab<number>({ type: 0, label: '全部' }), state: 'loading' }, 1, { type: 'refused', msg: 'x' })
+    const tab = settleAnswer(
+      { ...emptyOrderTab<number>({ type: 0, label: '全部' }), state: 'loading' },
+      { page: 1, replace: false, ticket: 0 },
+      { code: 500, msg: 'x', data: null, count: 0 },
+      reader,
+    )
     expect(tab).toMatchObject({ state: 'more', loaded: false, page: 1, rows: [] })
   })
 })

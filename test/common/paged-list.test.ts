@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyPagedList, endPage, settlePage, startPage, type PagedList, type PagingRule } from '@/common/paged-list'
+import { emptyPagedList, endPage, runPage, settlePage, startPage, type PagedList, type PagingRule } from '@/common/paged-list'
 
 const ROWS: PagingRule = { size: 10, end: 'rows' }
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
@@ -97,5 +97,52 @@ describe('the paged list', () => {
   ])('with loadedBy %s a load without any answer marks the list loaded: %s', (loadedBy, loaded) => {
     const started = startPage(emptyPagedList<number>())!
     expect(endPage(started.list, started.request, { loadedBy })).toMatchObject({ state: 'more', loaded })
+  })
+})
+
+describe('one load of a list kept in a value that holds several', () => {
+  type Tab = PagedList<number> & { title: string }
+  const answer = (data: number[], count: number) => ({ type: 'answer' as const, body: { code: 0, msg: '', data, count } })
+
+  function setup() {
+    let tabs: Tab[] = [
+      { ...emptyPagedList<number>(), title: 'a' },
+      { ...emptyPagedList<number>(), title: 'b' },
+    ]
+    const held: ((outcome: ReturnType<typeof answer>) => void)[] = []
+    const place = (index: number) => ({
+      get: () => tabs[index],
+      set: (tab: Tab) => (tabs = tabs.map((t, i) => (i === index ? tab : t))),
+    })
+    const source = {
+      fetch: () => new Promise<ReturnType<typeof answer>>((resolve) => held.push(resolve)),
+      read: (body: { data: unknown }) => body.data as number[],
+      rule: ROWS,
+    }
+    return { tabs: () => tabs, held, place, source }
+  }
+
+  it('applies the answer to its own entry only, and asks nothing more while it is out', async () => {
+    const { tabs, held, place, source } = setup()
+    const first = runPage(place(1), source)
+    expect(await runPage(place(1), source)).toBe(false)
+    held[0]!(answer(rows(0, 10), 25))
+    expect(await first).toBe(true)
+    expect(tabs()[1]).toMatchObject({ title: 'b', rows: rows(0, 10), page: 2, state: 'more' })
+    expect(tabs()[0]).toMatchObject({ rows: [], page: 1, loaded: false })
+  })
+
+  it.each([
+    ['rows', 0],
+    ['a refusal', 500],
+  ])('drops %s that comes after its entry was emptied, and tells no refusal', async (_case, code) => {
+    const { tabs, held, place, source } = setup()
+    const told: string[] = []
+    const late = runPage(place(0), { ...source, refused: (body: { msg: string }) => void told.push(body.msg) })
+    place(0).set({ ...emptyPagedList<number>(), title: 'a', ticket: tabs()[0]!.ticket + 1 })
+    held[0]!({ type: 'answer', body: { code, msg: 'late', data: rows(0, 10), count: 25 } })
+    expect(await late).toBe(true)
+    expect(tabs()[0]).toMatchObject({ rows: [], state: 'more', loaded: false })
+    expect(told).toEqual([])
   })
 })

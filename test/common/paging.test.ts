@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { canLoadMore, createRequestTag, readCount, stateByPages, stateByRows } from '@/common/paging'
+import { emptyPagedList, startPage } from '@/common/paged-list'
+import { createRequestTag, readCount, stateByPages, stateByRows } from '@/common/paging'
 
 describe('paging rules', () => {
   it.each([
@@ -22,7 +23,9 @@ describe('paging rules', () => {
   })
 
   it('asks for a further page only from "more"', () => {
-    expect((['more', 'loading', 'noMore', 'nomore', 'empty'] as const).filter(canLoadMore)).toEqual(['more'])
+    expect(
+      (['more', 'loading', 'noMore', 'nomore', 'empty'] as const).filter((state) => startPage({ ...emptyPagedList(), state }) !== null),
+    ).toEqual(['more'])
   })
 
   it.each([

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { emptyPagedList, endPage, settlePage, startPage } from '@/common/paged-list'
 import {
-  applyShopAnswer,
-  emptyShopList,
-  endShopLoad,
   membershipTag,
   productListPath,
-  startShopLoad,
+  SHOP_RULE,
   toGoodsProduct,
   toMembership,
   toProductCards,
@@ -24,9 +22,9 @@ const answer = (n: number, count: number, code = 0): ResponseEnvelope => ({
 })
 
 function load(list: ShopList<ProductCard>, body: ResponseEnvelope) {
-  const started = startShopLoad(list)
+  const started = startPage(list)
   if (!started) return null
-  return { page: started.request.page, list: applyShopAnswer(started.list, started.request, body, toProductCards) }
+  return { page: started.request.page, list: settlePage(started.list, started.request, toProductCards(body.data), body.count, SHOP_RULE) }
 }
 
 describe('the membership tag', () => {
@@ -54,19 +52,19 @@ describe('shop list paging', () => {
     [10, 11, 'more', 2],
     [0, 0, 'empty', 1],
   ])('%i rows of %i end in "%s" with page %i asked next', (n, count, state, next) => {
-    const step = load(emptyShopList(), answer(n, count))!
+    const step = load(emptyPagedList(), answer(n, count))!
     expect([step.list.state, step.list.page, step.list.rows.length]).toEqual([state, next, n])
     expect(step.list.loaded).toBe(true)
   })
 
   it('asks nothing while a page is out or after the end', () => {
-    const started = startShopLoad(emptyShopList<ProductCard>())!
-    expect(startShopLoad(started.list)).toBeNull()
-    expect(load(load(emptyShopList(), answer(3, 3))!.list, answer(1, 4))).toBeNull()
+    const started = startPage(emptyPagedList<ProductCard>())!
+    expect(startPage(started.list)).toBeNull()
+    expect(load(load(emptyPagedList(), answer(3, 3))!.list, answer(1, 4))).toBeNull()
   })
 
   it('appends the second page', () => {
-    const first = load(emptyShopList(), answer(10, 11))!.list
+    const first = load(emptyPagedList(), answer(10, 11))!.list
     const second = load(first, { ...answer(1, 11), data: [card('last')] })!
     expect(second.page).toBe(2)
     expect(second.list.rows.map((r) => r.id).at(-1)).toBe('last')
@@ -74,17 +72,17 @@ describe('shop list paging', () => {
   })
 
   it('keeps the rows and asks the same page again after an answer without a list or no answer', () => {
-    const first = load(emptyShopList(), answer(10, 30))!.list
+    const first = load(emptyPagedList(), answer(10, 30))!.list
     const refused = load(first, { code: 500, msg: '', data: null, count: 0 })!
     expect([refused.list.rows.length, refused.list.state, refused.list.page]).toEqual([10, 'more', 2])
-    const started = startShopLoad(first)!
-    expect(endShopLoad(started.list, started.request).state).toBe('more')
+    const started = startPage(first)!
+    expect(endPage(started.list, started.request).state).toBe('more')
   })
 
   it('drops the answer of a load that a newer one overtook', () => {
-    const old = startShopLoad(emptyShopList<ProductCard>())!
-    const fresh = startShopLoad({ ...emptyShopList<ProductCard>(), ticket: old.list.ticket })!
-    expect(applyShopAnswer(fresh.list, old.request, answer(3, 3), toProductCards)).toBe(fresh.list)
+    const old = startPage(emptyPagedList<ProductCard>())!
+    const fresh = startPage({ ...emptyPagedList<ProductCard>(), ticket: old.list.ticket })!
+    expect(settlePage(fresh.list, old.request, toProductCards(answer(3, 3).data), 3, SHOP_RULE)).toBe(fresh.list)
   })
 })
 

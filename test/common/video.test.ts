@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { toList } from '@/common/narrow'
-import { httpAddress, pageTotal, playbackGate, readRewardPoints, toComment, toVideo } from '@/common/video'
+import { endState } from '@/common/paged-list'
+import { FEED_PAGE_SIZE, httpAddress, playbackGate, readRewardPoints, toComment, toVideo } from '@/common/video'
 import { createFeedList, type PageAnswer } from '@/common/video-feed'
 
 describe('the playback gate', () => {
@@ -91,7 +92,10 @@ describe('server records at the boundary', () => {
     [undefined, 0],
     ['31', 4],
   ])('a count of %j makes %i pages', (count, pages) => {
-    expect(pageTotal(count)).toBe(pages)
+    const feed = { size: FEED_PAGE_SIZE, end: 'pages' } as const
+    const lastPage = [1, 2, 3, 4, 5].find((page) => endState(feed, page, 0, 0, count) === 'nomore')
+    // A list of none still asks its first page.
+    expect(lastPage).toBe(Math.max(pages, 1))
   })
 })
 

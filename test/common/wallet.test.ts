@@ -1,21 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import {
   accountProblem,
-  applyWalletAnswer,
   billType,
   blankAccount,
   cashoutBody,
   cashoutTab,
-  emptyWalletList,
   incomeLabels,
   moneyText,
   parseAmount,
-  startWalletLoad,
   toCashoutRecords,
   wayOf,
   withdrawUrl,
   type WalletList,
+  walletPages,
 } from '@/common/wallet'
+import { emptyPagedList, settleAnswer, startPage } from '@/common/paged-list'
 import type { ResponseEnvelope } from '@/common/types/envelope'
 
 describe('money in fen', () => {
@@ -101,37 +100,38 @@ describe('the wallet page', () => {
 })
 
 describe('the wallet lists', () => {
+  const empty = (): WalletList<number> => emptyPagedList()
   const body = (data: unknown, count: number, code = 0): ResponseEnvelope => ({ code, msg: '', data, count })
   const rows = (n: number) => Array.from({ length: n }, (_, i) => i)
   const narrow = (data: unknown) => (Array.isArray(data) ? (data as number[]) : null)
   function load(list: WalletList<number>, size: number, answer: ResponseEnvelope) {
-    const started = startWalletLoad(list)!
-    return applyWalletAnswer(started.list, started.page, size, answer, narrow)
+    const started = startPage(list)!
+    return settleAnswer(started.list, started.request, answer, walletPages(size, narrow))
   }
 
   it('ends at once when the first page of 10 holds all 10', () => {
-    const list = load(emptyWalletList(), 10, body(rows(10), 10))
+    const list = load(empty(), 10, body(rows(10), 10))
     expect([list.state, list.page, list.loaded]).toEqual(['nomore', 1, true])
-    expect(startWalletLoad(list)).toBeNull()
+    expect(startPage(list)).toBeNull()
   })
 
   it('pages eight requests by six: 6, then 8 and the end', () => {
-    let list = load(emptyWalletList(), 6, body(rows(6), 8))
+    let list = load(empty(), 6, body(rows(6), 8))
     expect([list.state, list.page]).toEqual(['more', 2])
     list = load(list, 6, body(rows(2), 8))
     expect([list.state, list.rows.length]).toEqual(['nomore', 8])
   })
 
   it('ends an empty list at once', () => {
-    const list = load(emptyWalletList(), 10, body([], 0))
+    const list = load(empty(), 10, body([], 0))
     expect([list.state, list.rows, list.loaded]).toEqual(['nomore', [], true])
   })
 
   it('asks a refused page again, and holds a second load back while one is out', () => {
-    const held = load(emptyWalletList(), 10, body(rows(10), 30))
-    const started = startWalletLoad(held)!
-    expect(startWalletLoad(started.list)).toBeNull()
-    const refused = applyWalletAnswer(started.list, started.page, 10, body(null, 0, 500), narrow)
+    const held = load(empty(), 10, body(rows(10), 30))
+    const started = startPage(held)!
+    expect(startPage(started.list)).toBeNull()
+    const refused = settleAnswer(started.list, started.request, body(null, 0, 500), walletPages(10, narrow))
     expect([refused.state, refused.page, refused.rows.length]).toEqual(['more', 2, 10])
   })
 
