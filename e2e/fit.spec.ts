@@ -227,3 +227,41 @@ test('the message and market tabs, first shown at a desktop window, keep their l
     expect(fit, shown.route).toEqual({ pageScrolls: false, listEndsAtBar: true, lastAboveBar: true })
   }
 })
+
+test('the tabbed user lists and the creator lists, first opened at a desktop window, fill their frame after it shrinks to a phone', async ({
+  page,
+}) => {
+  const ROUTES = [
+    'pages/user/comment_news',
+    'pages/user/vip_package_list',
+    'pages/user/video_member',
+    'pages/user/my_focus',
+    'pages/user/video_manager',
+    'pages/user/video_zhuanji_manager',
+  ]
+  const out = watchRequests(page)
+  await page.setViewportSize({ width: 1280, height: 800 })
+  await openApp(page, { showUserAgreement: 1, userinfo: DEMO_USER, imei: DEMO_ACCOUNT.imei })
+  for (const route of ROUTES) {
+    await openRoute(page, route, out)
+    await page.setViewportSize(PHONES[0]!)
+    const fit = await page.locator(`[data-page="${route}"]`).evaluate((el) => {
+      const frame = el.querySelector<HTMLElement>('.host-page__scroll')!
+      const root = frame.querySelector<HTMLElement>(':scope > :not(.host-pull)')!
+      const pager = root.querySelector<HTMLElement>('.studio-pager')
+      const bottom = frame.getBoundingClientRect().bottom
+      const top = root.getBoundingClientRect().top
+      const content = Math.max(0, ...[...root.children].map((child) => child.getBoundingClientRect().bottom - top))
+      return {
+        // As high as the frame, or as its content where that is higher: no room kept from the window it was opened in.
+        pageFillsFrame: Math.abs(root.getBoundingClientRect().height - Math.max(frame.clientHeight, content)) < 1,
+        // A tabbed list scrolls in its own pager, which ends at the frame's bottom; the page itself stays.
+        pagerEndsAtFrame: pager ? Math.abs(pager.getBoundingClientRect().bottom - bottom) < 1 : true,
+        pageScrolls: pager ? frame.scrollHeight > frame.clientHeight + 1 : false,
+      }
+    })
+    expect(fit, route).toEqual({ pageFillsFrame: true, pagerEndsAtFrame: true, pageScrolls: false })
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await openRoute(page, FIRST_TAB, out)
+  }
+})

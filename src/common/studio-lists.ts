@@ -4,11 +4,9 @@
 import { computed, ref, shallowReactive, type ComputedRef, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { useConfig } from './config'
-import { useLayoutMetrics } from './layout'
 import { isAccepted, refusalText } from './request'
 import {
   DELETE_DONE_TEXT,
-  TAB_STRIP_HEIGHT,
   answerRows,
   applyRows,
   emptyList,
@@ -106,19 +104,6 @@ export function useStudioList<T>(source: StudioListSource<T> & { path: (request:
     load: () => one.load(0),
     restart: (clear) => one.restart(0, clear),
     update: (change) => one.update(0, change),
-  }
-}
-
-/** The height left for a tab pager under the drawn bar and its strip; `measure` reads the window again. */
-export function usePagerHeight() {
-  const platform = usePlatform()
-  const layout = useLayoutMetrics()
-  const windowHeight = ref(0)
-  return {
-    pagerHeight: computed(() => Math.max(0, windowHeight.value - layout.CustomBar - TAB_STRIP_HEIGHT)),
-    measure() {
-      windowHeight.value = platform.systemInfo.get().windowHeight
-    },
   }
 }
 

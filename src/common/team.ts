@@ -189,6 +189,7 @@ export type AuditRequest = (options: {
   url: string
   method: string
   data: unknown
+  ShowLoading: boolean
   success: (body: ResponseEnvelope) => void
 }) => Promise<RequestOutcome>
 
@@ -213,6 +214,8 @@ export function useMemberAudit(request: AuditRequest, notice: (text: string) => 
         url: memberAuditPath(entry),
         method: 'POST',
         data: { remark: remark.value, status: decision.value },
+        // The dialog is gone at the tap, so the indicator is what says the decision is on its way.
+        ShowLoading: true,
         // The one notice that must come before the client's toast of a refusal, which
         // replaces it; an awaited outcome would arrive after that toast.
         success(body) {

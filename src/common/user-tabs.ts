@@ -1,8 +1,8 @@
 // A page of tabbed user lists: a tab is fetched on its first showing and keeps
 // its rows; a show or the end of a tab's list asks its next page.
 import { ref } from 'vue'
-import { onLoad, onShow } from '@/platform/lifecycle'
-import { usePagerHeight, useStudioLists, type StudioListSource, type StudioLists } from './studio-lists'
+import { onShow } from '@/platform/lifecycle'
+import { useStudioLists, type StudioListSource, type StudioLists } from './studio-lists'
 import type { ListRequest } from './studio'
 
 export function useUserTabs<T>(
@@ -11,15 +11,11 @@ export function useUserTabs<T>(
 ) {
   const shown = ref(0)
   const lists: StudioLists<T> = useStudioLists<T>(count, source)
-  const { pagerHeight, measure } = usePagerHeight()
-
-  onLoad(measure)
   onShow(() => void lists.load(shown.value, 'show'))
 
   return {
     ...lists,
     shown,
-    pagerHeight,
     showTab(index: number) {
       shown.value = index
       void lists.load(index, 'tabChange')

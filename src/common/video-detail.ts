@@ -152,7 +152,8 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   const integral = ref('')
   /** A reward is out; the loading indicator and the dialog's button show it. */
   const rewarding = ref(false)
-  let following = false
+  /** A follow is out; the tag shows it. */
+  const following = ref(false)
   let blocking = false
 
   async function videoPrise() {
@@ -204,11 +205,11 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   async function followStore() {
     if (!gate()) return
     const video = videoData.value
-    if (!video || following) return
-    following = true
+    if (!video || following.value) return
+    following.value = true
     const isFollow = !video.isFollow
     const outcome = await config.request({ url: apiPath`/api/v1/user/user/${video.userId}/follow`, method: 'POST', data: { isFollow } })
-    following = false
+    following.value = false
     if (!isAccepted(outcome)) return
     config.msg(isFollow ? '关注成功' : '取消成功')
     detail.patch(video.id, { isFollow })
@@ -219,7 +220,8 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
     const video = videoData.value
     if (!video || blocking) return
     blocking = true
-    const outcome = await config.request({ url: apiPath`/api/v1/video/video/${video.id}/black`, method: 'POST' })
+    // The feedback sheet stays open, so the indicator says the block is on its way.
+    const outcome = await config.request({ url: apiPath`/api/v1/video/video/${video.id}/black`, method: 'POST', ShowLoading: true })
     blocking = false
     if (!isAccepted(outcome)) return
     config.msg('操作成功')
@@ -244,5 +246,17 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
     clickon.value = true
   }
 
-  return { modalName, integral, rewarding, videoPrise, appreciates, hideModal, sendReward, followStore, videoPullblack, sendComment }
+  return {
+    modalName,
+    integral,
+    rewarding,
+    following,
+    videoPrise,
+    appreciates,
+    hideModal,
+    sendReward,
+    followStore,
+    videoPullblack,
+    sendComment,
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp, type SentRequest, scrollToEnd } from '../../harness'
+import { createScriptedServer, held, open, reply, type Answer, type OpenedApp, type SentRequest, scrollToEnd } from '../../harness'
 
 const RECORDS = '/api/v1/user/chat/1/records'
 const FRIENDS = '/api/v1/sessionuser/friends'
@@ -116,6 +116,22 @@ describe('the "消息" tab', () => {
     await app.tap('全部已读')
     await app.tap('全部已读')
     expect(app.server.sent('POST', READ)).toHaveLength(1)
+  })
+
+  it.each<[string, Answer]>([
+    ['is taken', reply()],
+    ['is refused', reply(null, { code: 500, msg: '稍后再试' })],
+    ['gets no answer', 'fail'],
+  ])('shows "全部已读" under way from the tap until it %s', async (_, answer) => {
+    const app = await openTab()
+    const slow = held()
+    app.server.on('POST', READ, slow.responder)
+    const busy = () => app.page().querySelector('[data-test="read-all"] [data-test="busy"]') !== null
+    await app.tap('全部已读')
+    expect(busy()).toBe(true)
+    await slow.answer(0, answer, app)
+    expect(busy()).toBe(false)
+    expect(app.find('[data-test="read-all"]')!.textContent).toBe('全部已读')
   })
 
   it('leaves an empty list for a user without conversations', async () => {

@@ -268,6 +268,29 @@ describe('follow and block', () => {
     expect(app.find('[data-test="follow"]')!.textContent).toBe('关注')
   })
 
+  it.each<[string, Answer]>([
+    ['is taken', reply(null)],
+    ['is refused', reply(null, { code: 500, msg: '稍后再试' })],
+    ['gets no answer', 'fail'],
+  ])('shows a follow and a block under way from the tap until each %s', async (_, answer) => {
+    const slow = held()
+    const server = detailServer().on('POST', FOLLOW, slow.responder).on('POST', '/api/v1/video/video/v1/black', slow.responder)
+    const { app } = await openDetail({ server })
+    const followBusy = () => app.find('[data-test="follow"] [data-test="busy"]') !== null
+    await click(app, '[data-test="follow"]')
+    expect(followBusy()).toBe(true)
+    await slow.answer(0, answer, app)
+    expect(followBusy()).toBe(false)
+
+    await click(app, '[data-test="more"]')
+    await app.tap('拉黑')
+    expect(app.loading.visible).toBe(true)
+    await app.tap('拉黑')
+    expect(server.sent('POST', '/api/v1/video/video/v1/black')).toHaveLength(1)
+    await slow.answer(1, answer, app)
+    expect(app.loading.visible).toBe(false)
+  })
+
   it.each([
     [0, ['操作成功'], [{ type: 'back', delta: 1 }]],
     [500, ['已拉黑过'], []],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, open, type OpenedApp, reply, type SentRequest, showAgain } from '../../harness'
+import { type Answer, createScriptedServer, held, open, type OpenedApp, reply, type SentRequest, showAgain } from '../../harness'
 
 const TEAM = '/api/v1/store/team'
 const MEMBERS = '/api/v1/store/member'
@@ -122,6 +122,18 @@ describe('the shop team page', () => {
     expect(names(app, 1)).toEqual(['member-0', 'member-1'])
     await app.tap('审核')
     expect((app.find('[data-test="audit-remark"]') as HTMLInputElement).value).toBe('欢迎')
+  })
+
+  it('shows the decision under way from the tap until its answer', async () => {
+    const app = await openTeam()
+    const slow = held()
+    app.server.on('POST', '/api/v1/store/member/apply0/audit', slow.responder)
+    await app.tap('会员管理')
+    await app.tap('审核')
+    await app.tap('确定')
+    expect(app.loading.visible).toBe(true)
+    await slow.answer(0, reply(null), app)
+    expect(app.loading.visible).toBe(false)
   })
 
   it('shows "操作失败" after a decision refused with 500, and sends "不通过" once chosen', async () => {

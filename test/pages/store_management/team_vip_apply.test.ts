@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '../../harness'
+import { createScriptedServer, held, open, reply, type Answer, type OpenedApp } from '../../harness'
 
 const MEMBERS = '/api/v1/store/member'
 const AUDIT = '/api/v1/store/member/a1/audit'
@@ -53,5 +53,21 @@ describe('the membership applications page', () => {
     await decide(app)
     expect(app.toasts).toEqual(toasts)
     expect(app.server.sent('GET', MEMBERS)).toHaveLength(1)
+  })
+
+  it.each<[string, Answer]>([
+    ['is taken', reply(null)],
+    ['is refused', reply(null, { code: 500, msg: '已处理' })],
+    ['gets no answer', 'fail'],
+  ])('shows a decision under way from the tap until it %s, and sends one at a time', async (_, answer) => {
+    const app = await openApplications()
+    const slow = held()
+    app.server.on('POST', AUDIT, slow.responder)
+    await decide(app)
+    expect(app.loading.visible).toBe(true)
+    await decide(app)
+    expect(app.server.sent('POST', AUDIT)).toHaveLength(1)
+    await slow.answer(0, answer, app)
+    expect(app.loading.visible).toBe(false)
   })
 })
