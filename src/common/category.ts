@@ -5,7 +5,7 @@ import { usePlatform } from '@/platform/context'
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { useConfig } from './config'
 import { fieldText, isRecord } from './narrow'
-import { usePagedList, type PagedList, type PageReader, type PagingRule } from './paged-list'
+import { acceptedRows, usePagedList, type PagedList, type PageReader, type PagingRule } from './paged-list'
 import { ownStoreId } from './product'
 import { STORE_ID_KEY } from './storage-keys'
 import { apiPath, routeUrl } from './url'
@@ -55,7 +55,7 @@ export type CatalogList = PagedList<CatalogRow>
 
 /** A page's rows; a refusal or a record that is no list adds none. A refused page still counts as loaded. */
 export const CATALOG_PAGES: PageReader<CatalogRow> = {
-  read: (body) => (body.code === 0 ? toCatalogRows(body.data) : null),
+  read: acceptedRows(toCatalogRows),
   rule: CATALOG_RULE,
 }
 

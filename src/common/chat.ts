@@ -2,8 +2,7 @@
 // they enter from the server, the paging rule of the tab's two lists, and the
 // rule of the tab's unread badge.
 import { fieldText, isRecord, toList } from './narrow'
-import type { LoadState } from './paging'
-import type { PagedList, PageReader, PagingRule } from './paged-list'
+import { acceptedRows, type PageReader, type PagingRule } from './paged-list'
 
 export const FRIEND_ID_KEY = 'friendId'
 export const CHAT_PAGE_SIZE = 20
@@ -89,17 +88,12 @@ export function toChatPublicUser(data: unknown): ChatPublicUser | null {
   return { avatar: fieldText(data.avatar), nickName: fieldText(data.nickName) }
 }
 
-/** "more", "loading", "noMore" or "empty": these lists count the rows they hold. */
-export type ChatListState = LoadState
-
-export type ChatList<T> = PagedList<T>
-
 /** Conversations and followed users: the rows held against `count`. */
 export const CHAT_RULE: PagingRule = { size: CHAT_PAGE_SIZE, end: 'rows' }
 
 /** How a chat list reads an answer: a refusal adds nothing, and the list may ask again. */
 export function chatPages<T>(narrow: (data: unknown) => T[] | null): PageReader<T> {
-  return { read: (body) => (body.code === 0 ? narrow(body.data) : null), rule: CHAT_RULE }
+  return { read: acceptedRows(narrow), rule: CHAT_RULE }
 }
 
 export type BadgeChange = { type: 'remove' } | { type: 'set'; text: string }

@@ -3,7 +3,7 @@
 import { toFen } from './money'
 import { fieldText, isRecord, toList } from './narrow'
 import type { PagedLoadState } from './paging'
-import type { PagedList, PageMode, PageReader } from './paged-list'
+import { acceptedRows, type PagedList, type PageMode, type PageReader } from './paged-list'
 
 export interface StoreCardProduct {
   id: string
@@ -73,6 +73,6 @@ export function toStoreCards(data: unknown): StoreCard[] | null {
 
 /** A refusal or a data that is not a list keeps the rows; a list ends by pages. */
 export const MARKET_PAGES: PageReader<StoreCard> = {
-  read: (body) => (body.code === 0 ? toStoreCards(body.data) : null),
+  read: acceptedRows(toStoreCards),
   rule: { size: MARKET_PAGE_SIZE, end: 'pages' },
 }

@@ -1,7 +1,7 @@
 // The platform's notices: the rows as they enter from the server and the paging
 // rule of the notice list, which a pull-down starts over at page 1.
 import { fieldText, isRecord } from './narrow'
-import type { PagedList, PageReader } from './paged-list'
+import { acceptedRows, type PagedList, type PageReader } from './paged-list'
 
 export const NOTICE_PAGE_SIZE = 6
 export const NOTICE_DETAIL_PAGE = '/pages/message/system_info_detail'
@@ -36,6 +36,6 @@ export type NoticeList = PagedList<NoticeRecord>
 
 /** A refusal adds nothing, and the list may ask again; a refusal or no answer still ends the first load: the list shows as loaded. */
 export const NOTICE_PAGES: PageReader<NoticeRecord> = {
-  read: (body) => (body.code === 0 ? toNoticeRecords(body.data) : null),
+  read: acceptedRows(toNoticeRecords),
   rule: { size: NOTICE_PAGE_SIZE, end: 'rows', loadedBy: 'ending' },
 }

@@ -126,6 +126,11 @@ export function settleAnswer<T, L extends PagedList<T, LoadState>>(
   return settlePage(list, request, reader.read(body), body.count, reader.rule)
 }
 
+/** A reader of the rows of an accepted answer; a refusal adds nothing and leaves the page to be asked again. */
+export function acceptedRows<T>(narrow: (data: unknown) => T[] | null): PageReader<T>['read'] {
+  return (body) => (body.code === 0 ? narrow(body.data) : null)
+}
+
 export interface PagedListSource<T> extends PageReader<T> {
   /** Asks one page; the request client's outcome, whatever it was. */
   fetch(page: number): Promise<RequestOutcome>

@@ -8,7 +8,7 @@ import { useConfig, type Config } from './config'
 import { delay } from './delay'
 import { EDITOR_FONT_FAMILY } from './editor-toolbar'
 import { toList } from './narrow'
-import { usePagedList, type PagedList, type PagingRule } from './paged-list'
+import { acceptedRows, usePagedList, type PagedList, type PagingRule } from './paged-list'
 import { confirmPictureRemoval, usePictureUpload, type PictureUpload } from './picture'
 import {
   IN_WAREHOUSE,
@@ -136,7 +136,7 @@ export function useProductTabs(): ProductTabs {
         config.request({
           url: productListPath({ storeId: storeId.value, categoryId: chosen.value?.id ?? '', key: key.value, status: kind.status, page }),
         }),
-      read: (body) => (body.code === 0 ? toList(body.data, toProductCard) : null),
+      read: acceptedRows((data) => toList(data, toProductCard)),
       rule: PRODUCT_RULE,
       refused: (body) => config.msg(refusalText(body)),
     }),

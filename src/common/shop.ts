@@ -239,8 +239,14 @@ export function useShopList<T>(
     read: (body) => toRows(body.data),
     rule: SHOP_RULE,
   })
-  const load: PagedListHandle<T>['load'] = (mode) => (shopId && !shopId.value ? Promise.resolve(false) : pages.load(mode))
-  return { ...pages, load }
+  const noShop = () => shopId !== undefined && !shopId.value
+  const load: PagedListHandle<T>['load'] = (mode) => (noShop() ? Promise.resolve(false) : pages.load(mode))
+  const reset: PagedListHandle<T>['reset'] = () => {
+    if (!noShop()) return pages.reset()
+    pages.drop()
+    return Promise.resolve(false)
+  }
+  return { ...pages, load, reset }
 }
 
 export interface ProductQuery {

@@ -11,14 +11,14 @@ import { apiPath } from './url'
 import { readRewardPoints, toComment, toVideo, type Comment, type Video } from './video'
 import type { CommentDraft } from './video-comment'
 
+/** The busy text of a reward on its way. */
+export const REWARD_BUSY_TEXT = '正在提交...'
+
 /**
  * Whether a tap on a recommendation row waits for the keyboard to close: a video
  * row and an advert into the app do; an advert that leaves the app asks first
  * anyway, and one without a target does nothing.
  */
-/** The busy text of a reward on its way. */
-export const REWARD_BUSY_TEXT = '正在提交...'
-
 export function isKeyboardGuardedTap(row: Pick<Video, 'isAdv' | 'href'>): boolean {
   if (!row.isAdv) return true
   const link = classifyLink(row.href)

@@ -5,7 +5,7 @@ import type { User } from './types/envelope'
 import { toFen } from './money'
 import type { PagedLoadState } from './paging'
 import { fieldText, isRecord } from './narrow'
-import type { PagedList, PageReader } from './paged-list'
+import { acceptedRows, type PagedList, type PageReader } from './paged-list'
 import { routeUrl } from './url'
 
 // ---- money ----
@@ -147,7 +147,7 @@ export type WalletList<T> = PagedList<T, PagedLoadState>
 
 /** A refusal, or an answer without rows, adds nothing: the same page is asked at the next end of the list. */
 export function walletPages<T>(size: number, narrow: (data: unknown) => T[] | null): PageReader<T> {
-  return { read: (body) => (body.code === 0 ? narrow(body.data) : null), rule: { size, end: 'pages' } }
+  return { read: acceptedRows(narrow), rule: { size, end: 'pages' } }
 }
 
 // ---- cash-out accounts ----
