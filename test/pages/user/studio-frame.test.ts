@@ -13,13 +13,13 @@ function frameBoxes(page: HTMLElement): HTMLElement[] {
   const root = frame?.querySelector(':scope > :not(.host-pull)')
   if (!frame || !(root instanceof HTMLElement)) return []
   const boxes = new Set<HTMLElement>([root])
-  for (const area of root.querySelectorAll<HTMLElement>('[data-tab-page]')) {
+  for (const area of root.querySelectorAll<HTMLElement>('[data-tab-page], [data-cashout-tab]')) {
     for (let box = area.parentElement; box && box !== root; box = box.parentElement) boxes.add(box)
   }
   return [...boxes]
 }
 
-describe('the studio and activity lists', () => {
+describe('the studio, activity and cash-out lists', () => {
   it.each([
     '/pages/user/comment_news',
     '/pages/user/vip_package_list',
@@ -27,6 +27,7 @@ describe('the studio and activity lists', () => {
     '/pages/user/my_focus',
     '/pages/user/video_manager',
     '/pages/user/video_zhuanji_manager?ctype=1',
+    '/pages/user/balance_cashout_list',
   ])('%s fills its page frame by its styles, with no height taken from the window', async (url) => {
     const server = createScriptedServer().otherwise(reply([], { count: 0 }))
     const app = await open(url, { server, storage: { userinfo: USER } })
