@@ -241,7 +241,6 @@ export interface ProductEditor {
   model: { sku: Sku }
   categories: ShallowRef<CategoryOption[]>
   categoryTitle: ComputedRef<string>
-  busy: Ref<boolean>
   mainPictures: PictureUpload
   /** The rich-text editor is ready: an edited product is read now, so that its description has a place to go. */
   editorReady(): void
@@ -362,7 +361,6 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
     model,
     categories,
     categoryTitle,
-    busy,
     mainPictures,
     editorReady() {
       if (editingId.value) void loadProduct()
