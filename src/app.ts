@@ -8,6 +8,7 @@ import { PLATFORM_KEY } from './platform/context'
 import { createPageHost } from './platform/host/host'
 import type { DeviceServices, PageStack, Platform } from './platform/types'
 import { createConfig, CONFIG_KEY, type Config } from './common/config'
+import { userIdOf } from './common/session'
 import { APP_SERVICES_KEY, type AppServices } from './common/app-services'
 import { computeLayoutMetrics, LAYOUT_KEY, type LayoutMetrics } from './common/layout'
 import type { Setting } from './common/setting'
@@ -67,11 +68,11 @@ export function createTavrelApp(options: TavrelAppOptions): TavrelApp {
   app.component('kp-tabbar', KpTabbar)
   app.provide(CONFIG_KEY, config)
   config.localstorate.getLoginStatus()
+  host.setUser(userIdOf(config.localstorate.session()))
   // A badge counts the signed-in user's unread messages: nobody else's count stays on the tabs.
-  // Pages under the top one hold the previous user's data: they open afresh when next shown.
-  config.localstorate.onUserChange(() => {
+  config.localstorate.onUserChange((userId) => {
     appConfig.tabBar.list.forEach((_, index) => platform.tabBadge.remove(index))
-    host.renewBelowTop()
+    host.setUser(userId)
   })
 
   return {

@@ -4,7 +4,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { LivePage, ToastOptions } from '@/platform/types'
 import type { Setting } from './setting'
 import { createRequest, TOAST_DURATION_MS, type ConfigPlatform, type RequestOptions, type RequestOutcome } from './request'
-import { createLocalstorate, type Localstorate } from './session'
+import { createLocalstorate, userIdOf, type Localstorate } from './session'
 
 export type { RequestOptions, RequestOutcome } from './request'
 export type { Localstorate } from './session'
@@ -34,10 +34,7 @@ export function createConfig(deps: { platform: ConfigPlatform; setting: Setting 
   const request = createRequest({
     platform,
     setting,
-    userId: () => {
-      const user = localstorate.session()
-      return user ? user.id : ''
-    },
+    userId: () => userIdOf(localstorate.session()),
     endSession: () => localstorate.remove_session(),
   })
 

@@ -23,11 +23,11 @@ export interface Localstorate {
   set_history_searchkeys(list: string[]): void
   remove_history_searchkeys(): void
   /**
-   * Calls `listener` each time the signed-in user becomes someone else: a sign-out
-   * (by the user, an HTTP 401, the watch) or a sign-in as another account. Gives
-   * the function that stops listening.
+   * Calls `listener` with the stored user's id ('' for nobody) each time it changes:
+   * a sign-in, or a sign-out (by the user, an HTTP 401, the watch). A fresh copy of
+   * the same user's record is no change. Gives the function that stops listening.
    */
-  onUserChange(listener: () => void): () => void
+  onUserChange(listener: (userId: string) => void): () => void
 }
 
 type SessionPlatform = Pick<Platform, 'storage' | 'http' | 'confirm' | 'pageStack'>
@@ -44,6 +44,9 @@ export function readUser(storage: KeyValueStore): User | '' {
   const value = storage.get(STORAGE_KEYS.userinfo)
   return isUser(value) ? value : ''
 }
+
+/** The id a request's `token` carries: the user's, or "" for nobody. */
+export const userIdOf = (user: User | ''): string => (user ? user.id : '')
 
 interface Watch {
   timer: ReturnType<typeof setInterval> | undefined
@@ -63,11 +66,10 @@ export function createLocalstorate({ platform, setting }: { platform: SessionPla
   let watch: Watch | null = null
   // Whose data the live pages hold: a write for the same user (a fresh copy of his record) changes nothing.
   let knownUserId = storedId()
-  const userListeners = new Set<() => void>()
+  const userListeners = new Set<(userId: string) => void>()
 
   function storedId(): string {
-    const user = readUser(storage)
-    return user ? user.id : ''
+    return userIdOf(readUser(storage))
   }
 
   function noteUser(): void {
@@ -76,7 +78,7 @@ export function createLocalstorate({ platform, setting }: { platform: SessionPla
     knownUserId = id
     for (const listener of [...userListeners]) {
       try {
-        listener()
+        listener(id)
       } catch (error) {
         console.error('user change listener failed', error)
       }

@@ -113,12 +113,14 @@ describe('set_sessoin()', () => {
 })
 
 describe('a change of user', () => {
-  it('tells the listeners at a sign-out and at a sign-in as someone else, not for a fresh copy of the same user', async () => {
+  it('tells the listeners the new id at a sign-out and at each sign-in, not for a fresh copy of the same user', async () => {
     const t = configOnFakes({ userinfo: USER })
     const changes: string[] = []
-    const stop = t.config.localstorate.onUserChange(() => {
+    const told: string[] = []
+    const stop = t.config.localstorate.onUserChange((id) => {
       const user = t.config.localstorate.session()
       changes.push(user ? user.id : '')
+      told.push(id)
     })
     t.server.otherwise((request) => envelope(0, '', request.url.includes(OTHER.id) ? OTHER : USER))
     await t.config.localstorate.set_sessoin(USER.id)
@@ -129,6 +131,7 @@ describe('a change of user', () => {
     await t.config.localstorate.set_sessoin(USER.id)
     await t.config.localstorate.set_sessoin(OTHER.id)
     expect(changes).toEqual(['', USER.id, OTHER.id])
+    expect(told).toEqual(changes)
     stop()
     t.config.localstorate.remove_session()
     expect(changes).toHaveLength(3)

@@ -36,12 +36,13 @@ export interface PageHost {
   /** Opens the page the address names over the first tab, or the first tab alone. */
   start(hash: string): void
   /**
-   * The data the covered pages hold is no longer theirs to show (another user is
-   * signed in, or nobody): each live page under the top one, tabs apart, is
-   * mounted afresh with its own query when it is next shown, as if opened anew.
-   * Tab pages stay alive and mend their own data.
+   * Whose data pages draw from now on ('' for nobody). A page holds the data of the
+   * user signed in when it opened, or else of the first one to sign in while it lived.
+   * A page that holds someone else's data is mounted afresh with its own query when it
+   * is next shown, as if opened anew; one opened by nobody or by this user keeps its
+   * state. Tab pages stay alive and mend their own data.
    */
-  renewBelowTop(): void
+  setUser(id: string): void
 }
 
 const LOG = '[page stack]'
@@ -77,6 +78,8 @@ export function createPageHost(options: PageHostOptions): PageHost {
 
   /** Names each mounting of a page, so a page mounted afresh gets a new frame. */
   let mounts = 0
+  /** The user signed in, as the app last said: a page opened now holds his data. */
+  let user = ''
 
   const recordFor = (entry: Entry): PageRecord => {
     const route = byPath.get(entry.route) ?? { path: entry.route, navigationStyle: 'default' }
@@ -84,6 +87,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
       entry,
       route,
       mount: ++mounts,
+      user,
       stale: false,
       context: createPageContext(entry.key, entry.route, entry.query),
       live: { key: entry.key, route: entry.route, query: entry.query, exposed: null },
@@ -126,8 +130,11 @@ export function createPageHost(options: PageHostOptions): PageHost {
     drawn.add(record.entry.key)
   }
 
+  const holdsAnotherUsersData = (record: PageRecord) =>
+    !isTab(record.entry.route) && (record.stale || (record.user !== '' && record.user !== user))
+
   const show = (record: PageRecord) => {
-    if (record.stale) return renew(record)
+    if (holdsAnotherUsersData(record)) return renew(record)
     if (!drawn.has(record.entry.key)) {
       drawn.add(record.entry.key)
       return // pageCreated fires load and show once the page exists
@@ -188,11 +195,14 @@ export function createPageHost(options: PageHostOptions): PageHost {
     writeHash()
   }
 
-  const renewBelowTop = () => {
-    if (!stack.value) return
-    for (const entry of moves.liveEntries(stack.value)) {
-      const record = records.get(entry.key)
-      if (record && entry.key !== topKey.value && !isTab(entry.route)) record.stale = true
+  const setUser = (id: string) => {
+    if (id === user) return
+    user = id
+    // A sign-out leaves each page its user: whoever signs in next decides whether it goes.
+    if (!id) return
+    for (const record of records.values()) {
+      if (record.user !== '' && record.user !== id) record.stale = true
+      record.user = id
     }
   }
 
@@ -357,5 +367,5 @@ export function createPageHost(options: PageHostOptions): PageHost {
     setup: () => () => h(HostView, { core }),
   })
 
-  return { pageStack, tabBadge, backPress, View, start, renewBelowTop }
+  return { pageStack, tabBadge, backPress, View, start, setUser }
 }

@@ -13,7 +13,9 @@ export interface PageRecord {
   route: Route
   /** Keys the page's frame: a page mounted afresh is a new mounting of the same entry. */
   mount: number
-  /** Mounted afresh, not just shown, when it is next shown. */
+  /** Whose data the page may hold ('' for nobody): the user signed in when it opened, or the first to sign in since. */
+  user: string
+  /** It may hold the data of two users: mounted afresh, not just shown, when it is next shown. */
   stale: boolean
   context: PageContext
   live: LivePage

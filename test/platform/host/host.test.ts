@@ -223,15 +223,16 @@ describe('live pages', () => {
     expect(app.scroller('pages/a/form').scrollTop).toBe(240)
   })
 
-  it('mounts a covered page afresh with its own query when it is next shown after a renewal, tabs and the top page apart', async () => {
+  it('mounts a covered page afresh with its own query when it is next shown after another user signed in, tabs apart', async () => {
     const app = await openHost()
+    app.host.setUser('u1')
     app.host.pageStack.push('/pages/a/form?x=1')
     await app.settle()
     await app.wrapper.find('input').setValue('typed before')
     app.host.pageStack.push('/pages/a/detail')
     await app.settle()
     events = []
-    app.host.renewBelowTop()
+    app.host.setUser('u2')
     await app.settle()
     expect(events).toEqual([])
 
