@@ -4,6 +4,7 @@ import { expect, openApp, signInByPassword, tab, test } from './support/app'
 const HUB = '[data-page="pages/user/home"]'
 const QIANDAO = '[data-page="pages/user/qiandao"]'
 const WALLET = '[data-page="pages/user/balance"]'
+const HISTORY = '[data-page="pages/user/browsing_history"]'
 
 test('the buyer signs in for the day, which marks today, and opens his wallet from "我的"', async ({ page }) => {
   await openApp(page, { showUserAgreement: 1 })
@@ -43,4 +44,28 @@ test('the buyer signs in for the day, which marks today, and opens his wallet fr
   await expect(balance.locator('[data-income="video"]')).toContainText(`￥${DEMO_USER.videoGold}`)
   await expect(balance.locator('[data-income="store"]')).toContainText('店铺收益')
   await expect(balance.locator('[data-income="store"]')).toContainText(`￥${DEMO_USER.storeGold}`)
+})
+
+test('a short list whose page 2 is refused once says so, and reaches its last row after one tap on its status line', async ({ page }) => {
+  // A window this tall leaves the first ten watched videos short of its bottom: the list cannot scroll.
+  await page.setViewportSize({ width: 390, height: 2600 })
+  let refused = false
+  await page.route(/\/api\/v1\/video\/video\/sid\/History\?.*page=2/, async (route) => {
+    if (refused) return route.continue()
+    refused = true
+    await route.fulfill({ json: { code: 500, msg: '服务繁忙', data: null, count: 0 } })
+  })
+  await openApp(page, { showUserAgreement: 1 })
+  await signInByPassword(page, DEMO_ACCOUNT.account, DEMO_ACCOUNT.password)
+  await (await tab(page, '我的')).tap()
+  await page.locator(HUB).getByText('浏览记录', { exact: true }).tap()
+  const history = page.locator(HISTORY)
+  const rows = history.locator('[data-test="watched"]')
+  const line = history.locator('[data-test="load-more"]')
+  await expect(line).toHaveText('加载失败，点击重新加载')
+  await expect(rows).toHaveCount(10)
+  await line.tap()
+  await expect(rows).toHaveCount(24)
+  await expect(line).toHaveText('没有更多数据了')
+  expect(refused).toBe(true)
 })

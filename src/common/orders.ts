@@ -243,12 +243,6 @@ export const POINTS_ORDER_FILTERS: readonly OrderFilter[] = [
 
 export const ORDER_PAGE_SIZE = 6
 
-export const ORDER_LOAD_TEXT: Record<PagedLoadState, string> = {
-  more: '上拉显示更多',
-  loading: '正在加载...',
-  nomore: '没有更多数据了',
-}
-
 const ORDER_RULE: PagingRule = { size: ORDER_PAGE_SIZE, end: 'pages' }
 
 export interface OrderTab<T> extends PagedList<T, PagedLoadState> {
@@ -263,7 +257,7 @@ export function emptyOrderTab<T>(filter: OrderFilter): OrderTab<T> {
 /**
  * How an order tab reads an answer: a `code` 0 list's rows, appended, the tab
  * ended once 6 × the page reaches `count`. Without rows (a refusal, a `code` 0
- * answer without a list, or no answer) the tab leaves "loading" for "more", so
+ * answer without a list, or no answer) the tab leaves "loading" for "error", so
  * that the next arrival, the bottom or a pull-down asks again.
  */
 export function orderPages<T>(narrow: (raw: unknown) => T | null): PageReader<T> {

@@ -3,7 +3,7 @@
 // end rule, and a refusal or no answer leaving the same page to be asked again;
 // and the watch that asks the next page whenever the list's end is in view, not
 // only on a scroll. Lists differ only by the named options of their rule.
-import { inject, onBeforeUnmount, onMounted, provide, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { computed, inject, onBeforeUnmount, onMounted, provide, shallowRef, watch, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import { fireHook, onShow, PAGE_KEY } from '@/platform/lifecycle'
 import type { RequestOutcome } from './request'
 import type { ResponseEnvelope } from './types/envelope'
@@ -71,7 +71,7 @@ export function startPage<L extends PagedList<unknown, LoadState>>(
 ): { list: L; request: PageRequest } | null {
   const from: L = mode === 'reload' ? { ...list, page: 1, state: 'more' as const } : list
   if (mode === 'once' && from.loaded) return null
-  if (from.state !== 'more') return null
+  if (from.state !== 'more' && from.state !== 'error') return null
   const ticket = from.ticket + 1
   const replace = mode === 'reload' || from.replaceNext === true
   return { list: { ...from, state: 'loading', ticket, replaceNext: replace }, request: { page: from.page, replace, ticket } }
@@ -87,7 +87,7 @@ export function endState(rule: PagingRule, page: number, held: number, added: nu
 
 /**
  * Applies the rows of an answer, or null for a refusal or an answer without a
- * list: that adds nothing and leaves the same page to be asked again.
+ * list: that adds nothing and reads "error", the same page to be asked again.
  */
 export function settlePage<T, L extends PagedList<T, LoadState>>(
   list: L,
@@ -97,16 +97,16 @@ export function settlePage<T, L extends PagedList<T, LoadState>>(
   rule: PagingRule,
 ): L {
   if (request.ticket !== list.ticket) return list
-  if (!added) return { ...list, state: 'more', loaded: list.loaded || (rule.loadedBy ?? 'rows') !== 'rows' }
+  if (!added) return { ...list, state: 'error', loaded: list.loaded || (rule.loadedBy ?? 'rows') !== 'rows' }
   const rows = request.replace ? added : [...list.rows, ...added]
   const state = endState(rule, request.page, rows.length, added.length, count)
   return { ...list, rows, state, loaded: true, page: state === 'more' ? request.page + 1 : request.page, replaceNext: false }
 }
 
-/** A request that ended without an answer leaves the list ready to ask the same page again. */
+/** A request that ended without an answer leaves the same page to be asked again when the person acts. */
 export function endPage<L extends PagedList<unknown, LoadState>>(list: L, request: PageRequest, rule?: Pick<PagingRule, 'loadedBy'>): L {
   if (request.ticket !== list.ticket || list.state !== 'loading') return list
-  return { ...list, state: 'more', loaded: list.loaded || rule?.loadedBy === 'ending' }
+  return { ...list, state: 'error', loaded: list.loaded || rule?.loadedBy === 'ending' }
 }
 
 /** How a list reads an answer: its rows, and the rule it ends by. */
@@ -219,21 +219,51 @@ export function scrolledToEnd(el: HTMLElement): boolean {
 }
 
 /**
+ * Whether a list's end stands where a person may see it. A pager provides one:
+ * the browser counts an end lying just beside the screen, in a tab not shown, as
+ * in view.
+ */
+export const LIST_SIGHT_KEY: InjectionKey<(end: Element) => boolean> = Symbol('list sight')
+
+/** The tab of a pager that `el` stands in: the index its element carries in `attribute`, or null outside any. */
+function tabOf(el: Element, attribute: string): number | null {
+  const index = Number(el.closest(`[${attribute}]`)?.getAttribute(attribute))
+  return Number.isInteger(index) && index >= 0 ? index : null
+}
+
+/**
+ * Tells the lists of a pager's tabs (each the element that carries `attribute`
+ * with the tab's index) that only the tab `shown` says is in sight. Call in the
+ * pager's setup.
+ */
+export function useTabSight(attribute: string, shown: () => number): void {
+  provide(LIST_SIGHT_KEY, (end) => {
+    const index = tabOf(end, attribute)
+    return index === null || index === shown()
+  })
+}
+
+/**
  * The ends of a pager's scroll areas, one a tab, reported as the tab's index: a
  * scroll reports a tab's end once each time the end comes into view, and a tab's
- * status line in view reports the end of the tab it stands in (the element that
- * carries `attribute` with the tab's index). Call in the pager's setup.
+ * status line in view reports the end of the tab it stands in; only the shown
+ * tab's end counts. Call in the pager's setup.
  */
-export function useTabEnds(attribute: string, reach: (index: number) => void): { onScroll(index: number, event: Event): void } {
+export function useTabEnds(
+  attribute: string,
+  shown: () => number,
+  reach: (index: number) => void,
+): { onScroll(index: number, event: Event): void } {
   const atEnd: boolean[] = []
+  useTabSight(attribute, shown)
   provide(LIST_END_KEY, (end) => {
-    const index = Number(end.closest(`[${attribute}]`)?.getAttribute(attribute))
-    if (Number.isInteger(index) && index >= 0) reach(index)
+    const index = tabOf(end, attribute)
+    if (index !== null && index === shown()) reach(index)
   })
   return {
     onScroll(index, event) {
       const reached = scrolledToEnd(event.currentTarget as HTMLElement)
-      if (reached && !atEnd[index]) reach(index)
+      if (reached && !atEnd[index] && index === shown()) reach(index)
       atEnd[index] = reached
     },
   }
@@ -244,14 +274,17 @@ export interface EndInView {
   lookAgain(): void
   /** A load has started; one the end did not ask for lets the end ask again where it stands. */
   loadStarted(): void
+  /** Reports the end as a scroll to it would: for a person's tap on the status line. */
+  report(): void
 }
 
 /**
- * Watches an element at a list's end and, while it is in view and `canAsk`
- * says more pages exist, reports the end as a scroll to it would. An observer
- * tells where the end stands, so nothing of ours reads the layout. Call in a
- * component's setup; the page's show makes the end look again. `own` reports
- * the end to the component itself, for a scroll area that pages its own list.
+ * Watches an element at a list's end and, while it is in view, in sight and
+ * `canAsk` says more pages exist, reports the end as a scroll to it would. An
+ * observer tells where the end stands, so nothing of ours reads the layout. Call
+ * in a component's setup; the page's show, or its tab's, makes the end look
+ * again. `own` reports the end to the component itself, for a scroll area that
+ * pages its own list.
  */
 export function useEndInView(end: Ref<HTMLElement | null>, canAsk: () => boolean, own?: (end: Element) => void): EndInView {
   const page = inject(PAGE_KEY, null)
@@ -260,6 +293,8 @@ export function useEndInView(end: Ref<HTMLElement | null>, canAsk: () => boolean
     inject(LIST_END_KEY, () => {
       if (page) fireHook(page, 'reachBottom')
     })
+  const inSight = inject(LIST_SIGHT_KEY, () => true)
+  const sighted = computed(() => !end.value || inSight(end.value))
   let observer: IntersectionObserver | null = null
 
   // Where the end stood when it last asked by itself. A page that was refused or
@@ -277,7 +312,7 @@ export function useEndInView(end: Ref<HTMLElement | null>, canAsk: () => boolean
       return
     }
     const top = last.boundingClientRect.top
-    if (!canAsk() || top === askedAt) return
+    if (!sighted.value || !canAsk() || top === askedAt) return
     askedAt = top
     askedByEnd = true
     reach(end.value)
@@ -302,6 +337,10 @@ export function useEndInView(end: Ref<HTMLElement | null>, canAsk: () => boolean
     observer.observe(end.value)
   })
   if (page) onShow(shownAgain)
+  // A tab coming into sight is shown again; leaving it, its end asks nothing more.
+  watch(sighted, (now) => {
+    if (now) shownAgain()
+  })
   onBeforeUnmount(() => {
     observer?.disconnect()
     observer = null
@@ -312,6 +351,9 @@ export function useEndInView(end: Ref<HTMLElement | null>, canAsk: () => boolean
     loadStarted() {
       if (!askedByEnd) askedAt = null
       askedByEnd = false
+    },
+    report() {
+      if (end.value) reach(end.value)
     },
   }
 }

@@ -4,12 +4,13 @@
 /**
  * "noMore" ends lists that count loaded rows against `count`; "nomore" ends
  * lists that compare size × page with `count`. Both spellings are the status
- * line's own words.
+ * line's own words. "error": the last page was refused or got no answer, and is
+ * asked again only when the person acts.
  */
-export type LoadState = 'more' | 'loading' | 'noMore' | 'nomore' | 'empty'
+export type LoadState = 'more' | 'loading' | 'noMore' | 'nomore' | 'empty' | 'error'
 
 /** A list that ends by size × page never reads "noMore" or "empty". */
-export type PagedLoadState = Extract<LoadState, 'more' | 'loading' | 'nomore'>
+export type PagedLoadState = Extract<LoadState, 'more' | 'loading' | 'nomore' | 'error'>
 
 /** For lists that count the rows they hold: "empty" when none came. */
 export function stateByRows(loaded: number, count: number): LoadState {

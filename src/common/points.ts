@@ -3,7 +3,7 @@
 // in, and the points orders (goods orders under the "auction" family).
 import { fieldCount, fieldText, isRecord } from './narrow'
 import { fenOf, timesFen } from './money'
-import { readCount, stateByRows, type LoadState } from './paging'
+import type { PageReader } from './paged-list'
 import type { ReceivingAddress } from './address'
 import { FLASH_SALE, toGoodsProduct, type GoodsProduct } from './shop'
 import { chosenTitles, unitPrice, type Sku, type SkuChoice } from './sku'
@@ -40,14 +40,14 @@ function toPointsCard(raw: unknown): PointsCard | null {
   return id ? { id, picture: httpAddress(raw.picture), title: fieldText(raw.title), price: fieldText(raw.price) } : null
 }
 
-/** The mall's one read: its rows (none unless a list came) and the list state. */
-export function readMall(data: unknown, count: unknown): { rows: PointsCard[]; state: LoadState } {
-  const rows = Array.isArray(data) ? data.flatMap((raw) => toPointsCard(raw) ?? []) : []
-  return { rows, state: stateByRows(rows.length, readCount(count)) }
+/** The mall's pages: an accepted answer's rows (none unless a list came), the list ended by the rows held against `count`. */
+export const MALL_PAGES: PageReader<PointsCard> = {
+  read: (body) => (body.code === 0 ? (Array.isArray(body.data) ? body.data.flatMap((raw) => toPointsCard(raw) ?? []) : []) : null),
+  rule: { size: MALL_SIZE, end: 'rows' },
 }
 
-export function mallPath(): string {
-  return MALL_PATH + apiPath`?categoryId=${''}&page=${1}&size=${MALL_SIZE}`
+export function mallPath(page: number): string {
+  return MALL_PATH + apiPath`?categoryId=${''}&page=${page}&size=${MALL_SIZE}`
 }
 
 // ---- the description ----

@@ -34,8 +34,8 @@ describe('catalogue lists', () => {
 
   it.each([
     ['no entries', envelope([], 0), 'empty', 1, 0],
-    ['a refusal', envelope(null, 0, 500), 'more', 1, 0],
-    ['data that is no list', envelope({ id: 'c1' }, 1), 'more', 1, 0],
+    ['a refusal', envelope(null, 0, 500), 'error', 1, 0],
+    ['data that is no list', envelope({ id: 'c1' }, 1), 'error', 1, 0],
   ])('after %s the list reads %s and asks the same page again', (_case, body, state, page, held) => {
     const list = settleAnswer(emptyPagedList<CatalogRow>(), { page: 1, replace: false, ticket: 0 }, body, CATALOG_PAGES)
     expect(list).toMatchObject({ state, page, loaded: true })

@@ -44,12 +44,12 @@ describe('chat list paging', () => {
   it('adds no rows from a refusal and may ask again', () => {
     const s = startPage(emptyPagedList<ChatConversation>(), 'reload')!
     const list = settleAnswer(s.list, s.request, answer(rows(3), 3, 500), chatPages(toConversations))
-    expect(list).toMatchObject({ rows: [], state: 'more', page: 1 })
+    expect(list).toMatchObject({ rows: [], state: 'error', page: 1 })
   })
 
   it('is ready to ask again after a request that ended without an answer', () => {
     const s = startPage(emptyPagedList<ChatConversation>(), 'reload')!
-    expect(endPage(s.list, s.request).state).toBe('more')
+    expect(endPage(s.list, s.request).state).toBe('error')
   })
 })
 

@@ -110,7 +110,7 @@ describe('paging the list', () => {
     const first = loadPage(empty(), answer([row(1)], 30))
     const after = loadPage(first, body)
     // Only the request's number has moved on.
-    expect(after).toEqual({ ...first, state: 'more', ticket: first.ticket + 1 })
+    expect(after).toEqual({ ...first, state: 'error', ticket: first.ticket + 1 })
     expect(startPage(after)!.request.page).toBe(2)
   })
 

@@ -71,13 +71,13 @@ describe('market list paging', () => {
   ])('keeps the rows and may ask again after %s', (_, body) => {
     const list = load(empty(), 'show', page(['a'], 30)).list
     const next = load(list, 'show', body).list
-    expect(next).toMatchObject({ state: 'more', page: 2, rows: list.rows })
+    expect(next).toMatchObject({ state: 'error', page: 2, rows: list.rows })
     expect(startPage(next, MARKET_MODES.show)?.request.page).toBe(2)
   })
 
   it('is ready to ask again when a request ends without an answer', () => {
     const started = startPage(empty(), MARKET_MODES.show)!
-    expect(endPage(started.list, started.request)).toMatchObject({ state: 'more', page: 1, loaded: false })
+    expect(endPage(started.list, started.request)).toMatchObject({ state: 'error', page: 1, loaded: false })
   })
 })
 

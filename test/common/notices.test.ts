@@ -53,7 +53,7 @@ describe('the notice list', () => {
     const held = load(emptyPagedList(), 'more', answer(notices(1, 6), 14))
     const started = startPage(held, 'more')
     const list = end(started!.list, started)
-    expect([list.rows.length, list.page, list.state, list.loaded]).toEqual([6, 2, 'more', true])
+    expect([list.rows.length, list.page, list.state, list.loaded]).toEqual([6, 2, 'error', true])
   })
 
   it('leaves out rows it could not open', () => {

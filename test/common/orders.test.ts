@@ -100,7 +100,7 @@ describe('the order lists paging rule', () => {
       { code: 500, msg: 'x', data: null, count: 0 },
       reader,
     )
-    expect(tab).toMatchObject({ state: 'more', loaded: false, page: 1, rows: [] })
+    expect(tab).toMatchObject({ state: 'error', loaded: false, page: 1, rows: [] })
   })
 })
 

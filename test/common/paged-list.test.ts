@@ -30,11 +30,11 @@ describe('the paged list', () => {
     expect(startPage(started.list)).toBeNull()
   })
 
-  it.each(['a refusal', 'no answer'])('after %s reads "more" and asks the same page again, rows kept', (ending) => {
+  it.each(['a refusal', 'no answer'])('after %s reads "error" and asks the same page again, rows kept', (ending) => {
     const held = page(emptyPagedList<number>(), rows(0, 10), 30)
     const { list, request } = startPage(held)!
     const after = ending === 'a refusal' ? settlePage(list, request, null, 30, ROWS) : endPage(list, request)
-    expect(after).toMatchObject({ state: 'more', page: 2, rows: rows(0, 10) })
+    expect(after).toMatchObject({ state: 'error', page: 2, rows: rows(0, 10) })
     expect(startPage(after)!.request.page).toBe(2)
   })
 
@@ -53,7 +53,7 @@ describe('the paged list', () => {
     const held = page(page(emptyPagedList<number>(), rows(0, 10), 30), rows(10, 10), 30)
     const { list, request } = startPage(held, 'reload')!
     const after = ending === 'a refusal' ? settlePage(list, request, null, 30, ROWS) : endPage(list, request)
-    expect(after).toMatchObject({ state: 'more', rows: rows(0, 20) })
+    expect(after).toMatchObject({ state: 'error', rows: rows(0, 20) })
     const retry = startPage(after)!
     expect(retry.request).toMatchObject({ page: 1, replace: true })
     expect(settlePage(retry.list, retry.request, rows(0, 10), 30, ROWS)).toMatchObject({ rows: rows(0, 10), page: 2 })
@@ -78,8 +78,8 @@ describe('the paged list', () => {
     { rule: { size: 6, end: 'pages' }, held: 6, added: [1], count: 12, state: 'nomore', loaded: true },
     { rule: { size: 10, end: 'pages' }, held: 0, added: [], count: 0, state: 'nomore', loaded: true },
     { rule: { size: 10, end: 'whole' }, held: 0, added: rows(0, 30), count: 300, state: 'nomore', loaded: true },
-    { rule: ROWS, held: 0, added: null, count: 0, state: 'more', loaded: false },
-    { rule: { ...ROWS, loadedBy: 'answer' }, held: 0, added: null, count: 0, state: 'more', loaded: true },
+    { rule: ROWS, held: 0, added: null, count: 0, state: 'error', loaded: false },
+    { rule: { ...ROWS, loadedBy: 'answer' }, held: 0, added: null, count: 0, state: 'error', loaded: true },
   ])(
     '$rule.end rule $rule: a page of $added on $held rows of $count reads $state, loaded $loaded',
     ({ rule, held, added, count, state, loaded }) => {
@@ -96,7 +96,7 @@ describe('the paged list', () => {
     ['ending', true],
   ])('with loadedBy %s a load without any answer marks the list loaded: %s', (loadedBy, loaded) => {
     const started = startPage(emptyPagedList<number>())!
-    expect(endPage(started.list, started.request, { loadedBy })).toMatchObject({ state: 'more', loaded })
+    expect(endPage(started.list, started.request, { loadedBy })).toMatchObject({ state: 'error', loaded })
   })
 })
 

@@ -74,9 +74,9 @@ describe('shop list paging', () => {
   it('keeps the rows and asks the same page again after an answer without a list or no answer', () => {
     const first = load(emptyPagedList(), answer(10, 30))!.list
     const refused = load(first, { code: 500, msg: '', data: null, count: 0 })!
-    expect([refused.list.rows.length, refused.list.state, refused.list.page]).toEqual([10, 'more', 2])
+    expect([refused.list.rows.length, refused.list.state, refused.list.page]).toEqual([10, 'error', 2])
     const started = startPage(first)!
-    expect(endPage(started.list, started.request).state).toBe('more')
+    expect(endPage(started.list, started.request).state).toBe('error')
   })
 
   it('drops the answer of a load that a newer one overtook', () => {

@@ -70,8 +70,8 @@ describe('paged lists', () => {
 
   it('adds nothing from an unusable answer and is ready to ask the same page again', () => {
     const started = startLoad(emptyList<Row>())!
-    expect(applyRows(started.list, started.request, null, 5, 'pages')).toMatchObject({ rows: [], state: 'more', page: 1, loaded: false })
-    expect(endLoad(started.list, started.request).state).toBe('more')
+    expect(applyRows(started.list, started.request, null, 5, 'pages')).toMatchObject({ rows: [], state: 'error', page: 1, loaded: false })
+    expect(endLoad(started.list, started.request).state).toBe('error')
   })
 
   it('loads a whole list in one answer', () => {

@@ -132,7 +132,7 @@ describe('the wallet lists', () => {
     const started = startPage(held)!
     expect(startPage(started.list)).toBeNull()
     const refused = settleAnswer(started.list, started.request, body(null, 0, 500), walletPages(10, narrow))
-    expect([refused.state, refused.page, refused.rows.length]).toEqual(['more', 2, 10])
+    expect([refused.state, refused.page, refused.rows.length]).toEqual(['error', 2, 10])
   })
 
   it('draws a request by its income with its amounts free of float noise', () => {

@@ -1,6 +1,6 @@
 // jsdom lays nothing out, so it has no IntersectionObserver. This stand-in says
 // an observed element is in view when the test has put list ends in view and
-// nothing above the element is hidden or set aside; it reports, as the browser does, once
+// nothing above the element is hidden; it reports, as the browser does, once
 // each time an element is observed and again whenever that answer changes. An
 // element's top is how many elements come before it, so it moves as rows are drawn.
 // An observer of a scroll area of its own (a `root`) says instead what the area's
@@ -11,12 +11,11 @@ import { afterEach } from 'vitest'
 let inView = false
 const live = new Set<FakeIntersectionObserver>()
 
-// A pager's tabs other than the shown one are marked aria-hidden; in a browser
-// they lie beside the screen, out of view.
+// A pager's tabs other than the shown one lie beside the screen, and the browser
+// reports an end there, touching the screen's edge, as in view: so does this one.
 function shown(el: Element): boolean {
   for (let e: Element | null = el; e; e = e.parentElement) {
     if (e instanceof HTMLElement && (e.style.display === 'none' || e.hidden)) return false
-    if (e.getAttribute('aria-hidden') === 'true') return false
   }
   return el.isConnected
 }

@@ -110,7 +110,7 @@ describe('paging the videos', () => {
     ['an answer without a list', reply(null, { code: 500 })],
   ])('asks the same page again after %s', async (_, answer) => {
     const { app } = await openPage({ videos: answer })
-    expect(loadState(app)).toBe('more')
+    expect(loadState(app)).toBe('error')
     app.server.once('GET', paths.videos, pagedVideos(3))
     await scrollToEnd(app)
     expect(pagesAsked(app.server, paths.videos)).toEqual([1, 1])

@@ -194,7 +194,7 @@ describe('the product list', () => {
     app.server.once('GET', PRODUCTS, reply(null, { code: 3, msg: '商品服务维护中' }))
     await scrollToEnd(app)
     expect(app.toasts).toEqual(['商品服务维护中'])
-    expect(statusLine(app)).toBe('上拉显示更多')
+    expect(statusLine(app)).toBe('加载失败，点击重新加载')
     await scrollToEnd(app)
     expect(asked(app).map((q) => Number(q.page))).toEqual([1, 2, 2])
     expect(titles(app)).toHaveLength(20)

@@ -14,7 +14,7 @@ async function openMall(answer: Answer) {
 const loadState = (app: Awaited<ReturnType<typeof openMall>>['app']) => app.find('[data-test="load-more"]')!.dataset.status
 
 describe('the points mall', () => {
-  it('shows the first ten of 25 products once, with more left', async () => {
+  it('shows the first ten of 25 products, with more left, and the next ten at the bottom', async () => {
     const { app, server } = await openMall(
       reply(
         Array.from({ length: 10 }, (_, i) => card(i + 1)),
@@ -29,15 +29,17 @@ describe('the points mall', () => {
     expect(cards[0]!.textContent).toContain('52人兑换')
     expect(loadState(app)).toBe('more')
 
+    server.once('GET', MALL, reply([card(11)], { count: 25 }))
     await scrollToEnd(app)
-    expect(server.sent('GET', MALL)).toHaveLength(1)
+    expect(server.sent('GET', MALL).map((r) => r.query.page)).toEqual(['1', '2'])
+    expect(app.page().querySelectorAll('[data-test="card"]')).toHaveLength(11)
   })
 
   it.each([
     ['all products', reply([card(1), card(2)], { count: 2 }), 2, 'noMore'],
     ['no product', reply([], { count: 0 }), 0, 'empty'],
-    ['a refusal', reply(null, { code: 500, msg: '服务器忙' }), 0, 'empty'],
-    ['no answer', 'fail' as Answer, 0, 'empty'],
+    ['a refusal', reply(null, { code: 500, msg: '服务器忙' }), 0, 'error'],
+    ['no answer', 'fail' as Answer, 0, 'error'],
   ])('with %s shows %i cards and the state %s', async (_, answer, cards, state) => {
     const { app } = await openMall(answer)
     expect(app.page().querySelectorAll('[data-test="card"]')).toHaveLength(cards)

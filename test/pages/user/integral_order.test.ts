@@ -98,7 +98,7 @@ describe('the points order list', () => {
     })
     expect(app.toasts).toEqual(['请稍后再试'])
     expect(app.page().querySelector('.empty')).toBeNull()
-    expect(loadState(app)).toBe('more')
+    expect(loadState(app)).toBe('error')
     await app.tap('待发货')
     await app.tap('全部')
     expect(asked(server)).toEqual(['0/1/6', '1/1/6', '0/1/6'])

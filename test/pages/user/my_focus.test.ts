@@ -1,5 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { type Answer, createScriptedServer, open, type OpenedApp, pull, reply, type SentRequest, showAgain } from '../../harness'
+import {
+  type Answer,
+  createScriptedServer,
+  open,
+  type OpenedApp,
+  pagesAsked,
+  pull,
+  reply,
+  type SentRequest,
+  showAgain,
+} from '../../harness'
 import { USER, paged, scriptCreatorPage, status, swipe, tapTab, texts } from './studio-support'
 
 const FOLLOWS = '/api/v1/sessionuser/follows'
@@ -61,6 +71,22 @@ describe('the follows page', () => {
   it('shows the placeholder on a tab without users', async () => {
     const app = await openFollows(reply([], { count: 0 }))
     expect(app.page().querySelector('[data-tab-page="0"] .empty')).not.toBeNull()
+  })
+
+  it.each([
+    [0, '我的关注', FOLLOWS],
+    [1, '我的粉丝', FANS],
+  ])('counts a pull on tab %i (%s) only at the top of its own list', async (tab, title, path) => {
+    const app = await openFollows(paged(25, person('f')), paged(25, person('n')))
+    if (tab === 1) await app.tap(title)
+    const list = app.page().querySelector<HTMLElement>(`[data-tab-page="${tab}"]`)!
+    const row = list.querySelector('[data-test="follow-user"]')!
+    list.scrollTop = 500
+    await pull(app, row, 150)
+    expect(pagesAsked(app.server, path)).toEqual([1])
+    list.scrollTop = 0
+    await pull(app, row, 150)
+    expect(pagesAsked(app.server, path)).toEqual([1, 1])
   })
 
   it('starts the shown tab again at page 1 on a pull-down, keeping the rows until the answer replaces them', async () => {

@@ -122,6 +122,6 @@ describe('the video manager', () => {
     app.server.once('GET', VIDEOS, reply({ oops: true }, { count: 5 }))
     await scrollToEnd(app)
     expect(titles(app)).toEqual(['作品1'])
-    expect(status(app)).toBe('more')
+    expect(status(app)).toBe('error')
   })
 })
