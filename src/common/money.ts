@@ -41,6 +41,16 @@ export function yuanText(fen: number): string {
   return `${rounded < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
+/** Fen as a figure without trailing zeros: 1250 → "12.5", 12000 → "120". */
+export function shortText(fen: number): string {
+  return String(Math.round(fen) / 100)
+}
+
+/** A figure in points, read into hundredths like every amount, drawn as points and never as yuan: 12000 → "120积分". */
+export function pointsText(hundredths: number): string {
+  return `${shortText(hundredths)}积分`
+}
+
 /** "￥108.50" (or with the half-width sign). */
 export function priceText(fen: number, sign: string = YUAN): string {
   return sign + yuanText(fen)

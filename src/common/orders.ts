@@ -282,6 +282,8 @@ export interface OrderTabs<T> {
   load(index: number): Promise<void>
   /** Empties the tab (keeping its filter) and loads page 1; an answer still out for it is dropped. */
   reload(index: number): Promise<void>
+  /** Reloads every tab asked so far, after a change that may move an order between them; tabs never shown stay unasked. */
+  reloadAsked(): void
   /** Drops rows from one tab only, as a cancel does. */
   removeRows(index: number, drop: (row: T) => boolean): void
 }
@@ -331,6 +333,12 @@ export function useOrderTabs<T>(options: {
     return ask(index, 'more')
   }
 
+  function reloadAsked(): void {
+    tabs.value.forEach((tab, index) => {
+      if (tab.loaded || tab.state === 'loading') void reload(index)
+    })
+  }
+
   function show(index: number): void {
     if (!tabs.value[index]) return
     current.value = index
@@ -342,7 +350,7 @@ export function useOrderTabs<T>(options: {
     if (tab) update(index, { ...tab, rows: tab.rows.filter((row) => !drop(row)) })
   }
 
-  return { tabs, current, show, load: (index) => ask(index, 'more'), reload, removeRows }
+  return { tabs, current, show, load: (index) => ask(index, 'more'), reload, reloadAsked, removeRows }
 }
 
 // ---- the order draft and the pay requests of goods orders ----

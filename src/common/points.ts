@@ -30,14 +30,14 @@ export interface PointsCard {
   id: string
   picture: string
   title: string
-  /** Points, shown as sent. */
-  price: string
+  /** Points, in hundredths like every amount read. */
+  price: number
 }
 
 function toPointsCard(raw: unknown): PointsCard | null {
   if (!isRecord(raw)) return null
   const id = fieldText(raw.id)
-  return id ? { id, picture: httpAddress(raw.picture), title: fieldText(raw.title), price: fieldText(raw.price) } : null
+  return id ? { id, picture: httpAddress(raw.picture), title: fieldText(raw.title), price: fenOf(raw.price) } : null
 }
 
 /** The mall's pages: an accepted answer's rows (none unless a list came), the list ended by the rows held against `count`. */
@@ -141,7 +141,7 @@ export function flashSaleBand(
   price: string,
 ): { price: string; countdown: string } | null {
   if (!isFlashSale(product)) return null
-  const priceLine = `秒杀价 ${price} 元`
+  const priceLine = `秒杀价 ${price}`
   if (product.status === 3) return { price: priceLine, countdown: '活动已结束' }
   const figures = `${product.days} 天${product.hours}：${product.minutes}：${product.seconds}`
   if (product.status === 1) return { price: priceLine, countdown: `${figures}后活动开始` }

@@ -2,7 +2,7 @@
 // from the server, the paging rule the wallet's lists share, and the checks of
 // the cash-out forms.
 import type { User } from './types/envelope'
-import { toFen } from './money'
+import { shortText, toFen } from './money'
 import type { PagedLoadState } from './paging'
 import { fieldText, isRecord } from './narrow'
 import { acceptedRows, type PagedList, type PageReader } from './paged-list'
@@ -10,15 +10,10 @@ import { routeUrl } from './url'
 
 // ---- money ----
 
-/** Whole fen as yuan, without trailing zeros: 1250 → "12.5". */
-function fenText(fen: number): string {
-  return String(fen / 100)
-}
-
 /** A server amount as drawn after "￥", as the server wrote it but rounded to the fen; a missing amount reads as none. */
 export function moneyText(value: unknown): string {
   const fen = toFen(value)
-  return fen === null ? '0' : fenText(fen)
+  return fen === null ? '0' : shortText(fen)
 }
 
 const MAX_FEN = Number.MAX_SAFE_INTEGER

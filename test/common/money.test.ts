@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { discountText, fenOf, priceText, sumFen, timesFen, toFen, yuanText } from '@/common/money'
+import { discountText, fenOf, pointsText, priceText, sumFen, timesFen, toFen, yuanText } from '@/common/money'
 
 describe('money in fen', () => {
   it.each<[unknown, number | null]>([
@@ -41,5 +41,19 @@ describe('money in fen', () => {
   it('writes the half-width sign and discounts on request', () => {
     expect(priceText(990, '¥')).toBe('¥9.90')
     expect(discountText(500)).toBe('-￥5.00')
+  })
+})
+
+describe('points', () => {
+  it.each<[unknown, string]>([
+    [120, '120积分'],
+    ['120.00', '120积分'],
+    [120.5, '120.5积分'],
+    [0.1 + 0.2, '0.3积分'],
+    [0, '0积分'],
+    [-5, '-5积分'],
+    [null, '0积分'],
+  ])('writes %o points as %s, never as yuan', (value, text) => {
+    expect(pointsText(fenOf(value))).toBe(text)
   })
 })

@@ -48,7 +48,12 @@ async function sheetShown(app: OpenedApp) {
   return app.text().includes('选择支付方式')
 }
 
-const asked = (app: OpenedApp) => app.server.sent('GET', ORDERS).map((r) => `${r.query.type}/${r.query.page}`)
+/** The list pages asked, without the order detail's reads. */
+const asked = (app: OpenedApp) =>
+  app.server
+    .sent('GET', ORDERS)
+    .filter((r) => !r.query.id)
+    .map((r) => `${r.query.type}/${r.query.page}`)
 const shownTab = (app: OpenedApp) => app.find('[data-order-tab]')!
 const cards = (app: OpenedApp) => [...shownTab(app).querySelectorAll('[data-test="order-card"]')]
 const status = (app: OpenedApp) => shownTab(app).querySelector('[data-test="load-more"]')?.textContent
@@ -254,5 +259,60 @@ describe('the buyer order list', () => {
         .map((r) => r.headers.token),
     ).toEqual(['u1', ID])
     expect(cards(app).map((card) => card.textContent)).toEqual([expect.stringContaining('SN7')])
+  })
+
+  it('after an after-sale request sent from the detail, the detail and then the list show the server’s state', async () => {
+    let requested = false
+    const line = () => ({ ...order(1).productList[0]!, saleafterStatus: requested ? 1 : 0 })
+    const app = await openList('/pages/order/order_list?state=5', (request) => {
+      if (request.query.id) return reply({ ...order(1), productList: [line()] })
+      const listed = request.query.type === '0' || (request.query.type === '4' && requested)
+      return reply(listed ? [{ ...order(1), productList: [line()] }] : [], { count: listed ? 1 : 0 })
+    })
+    app.server
+      .on('GET', '/api/v1/user/orders/so1/saleafter', () =>
+        reply({
+          id: 'so1',
+          title: '商品1',
+          pic: '',
+          standard: '500g',
+          quantity: 2,
+          saleafter: requested ? { id: 'r1', type: 2, status: 1 } : null,
+        }),
+      )
+      .on('GET', '/api/v1/store/orders/sid/logistics', reply([]))
+      .on('POST', '/api/v1/user/orders/so1/saleafter', () => ((requested = true), reply(null)))
+    expect(cards(app)).toHaveLength(0)
+    await tabTo(app, 0)
+    cards(app)[0]!.querySelector<HTMLElement>('[data-test="order-lines"]')!.click()
+    await app.flush()
+    const lineButtons = () => [...app.page().querySelectorAll('[data-line-action]')].map((b) => b.textContent!.trim())
+    expect(lineButtons()).toEqual(['申请售后'])
+
+    // A visit that sends nothing changes nothing below.
+    await app.tap('申请售后')
+    app.app.platform.pageStack.back()
+    await app.flush()
+    expect(app.server.sent('GET', ORDERS).filter((r) => r.query.id)).toHaveLength(1)
+
+    await app.tap('申请售后')
+    await app.tap('退款服务')
+    await app.type('[data-test="reason"]', '没收到货')
+    await app.tap('提 交')
+    await app.advance(800)
+    expect(app.current()).toBe('pages/order/order_saleafter')
+    app.app.platform.pageStack.back()
+    await app.flush()
+    expect(app.current()).toBe('pages/order/order_detail')
+    expect(lineButtons()).toEqual(['售后中'])
+
+    app.app.platform.pageStack.back()
+    await app.flush()
+    expect(app.current()).toBe('pages/order/order_list')
+    // The two tabs asked so far are asked again; the others still wait for their first showing.
+    expect(asked(app)).toEqual(['4/1', '0/1', '0/1', '4/1'])
+    await tabTo(app, 5)
+    expect(cards(app)).toHaveLength(1)
+    expect(asked(app)).toHaveLength(4)
   })
 })

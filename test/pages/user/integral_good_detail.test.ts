@@ -59,7 +59,7 @@ describe('the points goods page', () => {
     const text = app.text()
     for (const part of [
       '商品详情',
-      '￥120.00',
+      '120积分',
       '已售 52 件',
       '保温杯',
       '7天无理由退换货 · 假一赔十 ·',
@@ -71,6 +71,8 @@ describe('the points goods page', () => {
       expect(text).toContain(part)
     }
     for (const absent of ['加入购物车', '客服', '购物车', '进店']) expect(text).not.toContain(absent)
+    // Points are no money: nothing reads as yuan.
+    expect(text).not.toMatch(/[￥¥元]/)
     expect(app.find('[data-test="choice-row"]')).toBeNull()
   })
 
@@ -119,8 +121,10 @@ describe('the points goods page', () => {
   ])('a flash sale in state %i offers %j', async (status, buttons, countdown) => {
     const { app } = await openGoods(reply(product({ moduleType: 1002, status, days: 1, hours: '02', minutes: '03', seconds: '04' })))
     expect([...app.page().querySelectorAll('.points-goods__button')].map((b) => b.textContent!.trim())).toEqual(buttons)
-    expect(app.find('[data-test="flash-sale"]')!.textContent).toContain('秒杀价 120.00 元')
-    expect(app.find('[data-test="flash-sale"]')!.textContent).toContain(countdown)
+    const band = app.find('[data-test="flash-sale"]')!.textContent!
+    expect(band).toContain('秒杀价 120积分')
+    expect(band).not.toContain('元')
+    expect(band).toContain(countdown)
     await app.tap(buttons[1]!)
     expect(app.moves).toHaveLength(status === 2 ? 1 : 0)
     await app.tap('立即兑换')
@@ -134,6 +138,7 @@ describe('the points goods page', () => {
     await app.flush()
     expect(app.text()).not.toContain('数量')
     await app.tap('蓝')
+    expect(app.find('.points-goods__popup .points-goods__price')!.textContent).toBe('90积分')
     expect(app.text()).toContain('已选：蓝,M')
     expect(app.text()).toContain('库存：3件')
     // [L, 蓝] is stored in the other order and never matches: the last match stays.

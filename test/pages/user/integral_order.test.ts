@@ -55,8 +55,9 @@ describe('the points order list', () => {
     const { app, server } = await openList(reply([order('o1')], { count: 1 }))
     server.on('GET', ORDERS + '?id=o1', reply(order('o1')))
     const text = cards(app)[0]!.textContent!
-    for (const part of ['2024-05-01 10:00', '待发货', '商品o1', '红', '￥120.00 x 1', '共 1 件商品，实付款', '买家备注:', '尽快'])
+    for (const part of ['2024-05-01 10:00', '待发货', '商品o1', '红', '120积分 x 1', '共 1 件商品，实付款120积分', '买家备注:', '尽快'])
       expect(text).toContain(part)
+    expect(text).not.toMatch(/[￥¥元]/)
     expect(text).not.toContain('取消订单')
     cards(app)[0]!.querySelector<HTMLElement>('[data-test="order-lines"]')!.click()
     await app.flush()

@@ -57,7 +57,7 @@ describe('the points order creation', () => {
       '139',
       '北京市-北京市-朝阳区建国路1号',
       '保温杯',
-      '￥120.00',
+      '120积分',
       'x 1',
       '商品总价',
       '共1件',
@@ -67,6 +67,7 @@ describe('the points order creation', () => {
     ]) {
       expect(text).toContain(part)
     }
+    expect(text).not.toMatch(/[￥¥元]/)
   })
 
   it('places the order with the shown address, the remark and the draft lines unchanged, then opens the list', async () => {

@@ -46,17 +46,18 @@ describe('the points order detail', () => {
       '保温杯',
       '红 x 1',
       '商品总价',
-      '￥120.00',
+      '120积分',
       '运费',
-      '￥8.00',
+      '8积分',
       '优惠价格',
-      '-￥5.00',
+      '-5积分',
       '尽快',
       '实付款',
-      '￥123.00',
+      '123积分',
     ]) {
       expect(text).toContain(part)
     }
+    expect(text).not.toMatch(/[￥¥元]/)
     expect(buttons(app)).toEqual([])
   })
 
