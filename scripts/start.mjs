@@ -72,7 +72,9 @@ function start([pkg, name, ...args], env = process.env) {
 
 if (!process.argv.includes('--no-build')) {
   const dist = path.resolve(ROOT, process.env.TAVREL_DIST || 'dist')
-  const built = await start(['vite', 'vite', 'build', '--outDir', dist, '--emptyOutDir'], demoBuildEnv())
+  console.log('Building the app for the demo…')
+  // Only what goes wrong: the size of every chunk is `npm run build`'s report.
+  const built = await start(['vite', 'vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], demoBuildEnv())
   if (built !== 0 && !stopping) process.exit(built)
 }
 

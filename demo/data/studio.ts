@@ -250,14 +250,3 @@ export function studioNow(at: Date = new Date()): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`
 }
-
-export interface Paged {
-  page?: string
-  size?: string
-}
-
-export function pageOf<T>(rows: T[], query: Paged): T[] {
-  const page = Math.max(1, Math.floor(Number(query.page) || 1))
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.size) || 10)))
-  return rows.slice((page - 1) * size, page * size)
-}

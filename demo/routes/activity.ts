@@ -1,15 +1,14 @@
 // The user's own activity: whom he follows and who follows him, the videos he
 // watched, and the comment and praise notifications on his videos with their read marks.
 import type { FastifyRequest } from 'fastify'
-import { ok, refusal, tokenUser } from '../envelope'
+import { ok, pageOf, refusal, signedIn, type Paged } from '../envelope'
 import { DEMO_PEOPLE } from '../data/people'
 import { mediaUrl, videoRow } from '../data/creators'
 import { setOf, videoStore } from '../data/video'
-import { pageOf, studioOf, type DemoActivity, type Paged } from '../data/studio'
+import { studioOf, type DemoActivity } from '../data/studio'
 import type { DemoRoutes } from './types'
 
 export const activityRoutes: DemoRoutes = (app, { data }) => {
-  const SIGN_IN = refusal(400, '请先登录')
   const videos = videoStore(data)
 
   const avatarOf = (request: FastifyRequest, userId: string) => {
@@ -23,29 +22,32 @@ export const activityRoutes: DemoRoutes = (app, { data }) => {
   }
 
   // The follows are the ones the video pages' follow toggle keeps, so a follow there shows here.
-  app.get<{ Querystring: Paged }>('/api/v1/sessionuser/follows', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return SIGN_IN
-    const rows = [...setOf(videos.follows, user.id)].flatMap((id) => personRow(request, id))
-    return ok(pageOf(rows, request.query), rows.length)
-  })
+  app.get<{ Querystring: Paged }>(
+    '/api/v1/sessionuser/follows',
+    signedIn(data, async (request, user) => {
+      const rows = [...setOf(videos.follows, user.id)].flatMap((id) => personRow(request, id))
+      return ok(pageOf(rows, request.query), rows.length)
+    }),
+  )
 
-  app.get<{ Querystring: Paged }>('/api/v1/sessionuser/fans', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return SIGN_IN
-    const rows = studioOf(data, user.id).fans.flatMap((id) => personRow(request, id))
-    return ok(pageOf(rows, request.query), rows.length)
-  })
+  app.get<{ Querystring: Paged }>(
+    '/api/v1/sessionuser/fans',
+    signedIn(data, async (request, user) => {
+      const rows = studioOf(data, user.id).fans.flatMap((id) => personRow(request, id))
+      return ok(pageOf(rows, request.query), rows.length)
+    }),
+  )
 
-  app.get<{ Querystring: Paged }>('/api/v1/video/video/sid/History', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return SIGN_IN
-    const rows = studioOf(data, user.id).history.flatMap((id) => {
-      const v = videos.videos.find((x) => x.id === id)
-      return v ? [videoRow(request, data, v)] : []
-    })
-    return ok(pageOf(rows, request.query), rows.length)
-  })
+  app.get<{ Querystring: Paged }>(
+    '/api/v1/video/video/sid/History',
+    signedIn(data, async (request, user) => {
+      const rows = studioOf(data, user.id).history.flatMap((id) => {
+        const v = videos.videos.find((x) => x.id === id)
+        return v ? [videoRow(request, data, v)] : []
+      })
+      return ok(pageOf(rows, request.query), rows.length)
+    }),
+  )
 
   const noticeRow = (request: FastifyRequest, n: DemoActivity, kind: 'comment' | 'praise') => ({
     id: n.id,
@@ -57,41 +59,45 @@ export const activityRoutes: DemoRoutes = (app, { data }) => {
     createTime: n.createTime,
   })
 
-  app.get<{ Querystring: Paged }>('/api/v1/user/messagerecord/comments', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return SIGN_IN
-    const rows = studioOf(data, user.id).comments
-    return ok(
-      pageOf(rows, request.query).map((n) => noticeRow(request, n, 'comment')),
-      rows.length,
-    )
-  })
+  app.get<{ Querystring: Paged }>(
+    '/api/v1/user/messagerecord/comments',
+    signedIn(data, async (request, user) => {
+      const rows = studioOf(data, user.id).comments
+      return ok(
+        pageOf(rows, request.query).map((n) => noticeRow(request, n, 'comment')),
+        rows.length,
+      )
+    }),
+  )
 
-  app.get<{ Querystring: Paged }>('/api/v1/user/messagerecord/praises', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return SIGN_IN
-    const rows = studioOf(data, user.id).praises
-    return ok(
-      pageOf(rows, request.query).map((n) => noticeRow(request, n, 'praise')),
-      rows.length,
-    )
-  })
+  app.get<{ Querystring: Paged }>(
+    '/api/v1/user/messagerecord/praises',
+    signedIn(data, async (request, user) => {
+      const rows = studioOf(data, user.id).praises
+      return ok(
+        pageOf(rows, request.query).map((n) => noticeRow(request, n, 'praise')),
+        rows.length,
+      )
+    }),
+  )
 
-  app.post<{ Params: { id: string } }>('/api/v1/user/messagerecord/:id/read', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return SIGN_IN
-    const studio = studioOf(data, user.id)
-    const found = [...studio.comments, ...studio.praises].find((n) => n.id === request.params.id)
-    if (!found) return refusal(404, '消息不存在')
-    found.isRead = true
-    return ok(null)
-  })
+  app.post<{ Params: { id: string } }>(
+    '/api/v1/user/messagerecord/:id/read',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
+      const found = [...studio.comments, ...studio.praises].find((n) => n.id === request.params.id)
+      if (!found) return refusal(404, '消息不存在')
+      found.isRead = true
+      return ok(null)
+    }),
+  )
 
-  app.post('/api/v1/user/messagerecord/comments_praises/reads', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return SIGN_IN
-    const studio = studioOf(data, user.id)
-    for (const n of [...studio.comments, ...studio.praises]) n.isRead = true
-    return ok(null)
-  })
+  app.post(
+    '/api/v1/user/messagerecord/comments_praises/reads',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
+      for (const n of [...studio.comments, ...studio.praises]) n.isRead = true
+      return ok(null)
+    }),
+  )
 }

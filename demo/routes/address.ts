@@ -1,5 +1,5 @@
 // The signed-in user's receiving addresses: list, read, add, edit, delete and the default.
-import { ok, refusal, tokenUser } from '../envelope'
+import { ok, refusal, signedIn } from '../envelope'
 import { newOrderId, orderStore, type DemoAddress } from '../data/orders'
 import type { DemoRoutes } from './types'
 
@@ -50,57 +50,62 @@ export const addressRoutes: DemoRoutes = (app, { data }) => {
     return null
   }
 
-  app.get<{ Querystring: { id?: string } }>('/api/v1/user/receivingaddress', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const list = listOf(user.id)
-    const id = request.query.id
-    if (id === undefined) return ok(list, list.length)
-    const found = list.find((a) => a.id === id)
-    return found ? ok(found) : refusal(404, '地址不存在')
-  })
+  app.get<{ Querystring: { id?: string } }>(
+    '/api/v1/user/receivingaddress',
+    signedIn(data, async (request, user) => {
+      const list = listOf(user.id)
+      const id = request.query.id
+      if (id === undefined) return ok(list, list.length)
+      const found = list.find((a) => a.id === id)
+      return found ? ok(found) : refusal(404, '地址不存在')
+    }),
+  )
 
-  app.get('/api/v1/user/receivingaddress/sid/default', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const found = listOf(user.id).find((a) => a.isDefault)
-    return found ? ok(found) : refusal(404, '请先添加收货地址')
-  })
+  app.get(
+    '/api/v1/user/receivingaddress/sid/default',
+    signedIn(data, async (request, user) => {
+      const found = listOf(user.id).find((a) => a.isDefault)
+      return found ? ok(found) : refusal(404, '请先添加收货地址')
+    }),
+  )
 
-  app.post<{ Body: Body }>('/api/v1/user/receivingaddress', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const address = fromBody(request.body, newOrderId(store, 'ad0'))
-    const problem = validate(address)
-    if (problem) return refusal(400, problem)
-    const list = listOf(user.id)
-    list.push(address)
-    settleDefault(list, address)
-    return ok(address)
-  })
+  app.post<{ Body: Body }>(
+    '/api/v1/user/receivingaddress',
+    signedIn(data, async (request, user) => {
+      const address = fromBody(request.body, newOrderId(store, 'ad0'))
+      const problem = validate(address)
+      if (problem) return refusal(400, problem)
+      const list = listOf(user.id)
+      list.push(address)
+      settleDefault(list, address)
+      return ok(address)
+    }),
+  )
 
-  app.put<{ Querystring: { id?: string }; Body: Body }>('/api/v1/user/receivingaddress', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const list = listOf(user.id)
-    const at = list.findIndex((a) => a.id === request.query.id)
-    if (at < 0) return refusal(404, '地址不存在')
-    const address = fromBody(request.body, list[at]!.id)
-    const problem = validate(address)
-    if (problem) return refusal(400, problem)
-    list[at] = address
-    settleDefault(list, address)
-    return ok(address)
-  })
+  app.put<{ Querystring: { id?: string }; Body: Body }>(
+    '/api/v1/user/receivingaddress',
+    signedIn(data, async (request, user) => {
+      const list = listOf(user.id)
+      const at = list.findIndex((a) => a.id === request.query.id)
+      if (at < 0) return refusal(404, '地址不存在')
+      const address = fromBody(request.body, list[at]!.id)
+      const problem = validate(address)
+      if (problem) return refusal(400, problem)
+      list[at] = address
+      settleDefault(list, address)
+      return ok(address)
+    }),
+  )
 
-  app.delete<{ Querystring: { id?: string } }>('/api/v1/user/receivingaddress', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const list = listOf(user.id)
-    const at = list.findIndex((a) => a.id === request.query.id)
-    if (at < 0) return refusal(404, '地址不存在')
-    const [removed] = list.splice(at, 1)
-    if (removed?.isDefault && list[0]) list[0].isDefault = true
-    return ok(null)
-  })
+  app.delete<{ Querystring: { id?: string } }>(
+    '/api/v1/user/receivingaddress',
+    signedIn(data, async (request, user) => {
+      const list = listOf(user.id)
+      const at = list.findIndex((a) => a.id === request.query.id)
+      if (at < 0) return refusal(404, '地址不存在')
+      const [removed] = list.splice(at, 1)
+      if (removed?.isDefault && list[0]) list[0].isDefault = true
+      return ok(null)
+    }),
+  )
 }

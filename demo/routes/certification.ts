@@ -3,7 +3,7 @@
 // for review; the demo user's own was approved long ago.
 import type { DemoData } from '../data'
 import { DEMO_ACCOUNT, DEMO_USER } from '../data'
-import { ok, refusal, tokenUser } from '../envelope'
+import { ok, refusal, signedIn } from '../envelope'
 import type { DemoRoutes } from './types'
 
 interface Submission {
@@ -58,38 +58,41 @@ function readSubmission(body: Record<string, unknown> | null) {
 export const certificationRoutes: DemoRoutes = (app, { data }) => {
   const store = certificationStore(data)
 
-  app.post<{ Body: Record<string, unknown> | null }>('/api/v1/user/user/sid/Auth', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    if (user.authId && user.authStatus !== 3) return refusal(400, '已提交过实名认证')
-    const fields = readSubmission(request.body)
-    if (typeof fields === 'string') return refusal(400, fields)
-    store.nextId += 1
-    const id = `a0${store.nextId.toString(16).padStart(30, '0')}`
-    store.submissions.set(id, { id, userId: user.id, ...fields })
-    Object.assign(user, { authId: id, authStatus: 1, authRemark: '', auditRemark: '' })
-    return ok(null, 0, '提交成功')
-  })
+  app.post<{ Body: Record<string, unknown> | null }>(
+    '/api/v1/user/user/sid/Auth',
+    signedIn(data, async (request, user) => {
+      if (user.authId && user.authStatus !== 3) return refusal(400, '已提交过实名认证')
+      const fields = readSubmission(request.body)
+      if (typeof fields === 'string') return refusal(400, fields)
+      store.nextId += 1
+      const id = `a0${store.nextId.toString(16).padStart(30, '0')}`
+      store.submissions.set(id, { id, userId: user.id, ...fields })
+      Object.assign(user, { authId: id, authStatus: 1, authRemark: '', auditRemark: '' })
+      return ok(null, 0, '提交成功')
+    }),
+  )
 
-  app.post<{ Params: { authId: string }; Body: Record<string, unknown> | null }>('/api/v1/user/user/:authId/EditAuth', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const earlier = store.submissions.get(request.params.authId)
-    if (!earlier || earlier.userId !== user.id) return refusal(404, '认证资料不存在')
-    if (user.authStatus !== 3) return refusal(400, '当前认证状态不能修改')
-    const fields = readSubmission(request.body)
-    if (typeof fields === 'string') return refusal(400, fields)
-    Object.assign(earlier, fields)
-    Object.assign(user, { authStatus: 1, authRemark: '', auditRemark: '' })
-    return ok(null, 0, '提交成功')
-  })
+  app.post<{ Params: { authId: string }; Body: Record<string, unknown> | null }>(
+    '/api/v1/user/user/:authId/EditAuth',
+    signedIn(data, async (request, user) => {
+      const earlier = store.submissions.get(request.params.authId)
+      if (!earlier || earlier.userId !== user.id) return refusal(404, '认证资料不存在')
+      if (user.authStatus !== 3) return refusal(400, '当前认证状态不能修改')
+      const fields = readSubmission(request.body)
+      if (typeof fields === 'string') return refusal(400, fields)
+      Object.assign(earlier, fields)
+      Object.assign(user, { authStatus: 1, authRemark: '', auditRemark: '' })
+      return ok(null, 0, '提交成功')
+    }),
+  )
 
-  app.get<{ Querystring: { id?: string } }>('/api/v1/user/user/sid/AuthDetail', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const submission = request.query.id ? store.submissions.get(request.query.id) : undefined
-    if (!submission || submission.userId !== user.id) return refusal(404, '认证资料不存在')
-    const { userId: _owner, ...shown } = submission
-    return ok(shown)
-  })
+  app.get<{ Querystring: { id?: string } }>(
+    '/api/v1/user/user/sid/AuthDetail',
+    signedIn(data, async (request, user) => {
+      const submission = request.query.id ? store.submissions.get(request.query.id) : undefined
+      if (!submission || submission.userId !== user.id) return refusal(404, '认证资料不存在')
+      const { userId: _owner, ...shown } = submission
+      return ok(shown)
+    }),
+  )
 }

@@ -1,33 +1,17 @@
 // Private messages: the user's conversations, one conversation, sending, read
 // marks, his friends, and the public profile the compose page shows.
-import type { FastifyRequest } from 'fastify'
-import { ok, refusal, tokenUser } from '../envelope'
+import { ok, pageOf, paging, refusal, signedIn, type Paged } from '../envelope'
 import type { DemoData } from '../data'
 import { chatStore, timestamp, type ChatStore } from '../data/chat'
 import { DEMO_PEOPLE } from '../data/people'
 import { publicProfile } from '../data/creators'
 import type { DemoRoutes } from './types'
 
-interface Paged {
-  page?: string
-  size?: string
-}
-
-function paging(query: Paged): { page: number; size: number } {
-  const page = Math.max(1, Math.floor(Number(query.page) || 1))
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.size) || 10)))
-  return { page, size }
-}
-
 /** Anyone the demo knows: the demo users and the sample people. */
 function profile(data: DemoData, id: string): { id: string; nickName: string; avatar: string; signature: string } | undefined {
   const user = data.users.get(id)
   if (user) return { id, nickName: user.nickName ?? '', avatar: user.avatar ?? '', signature: '' }
   return DEMO_PEOPLE.find((p) => p.id === id)
-}
-
-function signedIn(request: FastifyRequest, data: DemoData) {
-  return tokenUser(request, data)
 }
 
 /** One row per counterpart, the latest conversation first. */
@@ -54,65 +38,68 @@ export function unreadChats(store: ChatStore, me: string): number {
 export const chatRoutes: DemoRoutes = (app, { data }) => {
   const store = chatStore(data)
 
-  app.get<{ Params: { kind: string }; Querystring: Paged }>('/api/v1/user/chat/:kind/records', async (request) => {
-    const user = signedIn(request, data)
-    if (!user) return refusal(400, '请先登录')
-    // Kind 2 is the inbox of the user's own shop: buyers write to the shop's id.
-    const party = request.params.kind === '1' ? user.id : request.params.kind === '2' ? (user.storeId ?? '') : ''
-    const rows = party ? conversations(store, data, party) : []
-    const { page, size } = paging(request.query)
-    return ok(rows.slice((page - 1) * size, page * size), rows.length)
-  })
+  app.get<{ Params: { kind: string }; Querystring: Paged }>(
+    '/api/v1/user/chat/:kind/records',
+    signedIn(data, async (request, user) => {
+      // Kind 2 is the inbox of the user's own shop: buyers write to the shop's id.
+      const party = request.params.kind === '1' ? user.id : request.params.kind === '2' ? (user.storeId ?? '') : ''
+      const rows = party ? conversations(store, data, party) : []
+      return ok(pageOf(rows, request.query), rows.length)
+    }),
+  )
 
-  app.post('/api/v1/user/chat/sid/read', async (request) => {
-    const user = signedIn(request, data)
-    if (!user) return refusal(400, '请先登录')
-    for (const m of store.messages) if (m.to === user.id) m.read = true
-    return ok(null)
-  })
+  app.post(
+    '/api/v1/user/chat/sid/read',
+    signedIn(data, async (request, user) => {
+      for (const m of store.messages) if (m.to === user.id) m.read = true
+      return ok(null)
+    }),
+  )
 
-  app.get<{ Querystring: Paged & { userId?: string } }>('/api/v1/user/chat', async (request) => {
-    const user = signedIn(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const other = request.query.userId ?? ''
-    // A shop owner also reads what buyers wrote to his shop.
-    const mine = (id: string) => id === user.id || (!!user.storeId && id === user.storeId)
-    const thread = store.messages.filter((m) => (mine(m.from) && m.to === other) || (m.from === other && mine(m.to)))
-    // Opening a conversation reads it.
-    for (const m of thread) if (mine(m.to)) m.read = true
-    const { page, size } = paging(request.query)
-    const end = thread.length - (page - 1) * size
-    const rows = thread.slice(Math.max(0, end - size), Math.max(0, end)).map((m) => ({
-      isMe: mine(m.from),
-      userAvatar: profile(data, m.from)?.avatar ?? '',
-      content: m.content,
-      createTime: m.createTime,
-    }))
-    return ok(rows, thread.length)
-  })
+  app.get<{ Querystring: Paged & { userId?: string } }>(
+    '/api/v1/user/chat',
+    signedIn(data, async (request, user) => {
+      const other = request.query.userId ?? ''
+      // A shop owner also reads what buyers wrote to his shop.
+      const mine = (id: string) => id === user.id || (!!user.storeId && id === user.storeId)
+      const thread = store.messages.filter((m) => (mine(m.from) && m.to === other) || (m.from === other && mine(m.to)))
+      // Opening a conversation reads it.
+      for (const m of thread) if (mine(m.to)) m.read = true
+      const { page, size } = paging(request.query)
+      const end = thread.length - (page - 1) * size
+      const rows = thread.slice(Math.max(0, end - size), Math.max(0, end)).map((m) => ({
+        isMe: mine(m.from),
+        userAvatar: profile(data, m.from)?.avatar ?? '',
+        content: m.content,
+        createTime: m.createTime,
+      }))
+      return ok(rows, thread.length)
+    }),
+  )
 
-  app.post<{ Body: { userId?: unknown; content?: unknown } | null }>('/api/v1/user/chat', async (request) => {
-    const user = signedIn(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const to = typeof request.body?.userId === 'string' ? request.body.userId : ''
-    const content = typeof request.body?.content === 'string' ? request.body.content : ''
-    if (!to || !profile(data, to)) return refusal(404, '用户不存在')
-    if (to === user.id) return refusal(400, '不能给自己发私信')
-    if (!content.trim()) return refusal(400, '请输入内容')
-    store.messages.push({ from: user.id, to, content, createTime: timestamp(), read: false })
-    return ok(null, 0, '发送成功')
-  })
+  app.post<{ Body: { userId?: unknown; content?: unknown } | null }>(
+    '/api/v1/user/chat',
+    signedIn(data, async (request, user) => {
+      const to = typeof request.body?.userId === 'string' ? request.body.userId : ''
+      const content = typeof request.body?.content === 'string' ? request.body.content : ''
+      if (!to || !profile(data, to)) return refusal(404, '用户不存在')
+      if (to === user.id) return refusal(400, '不能给自己发私信')
+      if (!content.trim()) return refusal(400, '请输入内容')
+      store.messages.push({ from: user.id, to, content, createTime: timestamp(), read: false })
+      return ok(null, 0, '发送成功')
+    }),
+  )
 
-  app.get<{ Querystring: Paged }>('/api/v1/sessionuser/friends', async (request) => {
-    const user = signedIn(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const rows = (store.follows.get(user.id) ?? []).flatMap((id) => {
-      const p = profile(data, id)
-      return p ? [{ userId: p.id, userAvatar: p.avatar, userNickName: p.nickName, userSignature: p.signature }] : []
-    })
-    const { page, size } = paging(request.query)
-    return ok(rows.slice((page - 1) * size, page * size), rows.length)
-  })
+  app.get<{ Querystring: Paged }>(
+    '/api/v1/sessionuser/friends',
+    signedIn(data, async (request, user) => {
+      const rows = (store.follows.get(user.id) ?? []).flatMap((id) => {
+        const p = profile(data, id)
+        return p ? [{ userId: p.id, userAvatar: p.avatar, userNickName: p.nickName, userSignature: p.signature }] : []
+      })
+      return ok(pageOf(rows, request.query), rows.length)
+    }),
+  )
 
   // The compose page's addressee and the creator pages' header: the whole public profile.
   app.get<{ Querystring: { id?: string } }>('/api/v1/user/user', async (request) => {

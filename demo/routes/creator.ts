@@ -1,20 +1,9 @@
 // A creator's public pages: his videos, his albums and their videos, his
 // membership packages and the caller's membership with him. His profile itself
 // is answered by the chat module, which has served it first.
-import { ok, refusal, tokenUser } from '../envelope'
+import { ok, pageOf, refusal, signedIn, type Paged } from '../envelope'
 import { creatorStore, mediaUrl, membershipOf, videoRow, visibleVideos } from '../data/creators'
 import type { DemoRoutes } from './types'
-
-interface Paged {
-  page?: string
-  size?: string
-}
-
-function pageOf<T>(rows: T[], query: Paged): T[] {
-  const page = Math.max(1, Math.floor(Number(query.page) || 1))
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.size) || 10)))
-  return rows.slice((page - 1) * size, page * size)
-}
 
 export const creatorRoutes: DemoRoutes = (app, { data }) => {
   const store = creatorStore(data)
@@ -59,10 +48,11 @@ export const creatorRoutes: DemoRoutes = (app, { data }) => {
     )
   })
 
-  app.get<{ Params: { userId: string } }>('/api/v1/user/user/:userId/member', async (request) => {
-    const viewer = tokenUser(request, data)
-    if (!viewer) return refusal(400, '请先登录')
-    const m = membershipOf(data, viewer.id, request.params.userId)
-    return ok({ vip: m.vip ? { expireTime: m.vip } : null, svip: m.svip ? { expireTime: m.svip } : null })
-  })
+  app.get<{ Params: { userId: string } }>(
+    '/api/v1/user/user/:userId/member',
+    signedIn(data, async (request, viewer) => {
+      const m = membershipOf(data, viewer.id, request.params.userId)
+      return ok({ vip: m.vip ? { expireTime: m.vip } : null, svip: m.svip ? { expireTime: m.svip } : null })
+    }),
+  )
 }

@@ -1,6 +1,6 @@
 // A shop's products as the buyer reads them: the lists of the shop front, its
 // categories and its search, and one product with its specifications.
-import { ok, originOf, refusal, tokenUser } from '../envelope'
+import { ok, originOf, pageOf, refusal, tokenUser } from '../envelope'
 import { membershipOf, shopStore, type DemoProduct } from '../data/shop'
 import { sellerProductPage } from './seller-products'
 import type { DemoRoutes } from './types'
@@ -13,12 +13,6 @@ interface ProductQuery {
   status?: string
   page?: string
   size?: string
-}
-
-function paging(query: ProductQuery): { page: number; size: number } {
-  const page = Math.max(1, Math.floor(Number(query.page) || 1))
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.size) || 10)))
-  return { page, size }
 }
 
 const stockOf = (p: DemoProduct) => (p.rows.length ? p.rows.reduce((sum, r) => sum + r.num, 0) : 50)
@@ -100,8 +94,7 @@ export const goodsRoutes: DemoRoutes = (app, { data }) => {
         (query.categoryId === undefined || p.categoryId === query.categoryId) &&
         (key === '' || p.title.includes(key)),
     )
-    const { page, size } = paging(query)
-    const cards = rows.slice((page - 1) * size, page * size).map((p) => ({
+    const cards = pageOf(rows, query).map((p) => ({
       id: p.id,
       picture: `${origin}/static/store/${p.picture}`,
       title: p.title,

@@ -1,18 +1,7 @@
 // The market tab's two shop lists: the shops the user follows and all shops.
-import { ok, originOf, tokenUser } from '../envelope'
+import { ok, originOf, pageOf, tokenUser, type Paged } from '../envelope'
 import { marketStore, type DemoShop } from '../data/market'
 import type { DemoRoutes } from './types'
-
-interface Paged {
-  page?: string
-  size?: string
-}
-
-function paging(query: Paged): { page: number; size: number } {
-  const page = Math.max(1, Math.floor(Number(query.page) || 1))
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.size) || 10)))
-  return { page, size }
-}
 
 export const marketRoutes: DemoRoutes = (app, { data }) => {
   const store = marketStore(data)
@@ -26,8 +15,7 @@ export const marketRoutes: DemoRoutes = (app, { data }) => {
   })
 
   const page = (shops: DemoShop[], query: Paged, origin: string) => {
-    const { page, size } = paging(query)
-    return ok(shops.slice((page - 1) * size, page * size).map(card(origin)), shops.length)
+    return ok(pageOf(shops, query).map(card(origin)), shops.length)
   }
 
   app.get<{ Querystring: Paged }>('/api/v1/shopping/store', async (request) => page(store.shops, request.query, originOf(request)))

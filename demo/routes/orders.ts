@@ -2,7 +2,7 @@
 // the freight quote of an order being prepared.
 import type { FastifyRequest } from 'fastify'
 import { sellerShopRecord } from './seller-shop'
-import { ok, originOf, refusal, tokenUser } from '../envelope'
+import { ok, originOf, pageOf, refusal, signedIn } from '../envelope'
 import { shopStore } from '../data/shop'
 import { STATUS_TEXT, fen, orderStore, shopFreight, unitFen, yuan, type DemoOrder } from '../data/orders'
 import type { DemoData } from '../data'
@@ -82,50 +82,52 @@ export const orderRoutes: DemoRoutes = (app, { data }) => {
   const store = orderStore(data)
   const own = (userId: string, id: unknown) => store.orders.find((o) => o.userId === userId && o.id === id)
 
-  app.get<{ Querystring: { id?: string; type?: string; page?: string; size?: string } }>('/api/v1/user/orders', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const { id, type, page, size } = request.query
-    if (id !== undefined) {
-      const order = own(user.id, id)
-      return order ? ok(orderRecord(data, order, request)) : refusal(404, '订单不存在')
-    }
-    const filter = FILTERS[Number(type ?? 0)]
-    if (!filter) return refusal(400, '订单类型有误')
-    const p = Math.max(1, Math.floor(Number(page) || 1))
-    const s = Math.min(50, Math.max(1, Math.floor(Number(size) || 6)))
-    const rows = store.orders.filter((o) => o.userId === user.id && filter(o))
-    return ok(
-      rows.slice((p - 1) * s, p * s).map((o) => orderRecord(data, o, request)),
-      rows.length,
-    )
-  })
+  app.get<{ Querystring: { id?: string; type?: string; page?: string; size?: string } }>(
+    '/api/v1/user/orders',
+    signedIn(data, async (request, user) => {
+      const { id, type } = request.query
+      if (id !== undefined) {
+        const order = own(user.id, id)
+        return order ? ok(orderRecord(data, order, request)) : refusal(404, '订单不存在')
+      }
+      const filter = FILTERS[Number(type ?? 0)]
+      if (!filter) return refusal(400, '订单类型有误')
+      const rows = store.orders.filter((o) => o.userId === user.id && filter(o))
+      return ok(
+        pageOf(rows, request.query, 6).map((o) => orderRecord(data, o, request)),
+        rows.length,
+      )
+    }),
+  )
 
-  app.delete<{ Querystring: { id?: string } }>('/api/v1/user/orders', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const order = own(user.id, request.query.id)
-    if (!order) return refusal(404, '订单不存在')
-    if (order.status !== 1001) return refusal(400, '订单已支付，不能取消')
-    store.orders.splice(store.orders.indexOf(order), 1)
-    return ok(null, 0, '订单已取消')
-  })
+  app.delete<{ Querystring: { id?: string } }>(
+    '/api/v1/user/orders',
+    signedIn(data, async (request, user) => {
+      const order = own(user.id, request.query.id)
+      if (!order) return refusal(404, '订单不存在')
+      if (order.status !== 1001) return refusal(400, '订单已支付，不能取消')
+      store.orders.splice(store.orders.indexOf(order), 1)
+      return ok(null, 0, '订单已取消')
+    }),
+  )
 
-  app.post<{ Params: { id: string } }>('/api/v1/user/orders/:id/signoff', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const order = own(user.id, request.params.id)
-    if (!order) return refusal(404, '订单不存在')
-    if (order.status !== 1003 && order.status !== 1004) return refusal(400, '订单当前不能签收')
-    order.status = 1005
-    return ok(null, 0, '签收成功')
-  })
+  app.post<{ Params: { id: string } }>(
+    '/api/v1/user/orders/:id/signoff',
+    signedIn(data, async (request, user) => {
+      const order = own(user.id, request.params.id)
+      if (!order) return refusal(404, '订单不存在')
+      if (order.status !== 1003 && order.status !== 1004) return refusal(400, '订单当前不能签收')
+      order.status = 1005
+      return ok(null, 0, '签收成功')
+    }),
+  )
 
-  app.post<{ Body: { storeProducts?: unknown } | null }>('/api/v1/user/user/sid/freight', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const totals = shopTotals(data, request.body?.storeProducts)
-    if (!totals) return refusal(400, '商品信息有误')
-    return ok({ freightTotal: yuan(totals.reduce((sum, t) => sum + shopFreight(t.goods), 0)) })
-  })
+  app.post<{ Body: { storeProducts?: unknown } | null }>(
+    '/api/v1/user/user/sid/freight',
+    signedIn(data, async (request) => {
+      const totals = shopTotals(data, request.body?.storeProducts)
+      if (!totals) return refusal(400, '商品信息有误')
+      return ok({ freightTotal: yuan(totals.reduce((sum, t) => sum + shopFreight(t.goods), 0)) })
+    }),
+  )
 }

@@ -1,8 +1,9 @@
 // The picture upload every form uses: each file is kept in memory and served
-// back at the address the answer names.
+// back at the address the answer names. The avatar upload takes its pictures the same way.
 import fastifyMultipart from '@fastify/multipart'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoData } from '../data'
-import { ok, originOf, refusal, tokenUser } from '../envelope'
+import { ok, originOf, refusal, signedIn } from '../envelope'
 import type { DemoRoutes } from './types'
 
 interface Picture {
@@ -12,40 +13,42 @@ interface Picture {
 
 const PICTURE_LIMIT_BYTES = 5 * 1024 * 1024
 
-const uploads = new WeakMap<DemoData, Map<string, Picture>>()
-
-function pictureStore(data: DemoData): Map<string, Picture> {
-  let store = uploads.get(data)
-  if (!store) {
-    store = new Map()
-    uploads.set(data, store)
+/** A store of kept pictures by name, one for each set of sample data. */
+export function pictureStore(): (data: DemoData) => Map<string, Picture> {
+  const stores = new WeakMap<DemoData, Map<string, Picture>>()
+  return (data) => {
+    let store = stores.get(data)
+    if (!store) {
+      store = new Map()
+      stores.set(data, store)
+    }
+    return store
   }
-  return store
 }
 
-export const pictureRoutes: DemoRoutes = (app, { data }) => {
-  const pictures = pictureStore(data)
-
-  // Multipart parsing stays inside this scope, so other areas may bring their own.
+/** Routes that take an upload. Multipart parsing stays inside their scope, so other areas may bring their own. */
+export function uploadRoutes(app: FastifyInstance, routes: (scope: FastifyInstance) => void): void {
   app.register(async (scope) => {
     // A file over the limit comes back truncated, so the handler can answer it in the app's words.
     await scope.register(fastifyMultipart, { limits: { fileSize: PICTURE_LIMIT_BYTES, files: 1 }, throwFileSizeLimit: false })
-
-    scope.post('/api/v1/component/uploadPicture', async (request) => {
-      if (!tokenUser(request, data)) return refusal(400, '请先登录')
-      if (!request.isMultipart()) return refusal(400, '请上传图片')
-      const file = await request.file()
-      if (!file || file.fieldname !== 'file') return refusal(400, '请上传图片')
-      const body = await file.toBuffer()
-      if (file.file.truncated) return refusal(400, '图片太大')
-      if (!file.mimetype.startsWith('image/')) return refusal(400, '只能上传图片')
-      const name = `picture-${pictures.size + 1}`
-      pictures.set(name, { type: file.mimetype, body })
-      return ok([{ url: `${originOf(request)}/uploads/${name}` }])
-    })
+    routes(scope)
   })
+}
 
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+/** The one picture a request uploads, or the refusal to answer it. */
+export async function uploadedPicture(request: FastifyRequest): Promise<Picture | ReturnType<typeof refusal>> {
+  if (!request.isMultipart()) return refusal(400, '请上传图片')
+  const file = await request.file()
+  if (!file || file.fieldname !== 'file') return refusal(400, '请上传图片')
+  const body = await file.toBuffer()
+  if (file.file.truncated) return refusal(400, '图片太大')
+  if (!file.mimetype.startsWith('image/')) return refusal(400, '只能上传图片')
+  return { type: file.mimetype, body }
+}
+
+/** Serves the kept pictures at `${prefix}/:name`. */
+export function servePictures(app: FastifyInstance, prefix: string, pictures: Map<string, Picture>): void {
+  app.get<{ Params: { name: string } }>(`${prefix}/:name`, async (request, reply) => {
     const picture = pictures.get(request.params.name)
     if (!picture) return reply.callNotFound()
     return (
@@ -58,4 +61,25 @@ export const pictureRoutes: DemoRoutes = (app, { data }) => {
         .send(picture.body)
     )
   })
+}
+
+const uploads = pictureStore()
+
+export const pictureRoutes: DemoRoutes = (app, { data }) => {
+  const pictures = uploads(data)
+
+  uploadRoutes(app, (scope) => {
+    scope.post(
+      '/api/v1/component/uploadPicture',
+      signedIn(data, async (request) => {
+        const picture = await uploadedPicture(request)
+        if ('code' in picture) return picture
+        const name = `picture-${pictures.size + 1}`
+        pictures.set(name, picture)
+        return ok([{ url: `${originOf(request)}/uploads/${name}` }])
+      }),
+    )
+  })
+
+  servePictures(app, '/uploads', pictures)
 }

@@ -1,19 +1,8 @@
 // The points mall and the points orders: products, placing an order with the
 // user's points, the order lists, receipt and cancel.
-import { ok, originOf, refusal, tokenUser } from '../envelope'
+import { ok, originOf, pageOf, refusal, signedIn, tokenUser, type Paged } from '../envelope'
 import { newPointsOrderId, pointsStore, POINTS_STATUS_TEXT, type DemoPointsOrder, type DemoPointsProduct } from '../data/points'
 import type { DemoRoutes } from './types'
-
-interface Paged {
-  page?: string
-  size?: string
-}
-
-function paging(query: Paged): { page: number; size: number } {
-  const page = Math.max(1, Math.floor(Number(query.page) || 1))
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.size) || 10)))
-  return { page, size }
-}
 
 /** Which orders each list tab holds: all, awaiting shipment, awaiting receipt, awaiting evaluation. */
 const BY_TYPE: Record<string, (o: DemoPointsOrder) => boolean> = {
@@ -112,70 +101,77 @@ export const pointsRoutes: DemoRoutes = (app, { data }) => {
       const product = store.products.find((p) => p.id === request.query.id)
       return product ? ok(details(product, origin)) : refusal(404, '商品不存在')
     }
-    const { page, size } = paging(request.query)
-    const rows = store.products
-      .slice((page - 1) * size, page * size)
-      .map((p) => ({ id: p.id, picture: `${origin}/static/store/${p.picture}`, title: p.title, price: p.price }))
+    const rows = pageOf(store.products, request.query).map((p) => ({
+      id: p.id,
+      picture: `${origin}/static/store/${p.picture}`,
+      title: p.title,
+      price: p.price,
+    }))
     return ok(rows, store.products.length)
   })
 
-  app.post<{ Body: PlaceBody | null }>('/api/v1/auction/product/sid/generateShoppingOrder', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const body = request.body ?? {}
-    const [first] = Array.isArray(body.products) ? body.products : []
-    const productId = typeof first === 'object' && first !== null ? (first as { productId?: unknown }).productId : undefined
-    const product = store.products.find((p) => p.id === productId)
-    if (!product) return refusal(404, '商品不存在')
-    if (!textOf(body.regionId) || !textOf(body.address)) return refusal(400, '请填写收货地址')
-    if (product.moduleType === 1002 && product.status !== 2) return refusal(400, product.status === 1 ? '活动未开始' : '活动已结束')
-    const points = typeof user.integral === 'number' ? user.integral : 0
-    if (points < product.price) return refusal(400, '积分不足')
-    user.integral = points - product.price
-    const ids = newPointsOrderId(store)
-    store.orders.unshift({
-      id: ids.id,
-      userId: user.id,
-      sno: ids.sno,
-      status: 1002,
-      createtime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-      price: product.price,
-      remark: textOf(body.remark),
-      receiver: { realname: textOf(body.receiver), phone: textOf(body.telephone), address: textOf(body.regionName) + textOf(body.address) },
-      line: {
-        id: ids.lineId,
-        orderId: ids.subId,
-        productId: product.id,
-        title: product.title,
-        picture: product.picture,
-        standard: '',
+  app.post<{ Body: PlaceBody | null }>(
+    '/api/v1/auction/product/sid/generateShoppingOrder',
+    signedIn(data, async (request, user) => {
+      const body = request.body ?? {}
+      const [first] = Array.isArray(body.products) ? body.products : []
+      const productId = typeof first === 'object' && first !== null ? (first as { productId?: unknown }).productId : undefined
+      const product = store.products.find((p) => p.id === productId)
+      if (!product) return refusal(404, '商品不存在')
+      if (!textOf(body.regionId) || !textOf(body.address)) return refusal(400, '请填写收货地址')
+      if (product.moduleType === 1002 && product.status !== 2) return refusal(400, product.status === 1 ? '活动未开始' : '活动已结束')
+      const points = typeof user.integral === 'number' ? user.integral : 0
+      if (points < product.price) return refusal(400, '积分不足')
+      user.integral = points - product.price
+      const ids = newPointsOrderId(store)
+      store.orders.unshift({
+        id: ids.id,
+        userId: user.id,
+        sno: ids.sno,
+        status: 1002,
+        createtime: new Date().toISOString().slice(0, 19).replace('T', ' '),
         price: product.price,
-        quantity: 1,
-        isComment: 0,
-      },
-    })
-    product.saleCount += 1
-    return ok(null, 0, '兑换成功')
-  })
+        remark: textOf(body.remark),
+        receiver: {
+          realname: textOf(body.receiver),
+          phone: textOf(body.telephone),
+          address: textOf(body.regionName) + textOf(body.address),
+        },
+        line: {
+          id: ids.lineId,
+          orderId: ids.subId,
+          productId: product.id,
+          title: product.title,
+          picture: product.picture,
+          standard: '',
+          price: product.price,
+          quantity: 1,
+          isComment: 0,
+        },
+      })
+      product.saleCount += 1
+      return ok(null, 0, '兑换成功')
+    }),
+  )
 
-  app.get<{ Querystring: Paged & { id?: string; type?: string } }>('/api/v1/auction/orders', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const origin = originOf(request)
-    const mine = store.orders.filter((o) => o.userId === user.id)
-    if (request.query.id !== undefined) {
-      const order = mine.find((o) => o.id === request.query.id)
-      return order ? ok(orderRecord(order, origin, 'record')) : refusal(404, '订单不存在')
-    }
-    const filter = BY_TYPE[request.query.type ?? '0']
-    if (!filter) return refusal(400, '未知的订单类型')
-    const { page, size } = paging(request.query)
-    const rows = mine.filter(filter)
-    return ok(
-      rows.slice((page - 1) * size, page * size).map((o) => orderRecord(o, origin, 'list')),
-      rows.length,
-    )
-  })
+  app.get<{ Querystring: Paged & { id?: string; type?: string } }>(
+    '/api/v1/auction/orders',
+    signedIn(data, async (request, user) => {
+      const origin = originOf(request)
+      const mine = store.orders.filter((o) => o.userId === user.id)
+      if (request.query.id !== undefined) {
+        const order = mine.find((o) => o.id === request.query.id)
+        return order ? ok(orderRecord(order, origin, 'record')) : refusal(404, '订单不存在')
+      }
+      const filter = BY_TYPE[request.query.type ?? '0']
+      if (!filter) return refusal(400, '未知的订单类型')
+      const rows = mine.filter(filter)
+      return ok(
+        pageOf(rows, request.query).map((o) => orderRecord(o, origin, 'list')),
+        rows.length,
+      )
+    }),
+  )
 
   app.post<{ Params: { id: string } }>('/api/v1/auction/orders/:id/signoff', async (request) => {
     const user = tokenUser(request, data)

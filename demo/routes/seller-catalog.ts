@@ -3,7 +3,7 @@
 // Only the owner of the seller's shop may change them.
 import type { FastifyRequest } from 'fastify'
 import type { DemoData } from '../data'
-import { ok, refusal, tokenUser } from '../envelope'
+import { ok, pageOf, refusal, tokenUser } from '../envelope'
 import { newSellerId, sellerStore, type SellerCategory, type SellerStandard, type SellerStore } from '../data/seller'
 import type { ResponseEnvelope } from '../../src/common/types/envelope'
 import type { DemoRoutes } from './types'
@@ -19,9 +19,7 @@ interface CatalogQuery {
 const PREVIEW_SIZE = 5
 
 function paged<T>(rows: T[], query: CatalogQuery) {
-  const page = Math.max(1, Math.floor(Number(query.page) || 1))
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.size) || 10)))
-  return ok(rows.slice((page - 1) * size, page * size), rows.length)
+  return ok(pageOf(rows, query), rows.length)
 }
 
 const brief = (entry: { id: string; title: string }) => ({ id: entry.id, title: entry.title })

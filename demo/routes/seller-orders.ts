@@ -2,24 +2,16 @@
 // one order, the price change, the shipping of a line and the decision on an
 // after-sale request. These are the buyers' own orders (one store), so what the
 // seller does here shows on the buyer's side.
-import type { FastifyRequest } from 'fastify'
 import type { DemoData } from '../data'
 import { DEMO_ACCOUNT } from '../data'
-import { ok, originOf, refusal, tokenUser } from '../envelope'
+import type { User } from '../../src/common/types/envelope'
+import { ok, originOf, pageOf, refusal, signedIn } from '../envelope'
 import { DEMO_PEOPLE } from '../data/people'
-import {
-  SALEAFTER_STATUS_TEXT,
-  SALEAFTER_TYPE_TEXT,
-  aftersaleStore,
-  lineOf,
-  newAftersaleId,
-  requestPictures,
-  timestampText,
-  type DemoSaleafter,
-} from '../data/aftersales'
+import { aftersaleStore, lineOf, newAftersaleId, timestampText } from '../data/aftersales'
 import { fen, newOrderId, orderStore, shopFreight, yuan, type DemoOrder, type DemoOrderLine } from '../data/orders'
 import { SELLER_SHOP_ID, sellerStore, type SellerProduct } from '../data/seller'
 import { orderRecord } from './orders'
+import { saleafterRecord } from './saleafter'
 import type { DemoRoutes } from './types'
 
 /** The seller's list filters by their `type` value; no `type` is every order. */
@@ -123,9 +115,7 @@ function seedShopOrders(data: DemoData): void {
 }
 
 /** The shop the caller owns, or the refusal to answer him. */
-function ownShop(request: FastifyRequest, data: DemoData): { shopId: string } | { refused: ReturnType<typeof refusal> } {
-  const user = tokenUser(request, data)
-  if (!user) return { refused: refusal(400, '请先登录') }
+function ownShop(user: User): { shopId: string } | { refused: ReturnType<typeof refusal> } {
   if (!user.storeId || user.storeStatus !== 2) return { refused: refusal(400, '您还没有开通店铺') }
   return { shopId: user.storeId }
 }
@@ -140,10 +130,10 @@ export const sellerOrderRoutes: DemoRoutes = (app, { data }) => {
 
   app.get<{ Querystring: { id?: string; type?: string; Key?: string; page?: string; size?: string } }>(
     '/api/v1/store/orders',
-    async (request) => {
-      const shop = ownShop(request, data)
+    signedIn(data, async (request, user) => {
+      const shop = ownShop(user)
       if ('refused' in shop) return shop.refused
-      const { id, type, Key, page, size } = request.query
+      const { id, type, Key } = request.query
       if (id !== undefined) {
         const order = shopOrder(shop.shopId, id)
         return order ? ok(orderRecord(data, order, request)) : refusal(404, '订单不存在')
@@ -153,20 +143,18 @@ export const sellerOrderRoutes: DemoRoutes = (app, { data }) => {
       const word = (Key ?? '').trim().toLowerCase()
       const matches = (o: DemoOrder) =>
         word === '' || o.sno.toLowerCase().includes(word) || o.lines.some((l) => l.title.toLowerCase().includes(word))
-      const p = Math.max(1, Math.floor(Number(page) || 1))
-      const s = Math.min(50, Math.max(1, Math.floor(Number(size) || 6)))
       const rows = orders.orders.filter((o) => o.storeId === shop.shopId && filter(o) && matches(o))
       return ok(
-        rows.slice((p - 1) * s, p * s).map((o) => orderRecord(data, o, request)),
+        pageOf(rows, request.query, 6).map((o) => orderRecord(data, o, request)),
         rows.length,
       )
-    },
+    }),
   )
 
   app.post<{ Body: { price?: unknown; remark?: unknown; orderId?: unknown } | null }>(
     '/api/v1/store/orders/sid/editprice',
-    async (request) => {
-      const shop = ownShop(request, data)
+    signedIn(data, async (request, user) => {
+      const shop = ownShop(user)
       if ('refused' in shop) return shop.refused
       const order = shopOrder(shop.shopId, request.body?.orderId)
       if (!order) return refusal(404, '订单不存在')
@@ -176,13 +164,13 @@ export const sellerOrderRoutes: DemoRoutes = (app, { data }) => {
       if (text(request.body?.remark).trim() === '') return refusal(400, '备注不能为空')
       order.paymentPrice = yuan(fen(Number(price)))
       return ok(null, 0, '修改成功')
-    },
+    }),
   )
 
   app.post<{ Body: { orderId?: unknown; emsSno?: unknown; logisticId?: unknown } | null }>(
     '/api/v1/store/orders/sid/logistic',
-    async (request) => {
-      const shop = ownShop(request, data)
+    signedIn(data, async (request, user) => {
+      const shop = ownShop(user)
       if ('refused' in shop) return shop.refused
       const order = lineOrder(shop.shopId, request.body?.orderId)
       if (!order) return refusal(404, '订单不存在')
@@ -203,38 +191,23 @@ export const sellerOrderRoutes: DemoRoutes = (app, { data }) => {
         },
       ])
       return ok(null, 0, '发货成功')
-    },
+    }),
   )
 
-  const requestRow = (r: DemoSaleafter, origin: string) => ({
-    ...r,
-    pictures: requestPictures(r.pictures, origin),
-    typeText: SALEAFTER_TYPE_TEXT[r.type],
-    statusText: SALEAFTER_STATUS_TEXT[r.status],
-    logisticCompany: aftersales.couriers.find((c) => c.id === r.logisticId)?.title ?? '',
-    price: r.price === '' ? '' : Number(r.price),
-  })
-
-  app.get<{ Params: { id: string } }>('/api/v1/store/orders/:id/saleafter', async (request) => {
-    const shop = ownShop(request, data)
-    if ('refused' in shop) return shop.refused
-    if (!lineOrder(shop.shopId, request.params.id)) return refusal(404, '订单不存在')
-    const line = lineOf(data, request.params.id)
-    const saleafter = aftersales.saleafters.get(line.orderId)
-    return ok({
-      id: line.orderId,
-      pic: `${originOf(request)}/static/store/${line.picture}`,
-      title: line.title,
-      standard: line.standard,
-      quantity: line.quantity,
-      saleafter: saleafter ? requestRow(saleafter, originOf(request)) : null,
-    })
-  })
+  app.get<{ Params: { id: string } }>(
+    '/api/v1/store/orders/:id/saleafter',
+    signedIn(data, async (request, user) => {
+      const shop = ownShop(user)
+      if ('refused' in shop) return shop.refused
+      if (!lineOrder(shop.shopId, request.params.id)) return refusal(404, '订单不存在')
+      return ok(saleafterRecord(data, request.params.id, originOf(request)))
+    }),
+  )
 
   app.post<{ Body: { orderId?: unknown; status?: unknown; statusText?: unknown; remark?: unknown } | null }>(
     '/api/v1/store/orders/sid/audit',
-    async (request) => {
-      const shop = ownShop(request, data)
+    signedIn(data, async (request, user) => {
+      const shop = ownShop(user)
       if ('refused' in shop) return shop.refused
       const saleafter = [...aftersales.saleafters.values()].find((r) => r.id === request.body?.orderId)
       if (!saleafter || !lineOrder(shop.shopId, saleafter.orderId)) return refusal(404, '售后申请不存在')
@@ -245,6 +218,6 @@ export const sellerOrderRoutes: DemoRoutes = (app, { data }) => {
       saleafter.result = text(request.body?.remark)
       lineOf(data, saleafter.orderId).markSaleafter(2)
       return ok(null, 0, '处理成功')
-    },
+    }),
   )
 }

@@ -3,7 +3,7 @@
 // specification preset the editor reads, and the id generator of the SKU editor.
 import type { FastifyRequest } from 'fastify'
 import type { DemoData } from '../data'
-import { ok, originOf, refusal, tokenUser } from '../envelope'
+import { ok, originOf, pageOf, refusal, signedIn, tokenUser } from '../envelope'
 import { newSellerId, sellerStore, type SellerProduct, type SellerStore } from '../data/seller'
 import { shopStore } from '../data/shop'
 import type { DemoRoutes } from './types'
@@ -19,12 +19,6 @@ export interface SellerProductQuery {
 
 const address = (origin: string) => (path: string) => (path.startsWith('/') ? `${origin}${path}` : path)
 
-function paging(query: SellerProductQuery): { page: number; size: number } {
-  const page = Math.max(1, Math.floor(Number(query.page) || 1))
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.size) || 10)))
-  return { page, size }
-}
-
 /**
  * A page of the seller's own shop, filtered as the product list asks; null for
  * any other shop. The buyers' product route hands the seller's shop to this.
@@ -39,9 +33,8 @@ export function sellerProductPage(data: DemoData, query: SellerProductQuery, ori
       (key === '' || p.title.includes(key)) &&
       (!query.status || String(p.status) === query.status),
   )
-  const { page, size } = paging(query)
   const at = address(origin)
-  const cards = rows.slice((page - 1) * size, page * size).map((p) => ({
+  const cards = pageOf(rows, query).map((p) => ({
     id: p.id,
     picture: at(p.pictures[0] ?? ''),
     title: p.title,
@@ -106,10 +99,10 @@ export const sellerProductRoutes: DemoRoutes = (app, { data }) => {
     return ok(store.standards.map((s) => ({ id: s.id, title: s.title, selected: s.selected, children: [] })))
   })
 
-  app.get('/api/v1/sessionuser/generateId', async (request) => {
-    if (!tokenUser(request, data)) return refusal(400, '请先登录')
-    return ok(newSellerId(store, '5a6'))
-  })
+  app.get(
+    '/api/v1/sessionuser/generateId',
+    signedIn(data, async () => ok(newSellerId(store, '5a6'))),
+  )
 
   app.get<{ Params: { id: string } }>('/api/v1/store/product/:id/info', async (request) => {
     const product = find(request.params.id)

@@ -1,5 +1,5 @@
 // A shop's categories and the buyer's membership of a shop: his state and his application.
-import { ok, originOf, refusal, tokenUser } from '../envelope'
+import { ok, originOf, pageOf, refusal, signedIn, tokenUser } from '../envelope'
 import { membershipOf, shopStore } from '../data/shop'
 import { sellerCategoryRead } from './seller-catalog'
 import type { DemoRoutes } from './types'
@@ -17,11 +17,9 @@ export const shopRoutes: DemoRoutes = (app, { data }) => {
   app.get<{ Querystring: Paged }>('/api/v1/store/category', async (request) => {
     const own = sellerCategoryRead(data, request.query, originOf(request))
     if (own) return own
-    const page = Math.max(1, Math.floor(Number(request.query.page) || 1))
-    const size = Math.min(50, Math.max(1, Math.floor(Number(request.query.size) || 10)))
     const rows = store.categories.filter((c) => c.storeId === request.query.storeId)
     return ok(
-      rows.slice((page - 1) * size, page * size).map((c) => ({ id: c.id, title: c.title })),
+      pageOf(rows, request.query).map((c) => ({ id: c.id, title: c.title })),
       rows.length,
     )
   })
@@ -31,17 +29,18 @@ export const shopRoutes: DemoRoutes = (app, { data }) => {
     return ok({ ...state })
   })
 
-  app.post<{ Body: { storeId?: unknown } | null }>('/api/v1/shopping/store/sid/member', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const shopId = request.body?.storeId
-    if (typeof shopId !== 'string' || !store.shops.some((s) => s.id === shopId)) return refusal(404, '店铺不存在')
-    const mine = store.memberships.get(user.id) ?? new Map()
-    const current = membershipOf(store, user.id, shopId)
-    if (current.auditStatus === 1) return refusal(400, '申请正在审核中')
-    if (current.isMember === 1) return refusal(400, '您已是该店铺会员')
-    mine.set(shopId, { isMember: 0, auditStatus: 1 })
-    store.memberships.set(user.id, mine)
-    return ok(null)
-  })
+  app.post<{ Body: { storeId?: unknown } | null }>(
+    '/api/v1/shopping/store/sid/member',
+    signedIn(data, async (request, user) => {
+      const shopId = request.body?.storeId
+      if (typeof shopId !== 'string' || !store.shops.some((s) => s.id === shopId)) return refusal(404, '店铺不存在')
+      const mine = store.memberships.get(user.id) ?? new Map()
+      const current = membershipOf(store, user.id, shopId)
+      if (current.auditStatus === 1) return refusal(400, '申请正在审核中')
+      if (current.isMember === 1) return refusal(400, '您已是该店铺会员')
+      mine.set(shopId, { isMember: 0, auditStatus: 1 })
+      store.memberships.set(user.id, mine)
+      return ok(null)
+    }),
+  )
 }

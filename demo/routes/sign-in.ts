@@ -74,7 +74,7 @@ function newUser(data: DemoData, account: string, profile: Partial<User> = {}): 
 }
 
 /** A fresh sign-in: its marker replaces the one any other phone holds. */
-function signedIn(data: DemoData, user: User) {
+function freshSignIn(data: DemoData, user: User) {
   const imei = hex(8)
   data.currentImei.set(user.id, imei)
   return ok({ id: user.id, imei }, 0, '登录成功')
@@ -104,17 +104,17 @@ export const signInRoutes: DemoRoutes = (app, { data }) => {
 
     if (typeof body.password === 'string') {
       if (!user || data.passwords.get(user.id) !== body.password) return refusal(500, '账号或密码错误')
-      return signedIn(data, user)
+      return freshSignIn(data, user)
     }
 
     if (!takeCode(data, 'login', account, text(body.code))) return refusal(500, '验证码错误或已过期')
     const openId = text(body.openId)
-    if (!openId) return user ? signedIn(data, user) : refusal(500, '该手机号未注册')
+    if (!openId) return user ? freshSignIn(data, user) : refusal(500, '该手机号未注册')
 
     // Binding an outside identity: a number without an account gets one from the outside profile.
     const bound = user ?? newUser(data, account, { nickName: text(body.nickName), avatar: text(body.avatar), gender: text(body.gender) })
     store.bindings.set(`${text(body.type) || 'weixin'}:${openId}`, bound.id)
-    return signedIn(data, bound)
+    return freshSignIn(data, bound)
   })
 
   app.post<{ Body: Body }>('/api/v1/account/thirdLogin', async (request) => {
@@ -124,7 +124,7 @@ export const signInRoutes: DemoRoutes = (app, { data }) => {
     const id = store.bindings.get(`${type}:${openid}`)
     const user = id ? data.users.get(id) : undefined
     // No account yet: the app goes on to bind a phone number.
-    return user ? signedIn(data, user) : ok(null)
+    return user ? freshSignIn(data, user) : ok(null)
   })
 
   app.post<{ Body: Body }>('/api/v1/account/regist', async (request) => {

@@ -2,7 +2,7 @@
 // introduction is rejected with a reason, so the way back through a
 // resubmission can be walked; any other waits under review.
 import type { DemoData } from '../data'
-import { ok, refusal, tokenUser } from '../envelope'
+import { ok, refusal, signedIn, tokenUser } from '../envelope'
 import type { DemoRoutes } from './types'
 
 const FIELDS = [
@@ -61,19 +61,20 @@ export const storeApplyRoutes: DemoRoutes = (app, { data }) => {
     user.auditRemark = rejected ? NO_INTRODUCTION : ''
   }
 
-  app.post('/api/v1/store/store', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    if (user.authStatus !== 2) return refusal(400, '请先完成实名认证')
-    if (user.storeId) return refusal(400, '您已提交过开店申请')
-    const application = { id: newId(), userId: user.id } as Application
-    fill(application, request.body)
-    const problem = missing(application)
-    if (problem) return refusal(400, problem)
-    store.set(application.id, application)
-    review(user, application)
-    return ok(null, 0, '提交成功')
-  })
+  app.post(
+    '/api/v1/store/store',
+    signedIn(data, async (request, user) => {
+      if (user.authStatus !== 2) return refusal(400, '请先完成实名认证')
+      if (user.storeId) return refusal(400, '您已提交过开店申请')
+      const application = { id: newId(), userId: user.id } as Application
+      fill(application, request.body)
+      const problem = missing(application)
+      if (problem) return refusal(400, problem)
+      store.set(application.id, application)
+      review(user, application)
+      return ok(null, 0, '提交成功')
+    }),
+  )
 
   app.put<{ Querystring: { id?: string } }>('/api/v1/store/store', async (request) => {
     const user = tokenUser(request, data)

@@ -3,7 +3,7 @@
 import { DEMO_ACCOUNT } from '../data'
 import { marketStore, type DemoShop } from '../data/market'
 import { videoStore } from '../data/video'
-import { ok, originOf, refusal, tokenUser } from '../envelope'
+import { ok, originOf, refusal, signedIn, tokenUser } from '../envelope'
 import { sellerShopRecord } from './seller-shop'
 import type { DemoRoutes } from './types'
 
@@ -39,13 +39,14 @@ export const storeCardRoutes: DemoRoutes = (app, { data }) => {
     })
   })
 
-  app.post<{ Body: { storeId?: unknown } | null }>('/api/v1/shopping/store/sid/follow', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const shop = market.shops.find((s) => s.id === request.body?.storeId)
-    if (!shop) return refusal(404, '店铺不存在')
-    const mine = market.follows.get(user.id) ?? []
-    market.follows.set(user.id, mine.includes(shop.id) ? mine.filter((id) => id !== shop.id) : [...mine, shop.id])
-    return ok(null)
-  })
+  app.post<{ Body: { storeId?: unknown } | null }>(
+    '/api/v1/shopping/store/sid/follow',
+    signedIn(data, async (request, user) => {
+      const shop = market.shops.find((s) => s.id === request.body?.storeId)
+      if (!shop) return refusal(404, '店铺不存在')
+      const mine = market.follows.get(user.id) ?? []
+      market.follows.set(user.id, mine.includes(shop.id) ? mine.filter((id) => id !== shop.id) : [...mine, shop.id])
+      return ok(null)
+    }),
+  )
 }

@@ -1,20 +1,17 @@
 // The creator's studio: his own videos and drafts, his albums, his membership
 // packages and his paying members, and the publishing page the app shows full-page.
 import type { FastifyRequest } from 'fastify'
-import { ok, refusal, tokenUser } from '../envelope'
+import { ok, pageOf, refusal, signedIn, type Paged } from '../envelope'
 import { DEMO_PEOPLE } from '../data/people'
 import { mediaUrl } from '../data/creators'
 import {
   MODULE_TYPE_TEXT,
   newStudioId,
-  pageOf,
   studioNow,
   studioOf,
   type DemoOwnVideo,
   type DemoStudioAlbum,
   type DemoStudioPackage,
-  type Paged,
-  type StudioRecord,
 } from '../data/studio'
 import type { DemoRoutes } from './types'
 
@@ -50,12 +47,6 @@ function packageOf(
 }
 
 export const studioRoutes: DemoRoutes = (app, { data }) => {
-  const mine = (request: FastifyRequest): StudioRecord | null => {
-    const user = tokenUser(request, data)
-    return user ? studioOf(data, user.id) : null
-  }
-  const SIGN_IN = refusal(400, '请先登录')
-
   const videoRow = (request: FastifyRequest, v: DemoOwnVideo) => ({
     id: v.id,
     title: v.title,
@@ -70,33 +61,39 @@ export const studioRoutes: DemoRoutes = (app, { data }) => {
 
   // ---- own videos ----
 
-  app.get<{ Querystring: Paged }>('/api/v1/video/video', async (request) => {
-    const studio = mine(request)
-    if (!studio) return SIGN_IN
-    return ok(
-      pageOf(studio.videos, request.query).map((v) => videoRow(request, v)),
-      studio.videos.length,
-    )
-  })
+  app.get<{ Querystring: Paged }>(
+    '/api/v1/video/video',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
+      return ok(
+        pageOf(studio.videos, request.query).map((v) => videoRow(request, v)),
+        studio.videos.length,
+      )
+    }),
+  )
 
-  app.get<{ Querystring: Paged }>('/api/v1/video/video/sid/drafts', async (request) => {
-    const studio = mine(request)
-    if (!studio) return SIGN_IN
-    return ok(
-      pageOf(studio.drafts, request.query).map((v) => videoRow(request, v)),
-      studio.drafts.length,
-    )
-  })
+  app.get<{ Querystring: Paged }>(
+    '/api/v1/video/video/sid/drafts',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
+      return ok(
+        pageOf(studio.drafts, request.query).map((v) => videoRow(request, v)),
+        studio.drafts.length,
+      )
+    }),
+  )
 
-  app.delete<{ Querystring: { id?: string } }>('/api/v1/video/video', async (request) => {
-    const studio = mine(request)
-    if (!studio) return SIGN_IN
-    const id = request.query.id
-    const before = studio.videos.length + studio.drafts.length
-    studio.videos = studio.videos.filter((v) => v.id !== id)
-    studio.drafts = studio.drafts.filter((v) => v.id !== id)
-    return studio.videos.length + studio.drafts.length < before ? ok(null) : refusal(404, '视频不存在')
-  })
+  app.delete<{ Querystring: { id?: string } }>(
+    '/api/v1/video/video',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
+      const id = request.query.id
+      const before = studio.videos.length + studio.drafts.length
+      studio.videos = studio.videos.filter((v) => v.id !== id)
+      studio.drafts = studio.drafts.filter((v) => v.id !== id)
+      return studio.videos.length + studio.drafts.length < before ? ok(null) : refusal(404, '视频不存在')
+    }),
+  )
 
   // The publishing page belongs to the server: this stand-in keeps a title and saves
   // the video as a draft or publishes it, so the studio lists show what was done.
@@ -165,109 +162,129 @@ export const studioRoutes: DemoRoutes = (app, { data }) => {
 
   // ---- albums ----
 
-  app.get<{ Querystring: Paged & { id?: string } }>('/api/v1/video/album', async (request) => {
-    const studio = mine(request)
-    if (!studio) return SIGN_IN
-    if (request.query.id !== undefined) {
+  app.get<{ Querystring: Paged & { id?: string } }>(
+    '/api/v1/video/album',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
+      if (request.query.id !== undefined) {
+        const album = studio.albums.find((a) => a.id === request.query.id)
+        return album ? ok(album) : refusal(404, '专辑不存在')
+      }
+      return ok(pageOf(studio.albums, request.query), studio.albums.length)
+    }),
+  )
+
+  app.post<{ Body: unknown }>(
+    '/api/v1/video/album',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
+      const fields = albumOf(request.body)
+      if ('refusal' in fields) return refusal(400, fields.refusal)
+      const album = { id: newStudioId(data, 'c2b0'), ...fields, createTime: studioNow().slice(0, 10) }
+      studio.albums.unshift(album)
+      return ok(album)
+    }),
+  )
+
+  app.put<{ Querystring: { id?: string }; Body: unknown }>(
+    '/api/v1/video/album',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
       const album = studio.albums.find((a) => a.id === request.query.id)
-      return album ? ok(album) : refusal(404, '专辑不存在')
-    }
-    return ok(pageOf(studio.albums, request.query), studio.albums.length)
-  })
+      if (!album) return refusal(404, '专辑不存在')
+      const fields = albumOf(request.body)
+      if ('refusal' in fields) return refusal(400, fields.refusal)
+      Object.assign(album, fields)
+      return ok(album)
+    }),
+  )
 
-  app.post<{ Body: unknown }>('/api/v1/video/album', async (request) => {
-    const studio = mine(request)
-    if (!studio) return SIGN_IN
-    const fields = albumOf(request.body)
-    if ('refusal' in fields) return refusal(400, fields.refusal)
-    const album = { id: newStudioId(data, 'c2b0'), ...fields, createTime: studioNow().slice(0, 10) }
-    studio.albums.unshift(album)
-    return ok(album)
-  })
-
-  app.put<{ Querystring: { id?: string }; Body: unknown }>('/api/v1/video/album', async (request) => {
-    const studio = mine(request)
-    if (!studio) return SIGN_IN
-    const album = studio.albums.find((a) => a.id === request.query.id)
-    if (!album) return refusal(404, '专辑不存在')
-    const fields = albumOf(request.body)
-    if ('refusal' in fields) return refusal(400, fields.refusal)
-    Object.assign(album, fields)
-    return ok(album)
-  })
-
-  app.delete<{ Querystring: { id?: string } }>('/api/v1/video/album', async (request) => {
-    const studio = mine(request)
-    if (!studio) return SIGN_IN
-    const before = studio.albums.length
-    studio.albums = studio.albums.filter((a) => a.id !== request.query.id)
-    return studio.albums.length < before ? ok(null) : refusal(404, '专辑不存在')
-  })
+  app.delete<{ Querystring: { id?: string } }>(
+    '/api/v1/video/album',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
+      const before = studio.albums.length
+      studio.albums = studio.albums.filter((a) => a.id !== request.query.id)
+      return studio.albums.length < before ? ok(null) : refusal(404, '专辑不存在')
+    }),
+  )
 
   // ---- membership packages ----
 
   // The list is asked with a slash before the query, the single package without one.
-  app.get<{ Querystring: { type?: string } }>('/api/v1/user/package/', async (request) => {
-    const studio = mine(request)
-    if (!studio) return SIGN_IN
-    const type = text(request.query.type)
-    const rows = studio.packages.filter((p) => type === '' || type === '0' || p.moduleType === type)
-    return ok(rows.map(packageRow), rows.length)
-  })
+  app.get<{ Querystring: { type?: string } }>(
+    '/api/v1/user/package/',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
+      const type = text(request.query.type)
+      const rows = studio.packages.filter((p) => type === '' || type === '0' || p.moduleType === type)
+      return ok(rows.map(packageRow), rows.length)
+    }),
+  )
 
-  app.get<{ Querystring: { id?: string } }>('/api/v1/user/package', async (request) => {
-    const studio = mine(request)
-    if (!studio) return SIGN_IN
-    const found = studio.packages.find((p) => p.id === request.query.id)
-    return found ? ok(packageRow(found)) : refusal(404, '套餐不存在')
-  })
+  app.get<{ Querystring: { id?: string } }>(
+    '/api/v1/user/package',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
+      const found = studio.packages.find((p) => p.id === request.query.id)
+      return found ? ok(packageRow(found)) : refusal(404, '套餐不存在')
+    }),
+  )
 
-  app.post<{ Body: unknown }>('/api/v1/user/package', async (request) => {
-    const studio = mine(request)
-    if (!studio) return SIGN_IN
-    const fields = packageOf(request.body)
-    if ('refusal' in fields) return refusal(400, fields.refusal)
-    const created = { id: newStudioId(data, 'c3b0'), ...fields, createTime: studioNow() }
-    studio.packages.push(created)
-    return ok(packageRow(created))
-  })
+  app.post<{ Body: unknown }>(
+    '/api/v1/user/package',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
+      const fields = packageOf(request.body)
+      if ('refusal' in fields) return refusal(400, fields.refusal)
+      const created = { id: newStudioId(data, 'c3b0'), ...fields, createTime: studioNow() }
+      studio.packages.push(created)
+      return ok(packageRow(created))
+    }),
+  )
 
-  app.put<{ Querystring: { id?: string }; Body: unknown }>('/api/v1/user/package', async (request) => {
-    const studio = mine(request)
-    if (!studio) return SIGN_IN
-    const found = studio.packages.find((p) => p.id === request.query.id)
-    if (!found) return refusal(404, '套餐不存在')
-    const fields = packageOf(request.body)
-    if ('refusal' in fields) return refusal(400, fields.refusal)
-    Object.assign(found, fields)
-    return ok(packageRow(found))
-  })
+  app.put<{ Querystring: { id?: string }; Body: unknown }>(
+    '/api/v1/user/package',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
+      const found = studio.packages.find((p) => p.id === request.query.id)
+      if (!found) return refusal(404, '套餐不存在')
+      const fields = packageOf(request.body)
+      if ('refusal' in fields) return refusal(400, fields.refusal)
+      Object.assign(found, fields)
+      return ok(packageRow(found))
+    }),
+  )
 
-  app.delete<{ Querystring: { id?: string } }>('/api/v1/user/package', async (request) => {
-    const studio = mine(request)
-    if (!studio) return SIGN_IN
-    const before = studio.packages.length
-    studio.packages = studio.packages.filter((p) => p.id !== request.query.id)
-    return studio.packages.length < before ? ok(null) : refusal(404, '套餐不存在')
-  })
+  app.delete<{ Querystring: { id?: string } }>(
+    '/api/v1/user/package',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
+      const before = studio.packages.length
+      studio.packages = studio.packages.filter((p) => p.id !== request.query.id)
+      return studio.packages.length < before ? ok(null) : refusal(404, '套餐不存在')
+    }),
+  )
 
   // ---- paying members ----
 
-  app.get<{ Querystring: Paged & { type?: string } }>('/api/v1/sessionuser/members', async (request) => {
-    const studio = mine(request)
-    if (!studio) return SIGN_IN
-    const type = text(request.query.type)
-    const rows = studio.members.filter((m) => type === '' || type === '0' || m.moduleType === type)
-    const answer = pageOf(rows, request.query).map((m) => {
-      const at = DEMO_PEOPLE.findIndex((p) => p.id === m.userId)
-      return {
-        userId: m.userId,
-        avatar: at >= 0 ? mediaUrl(request, `avatar-${at + 1}.svg`) : '',
-        nickName: DEMO_PEOPLE[at]?.nickName ?? '',
-        typeText: MODULE_TYPE_TEXT[m.moduleType],
-        expireTime: m.expireTime,
-      }
-    })
-    return ok(answer, rows.length)
-  })
+  app.get<{ Querystring: Paged & { type?: string } }>(
+    '/api/v1/sessionuser/members',
+    signedIn(data, async (request, user) => {
+      const studio = studioOf(data, user.id)
+      const type = text(request.query.type)
+      const rows = studio.members.filter((m) => type === '' || type === '0' || m.moduleType === type)
+      const answer = pageOf(rows, request.query).map((m) => {
+        const at = DEMO_PEOPLE.findIndex((p) => p.id === m.userId)
+        return {
+          userId: m.userId,
+          avatar: at >= 0 ? mediaUrl(request, `avatar-${at + 1}.svg`) : '',
+          nickName: DEMO_PEOPLE[at]?.nickName ?? '',
+          typeText: MODULE_TYPE_TEXT[m.moduleType],
+          expireTime: m.expireTime,
+        }
+      })
+      return ok(answer, rows.length)
+    }),
+  )
 }

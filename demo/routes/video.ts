@@ -4,7 +4,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyRequest } from 'fastify'
-import { ok, originOf, refusal, tokenUser } from '../envelope'
+import type { User } from '../../src/common/types/envelope'
+import { ok, originOf, pageOf, refusal, signedIn, tokenUser, type Paged } from '../envelope'
 import { DEMO_PEOPLE } from '../data/people'
 import { isMember } from '../data/creators'
 import { newId, setOf, videoStore, VIDEO_CLIP, type DemoComment, type DemoVideo } from '../data/video'
@@ -15,22 +16,6 @@ const MEDIA_TYPES: Record<string, string> = { '.svg': 'image/svg+xml', '.mp4': '
 const COMMENT_LIMIT = 300
 /** Videos per recommend group (one grid row); every third group ends with an advert. */
 const GROUP_SIZE = 2
-
-interface Paged {
-  page?: string
-  size?: string
-}
-
-function paging(query: Paged): { page: number; size: number } {
-  const page = Math.max(1, Math.floor(Number(query.page) || 1))
-  const size = Math.min(50, Math.max(1, Math.floor(Number(query.size) || 10)))
-  return { page, size }
-}
-
-function pageOf<T>(rows: T[], query: Paged): T[] {
-  const { page, size } = paging(query)
-  return rows.slice((page - 1) * size, page * size)
-}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
@@ -150,52 +135,60 @@ export const videoRoutes: DemoRoutes = (app, { data }) => {
   })
 
   /** The signed-in user and the video a write is about, or the refusal to answer. */
-  const writer = (request: FastifyRequest<{ Params: { id: string } }>) => {
-    const user = tokenUser(request, data)
-    if (!user) return { refusal: refusal(400, '请先登录') }
+  const writer = (request: FastifyRequest<{ Params: { id: string } }>, user: User) => {
     const v = findVideo(request.params.id)
     if (!v) return { refusal: refusal(404, '视频不存在') }
     return { user, video: v }
   }
 
-  app.post<{ Params: { id: string }; Body: { isPraise?: unknown } }>('/api/v1/video/video/:id/Praise', async (request) => {
-    const w = writer(request)
-    if ('refusal' in w) return w.refusal
-    const praised = setOf(store.praises, w.user.id)
-    if (request.body?.isPraise === true) praised.add(w.video.id)
-    else praised.delete(w.video.id)
-    return ok(null, praiseCount(w.video))
-  })
+  app.post<{ Params: { id: string }; Body: { isPraise?: unknown } }>(
+    '/api/v1/video/video/:id/Praise',
+    signedIn(data, async (request, user) => {
+      const w = writer(request, user)
+      if ('refusal' in w) return w.refusal
+      const praised = setOf(store.praises, w.user.id)
+      if (request.body?.isPraise === true) praised.add(w.video.id)
+      else praised.delete(w.video.id)
+      return ok(null, praiseCount(w.video))
+    }),
+  )
 
-  app.post<{ Params: { id: string }; Body: { integral?: unknown } }>('/api/v1/video/video/:id/reward', async (request) => {
-    const w = writer(request)
-    if ('refusal' in w) return w.refusal
-    const typed = text(request.body?.integral)
-    if (!/^\d+$/.test(typed) || Number(typed) <= 0) return refusal(400, '赞赏积分不正确')
-    const points = Number(typed)
-    const balance = typeof w.user.integral === 'number' ? w.user.integral : 0
-    if (points > balance) return refusal(400, '积分不足')
-    w.user.integral = balance - points
-    w.video.rewardCount += 1
-    return ok(null)
-  })
+  app.post<{ Params: { id: string }; Body: { integral?: unknown } }>(
+    '/api/v1/video/video/:id/reward',
+    signedIn(data, async (request, user) => {
+      const w = writer(request, user)
+      if ('refusal' in w) return w.refusal
+      const typed = text(request.body?.integral)
+      if (!/^\d+$/.test(typed) || Number(typed) <= 0) return refusal(400, '赞赏积分不正确')
+      const points = Number(typed)
+      const balance = typeof w.user.integral === 'number' ? w.user.integral : 0
+      if (points > balance) return refusal(400, '积分不足')
+      w.user.integral = balance - points
+      w.video.rewardCount += 1
+      return ok(null)
+    }),
+  )
 
-  app.post<{ Params: { id: string } }>('/api/v1/video/video/:id/black', async (request) => {
-    const w = writer(request)
-    if ('refusal' in w) return w.refusal
-    setOf(store.blocked, w.user.id).add(w.video.id)
-    return ok(null)
-  })
+  app.post<{ Params: { id: string } }>(
+    '/api/v1/video/video/:id/black',
+    signedIn(data, async (request, user) => {
+      const w = writer(request, user)
+      if ('refusal' in w) return w.refusal
+      setOf(store.blocked, w.user.id).add(w.video.id)
+      return ok(null)
+    }),
+  )
 
-  app.post<{ Params: { userId: string }; Body: { isFollow?: unknown } }>('/api/v1/user/user/:userId/follow', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    if (request.params.userId === user.id) return refusal(400, '不能关注自己')
-    const follows = setOf(store.follows, user.id)
-    if (request.body?.isFollow === true) follows.add(request.params.userId)
-    else follows.delete(request.params.userId)
-    return ok(null)
-  })
+  app.post<{ Params: { userId: string }; Body: { isFollow?: unknown } }>(
+    '/api/v1/user/user/:userId/follow',
+    signedIn(data, async (request, user) => {
+      if (request.params.userId === user.id) return refusal(400, '不能关注自己')
+      const follows = setOf(store.follows, user.id)
+      if (request.body?.isFollow === true) follows.add(request.params.userId)
+      else follows.delete(request.params.userId)
+      return ok(null)
+    }),
+  )
 
   const commentRow = (request: FastifyRequest, c: DemoComment, replays = c.replays) => ({
     id: c.id,
@@ -223,27 +216,28 @@ export const videoRoutes: DemoRoutes = (app, { data }) => {
     )
   })
 
-  app.post<{ Body: { videoId?: unknown; picture?: unknown; content?: unknown } }>('/api/v1/video/comment', async (request) => {
-    const user = tokenUser(request, data)
-    if (!user) return refusal(400, '请先登录')
-    const v = findVideo(text(request.body?.videoId))
-    if (!v) return refusal(404, '视频不存在')
-    const content = checkedContent(request.body?.content)
-    if ('refusal' in content) return content.refusal
-    const c: DemoComment = {
-      id: newId(store, 'd0'),
-      videoId: v.id,
-      userId: user.id,
-      userNickName: user.nickName ?? '',
-      userAvatar: typeof user.avatar === 'string' ? user.avatar : '',
-      createTime: now(),
-      content: content.text,
-      picture: pictureOf(request.body?.picture),
-      replays: [],
-    }
-    store.comments.push(c)
-    return ok(commentRow(request, c))
-  })
+  app.post<{ Body: { videoId?: unknown; picture?: unknown; content?: unknown } }>(
+    '/api/v1/video/comment',
+    signedIn(data, async (request, user) => {
+      const v = findVideo(text(request.body?.videoId))
+      if (!v) return refusal(404, '视频不存在')
+      const content = checkedContent(request.body?.content)
+      if ('refusal' in content) return content.refusal
+      const c: DemoComment = {
+        id: newId(store, 'd0'),
+        videoId: v.id,
+        userId: user.id,
+        userNickName: user.nickName ?? '',
+        userAvatar: typeof user.avatar === 'string' ? user.avatar : '',
+        createTime: now(),
+        content: content.text,
+        picture: pictureOf(request.body?.picture),
+        replays: [],
+      }
+      store.comments.push(c)
+      return ok(commentRow(request, c))
+    }),
+  )
 
   // Replies need no sign-in; a visitor replies as "游客".
   app.post<{ Params: { id: string }; Body: { picture?: unknown; content?: unknown } }>(

@@ -1,48 +1,21 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT, type DemoData } from '../../demo/data'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEMO_ACCOUNT } from '../../demo/data'
 import { CMS_PAGES } from '../../demo/routes/cms'
+import { multipart, useDemoServer } from './support'
 
 const NEW_PHONE = '13912345678'
 
-let distDir: string
-let data: DemoData
-let server: FastifyInstance
+const demo = useDemoServer({ token: null, page: '<!doctype html><div id="app"></div>' })
 let printed: string[]
 
-beforeAll(() => {
-  distDir = mkdtempSync(path.join(tmpdir(), 'tavrel-dist-'))
-  writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
-})
-afterAll(() => rmSync(distDir, { recursive: true, force: true }))
-
-beforeEach(async () => {
+beforeEach(() => {
   printed = []
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')))
-  data = createDemoData()
-  server = await buildDemoServer({ distDir, data })
-  return () => server.close()
 })
 
-async function post(url: string, body: unknown, token = '') {
-  const res = await server.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/json;charset=UTF-8', token },
-    payload: JSON.stringify(body),
-  })
-  return res.json() as { code: number; msg: string; data: unknown }
-}
-
-async function get(url: string, token = '') {
-  const res = await server.inject({ method: 'GET', url, headers: { token } })
-  return res.json() as { code: number; msg: string; data: unknown }
-}
+const post = (url: string, body: unknown, token?: string) => demo.call('POST', url, body, token)
+const get = (url: string, token?: string) => demo.call('GET', url, undefined, token)
 
 /** Asks for a code and reads it from the console, as a person trying the demo would. */
 async function askCode(account: string, type: 'login' | 'regist'): Promise<string> {
@@ -105,7 +78,7 @@ describe('outside accounts', () => {
     })
     expect(bound.code).toBe(0)
     const { id } = bound.data as { id: string }
-    expect(data.users.get(id)).toMatchObject({ account: NEW_PHONE, nickName: '微信朋友', gender: '2' })
+    expect(demo.data.users.get(id)).toMatchObject({ account: NEW_PHONE, nickName: '微信朋友', gender: '2' })
 
     expect(await post('/api/v1/account/thirdLogin', outside)).toMatchObject({ code: 0, data: { id } })
   })
@@ -124,7 +97,7 @@ describe('registration', () => {
     expect(await post('/api/v1/account/regist', { account: NEW_PHONE, code: '000000x', password: 'pw' })).toMatchObject({
       code: 500,
     })
-    expect([...data.users.values()].some((u) => u.account === NEW_PHONE)).toBe(false)
+    expect([...demo.data.users.values()].some((u) => u.account === NEW_PHONE)).toBe(false)
   })
 })
 
@@ -152,22 +125,12 @@ describe('profile edits', () => {
   })
 
   it('stores an uploaded avatar and serves it at the address the user record names', async () => {
-    const boundary = 'demo-boundary'
     const picture = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')
-    const payload = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.svg"\r\nContent-Type: image/svg+xml\r\n\r\n`),
-      picture,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ])
-    const res = await server.inject({
-      method: 'POST',
-      url: '/api/v1/sessionuser/UpdateAvatar',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, token: me },
-      payload,
-    })
+    const form = multipart('file', 'image/svg+xml', picture, 'a.svg')
+    const res = await demo.upload('/api/v1/sessionuser/UpdateAvatar', form, me)
     expect(res.json()).toMatchObject({ code: 0 })
-    const avatar = data.users.get(me)?.avatar ?? ''
-    const served = await server.inject({ method: 'GET', url: new URL(avatar).pathname })
+    const avatar = demo.data.users.get(me)?.avatar ?? ''
+    const served = await demo.send('GET', new URL(avatar).pathname)
     expect(served.headers['content-type']).toBe('image/svg+xml')
     expect(served.rawPayload.equals(picture)).toBe(true)
   })

@@ -1,35 +1,19 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT, type DemoData } from '../../demo/data'
+import { createDemoData } from '../../demo/data'
 import { orderStore } from '../../demo/data/orders'
 import { COURIERS } from '../../demo/data/aftersales'
+import { demoClient, useDemoServer } from './support'
 
-let server: FastifyInstance
-let data: DemoData
-
-beforeEach(async () => {
-  data = createDemoData()
-  server = await buildDemoServer({ distDir: '/nonexistent', data })
-  return () => server.close()
-})
+const demo = useDemoServer()
+const { call } = demo
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
-const call = async (method: 'GET' | 'POST', url: string, body?: unknown, token: string | null = DEMO_ACCOUNT.id) =>
-  (
-    await server.inject({
-      method,
-      url,
-      headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },
-      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-    })
-  ).json()
-
-const ordersWith = (status: number) => orderStore(data).orders.filter((o) => o.status === status)
+const ordersWith = (status: number) => orderStore(demo.data).orders.filter((o) => o.status === status)
 const line = (status: number, n = 0) => ordersWith(status)[n]!.lines[0]!
 
 describe('parcel tracking', () => {
@@ -83,7 +67,7 @@ describe('after-sale requests', () => {
   })
 
   it('answers the sample pending request with its picture as an address', async () => {
-    const pending = orderStore(data)
+    const pending = orderStore(demo.data)
       .orders.flatMap((o) => o.lines)
       .find((l) => l.saleafterStatus === 1)!
     const res = await call('GET', `/api/v1/user/orders/${pending.orderId}/saleafter`)
@@ -91,7 +75,7 @@ describe('after-sale requests', () => {
   })
 
   it("shows the sample orders' requests and refuses to change a decided one", async () => {
-    const decided = orderStore(data)
+    const decided = orderStore(demo.data)
       .orders.flatMap((o) => o.lines)
       .find((l) => l.saleafterStatus === 2)!
     const res = await call('GET', `/api/v1/user/orders/${decided.orderId}/saleafter`)
@@ -149,7 +133,7 @@ describe('the daily sign-in', () => {
     vi.setSystemTime(new Date(2024, 5, 12, 9, 0))
     const fresh = createDemoData()
     const s = await buildDemoServer({ distDir: '/nonexistent', data: fresh })
-    const ask = async (method: 'GET' | 'POST', url: string) => (await s.inject({ method, url, headers: { token: DEMO_ACCOUNT.id } })).json()
+    const ask = demoClient(() => s).call
     try {
       expect((await ask('GET', '/api/v1/user/qiandaorecord/sid/today')).data).toEqual({ isSign: 0, signDays: 3 })
       expect((await ask('POST', '/api/v1/user/qiandaorecord')).code).toBe(0)

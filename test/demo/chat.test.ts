@@ -1,29 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT } from '../../demo/data'
+import { describe, expect, it } from 'vitest'
 import { DEMO_PEOPLE } from '../../demo/data/people'
+import { useDemoServer } from './support'
 
-let server: FastifyInstance
-const me = DEMO_ACCOUNT.id
 const qing = DEMO_PEOPLE[0]!.id
 const muzi = DEMO_PEOPLE[1]!.id
 
-beforeEach(async () => {
-  server = await buildDemoServer({ distDir: '/nonexistent', data: createDemoData() })
-  return () => server.close()
-})
-
-const call = async (method: 'GET' | 'POST', url: string, body?: unknown, token: string | null = me) =>
-  (
-    await server.inject({
-      method,
-      url,
-      headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },
-      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-    })
-  ).json()
+const { call } = useDemoServer()
 
 const unread = async () => (await call('GET', '/api/v1/sessionuser/noreadcount?type=1')).count
 

@@ -1,35 +1,16 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT } from '../../demo/data'
+import { describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT } from '../../demo/data'
 import { DEMO_PEOPLE } from '../../demo/data/people'
 import { MEMBER_VIDEO, PAID_VIDEO } from '../../demo/data/video'
+import { useDemoServer } from './support'
 
-let server: FastifyInstance
 const qing = DEMO_PEOPLE[0]!.id
 const muzi = DEMO_PEOPLE[1]!.id
 const zhou = DEMO_PEOPLE[2]!.id
 const xiaoman = DEMO_PEOPLE[3]!.id
 
-beforeEach(async () => {
-  server = await buildDemoServer({ distDir: '/nonexistent', data: createDemoData() })
-  return () => server.close()
-})
-
-// `data` is any: each test reads only the fields it checks.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; data: any; count: number }
-
-const call = async (method: 'GET' | 'POST', url: string, body?: unknown, token: string | null = DEMO_ACCOUNT.id): Promise<Envelope> =>
-  (
-    await server.inject({
-      method,
-      url,
-      headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },
-      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-    })
-  ).json()
+const { call } = useDemoServer()
 
 describe('the demo creator pages', () => {
   it('answers a whole public profile, with his shop when he has one', async () => {

@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT } from '../../demo/data'
+import { describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT } from '../../demo/data'
+import { useDemoServer } from './support'
 
-let server: FastifyInstance
-
-beforeEach(async () => {
-  server = await buildDemoServer({ distDir: '/nonexistent', data: createDemoData() })
-  return () => server.close()
-})
-
-const get = async (url: string, token?: string) => (await server.inject({ method: 'GET', url, headers: token ? { token } : {} })).json()
+const { call } = useDemoServer({ token: null, host: 'demo.test' })
+const get = (url: string, token?: string) => call('GET', url, undefined, token)
 
 describe('the market lists', () => {
   it('pages all shops ten at a time with the total in count', async () => {
@@ -23,8 +16,7 @@ describe('the market lists', () => {
   })
 
   it('answers cards the market can draw, with picture addresses on the origin asked', async () => {
-    const res = await server.inject({ method: 'GET', url: '/api/v1/shopping/store?page=1&size=10', headers: { host: 'demo.test' } })
-    const [shop] = res.json().data
+    const [shop] = (await get('/api/v1/shopping/store?page=1&size=10')).data
     expect(shop).toMatchObject({ id: expect.stringMatching(/^[0-9a-f]{32}$/), fullname: expect.any(String), saleCount: expect.any(Number) })
     expect(shop.logo).toMatch(/^http:\/\/demo\.test\/static\/store\//)
     expect(shop.products[0]).toMatchObject({ id: expect.any(String), price: expect.any(Number) })

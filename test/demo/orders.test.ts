@@ -1,28 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT, type DemoData } from '../../demo/data'
+import { describe, expect, it } from 'vitest'
 import { shopStore } from '../../demo/data/shop'
+import { useDemoServer } from './support'
 
-let server: FastifyInstance
-let data: DemoData
-
-beforeEach(async () => {
-  data = createDemoData()
-  server = await buildDemoServer({ distDir: '/nonexistent', data })
-  return () => server.close()
-})
-
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, token: string = DEMO_ACCOUNT.id) {
-  const res = await server.inject({
-    method,
-    url,
-    headers: { 'content-type': 'application/json;charset=UTF-8', token },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  })
-  return res.json() as { code: number; msg: string; data: any; count: number } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read loosely here
-}
+const demo = useDemoServer()
+const { call } = demo
 
 const ADDRESS = '/api/v1/user/receivingaddress'
 const newAddress = {
@@ -76,7 +58,7 @@ describe('demo orders', () => {
   })
 
   it('creates one unpaid order per shop with freight, paid once the payment completes, and pays an unpaid one again', async () => {
-    const [a, b] = shopStore(data).products.filter((p) => p.rows.length === 0 && p.price < 99)
+    const [a, b] = shopStore(demo.data).products.filter((p) => p.rows.length === 0 && p.price < 99)
     const storeProducts = [a!, b!].map((p) => ({
       storeId: p.storeId,
       products: [{ productId: p.id, moduleType: 1001, quantity: 1, standardIds: '', standardTitles: '' }],

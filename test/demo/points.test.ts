@@ -1,22 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT, type DemoData } from '../../demo/data'
+import { describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT } from '../../demo/data'
+import { useDemoServer } from './support'
 
-let server: FastifyInstance
-let data: DemoData
-
-beforeEach(async () => {
-  data = createDemoData()
-  server = await buildDemoServer({ distDir: '/nonexistent', data })
-  return () => server.close()
-})
-
-const token = { token: DEMO_ACCOUNT.id }
-const get = async (url: string) => (await server.inject({ method: 'GET', url, headers: token })).json()
-const send = async (method: 'POST' | 'DELETE', url: string, payload?: unknown) =>
-  (await server.inject({ method, url, headers: token, ...(payload === undefined ? {} : { payload: payload as object }) })).json()
+const demo = useDemoServer()
+const get = (url: string) => demo.call('GET', url)
+const send = (method: 'POST' | 'DELETE', url: string, payload?: unknown) => demo.call(method, url, payload)
 
 const address = {
   regionId: '110105',
@@ -52,14 +41,14 @@ describe('the points orders', () => {
     const {
       data: [first],
     } = await get('/api/v1/auction/product?page=1&size=10')
-    const before = data.users.get(DEMO_ACCOUNT.id)!.integral as number
+    const before = demo.data.users.get(DEMO_ACCOUNT.id)!.integral as number
     const placed = await send('POST', '/api/v1/auction/product/sid/generateShoppingOrder', {
       fromSource: 3,
       products: [{ productId: first.id, moduleType: 1001, quantity: 1, standardTitles: '', standardIds: '' }],
       ...address,
     })
     expect(placed.code).toBe(0)
-    expect(data.users.get(DEMO_ACCOUNT.id)!.integral).toBe(before - first.price)
+    expect(demo.data.users.get(DEMO_ACCOUNT.id)!.integral).toBe(before - first.price)
     const waiting = await get('/api/v1/auction/orders?type=1&page=1&size=6')
     expect(waiting.data[0]).toMatchObject({ status: 1002, statusText: '待发货', productList: [{ title: first.title }] })
   })
@@ -68,7 +57,7 @@ describe('the points orders', () => {
     ['no address', { ...address, address: '' }, 400],
     ['too few points', address, 400],
   ])('refuses an order with %s', async (why, body, code) => {
-    if (why === 'too few points') data.users.get(DEMO_ACCOUNT.id)!.integral = 0
+    if (why === 'too few points') demo.data.users.get(DEMO_ACCOUNT.id)!.integral = 0
     const {
       data: [first],
     } = await get('/api/v1/auction/product?page=1&size=10')

@@ -1,26 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT, SELLER_ACCOUNT } from '../../demo/data'
+import { describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT, SELLER_ACCOUNT } from '../../demo/data'
 import { COURIERS } from '../../demo/data/aftersales'
+import { useDemoServer } from './support'
 
-let server: FastifyInstance
-
-beforeEach(async () => {
-  server = await buildDemoServer({ distDir: '/nonexistent', data: createDemoData() })
-  return () => server.close()
-})
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, token: string = SELLER_ACCOUNT.id) {
-  const res = await server.inject({
-    method,
-    url,
-    headers: { 'content-type': 'application/json;charset=UTF-8', token },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  })
-  return res.json() as { code: number; msg: string; data: any; count: number } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are read loosely here
-}
+const { call } = useDemoServer({ token: SELLER_ACCOUNT.id })
 
 const list = (type: number | '', key = '', page = 1) =>
   call('GET', `/api/v1/store/orders?type=${type}&Key=${encodeURIComponent(key)}&page=${page}&size=6`)

@@ -1,30 +1,17 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT } from '../../demo/data'
+import { describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT } from '../../demo/data'
 import { SELLER_SHOP_ID } from '../../demo/data/seller'
+import { useDemoServer } from './support'
 
-let server: FastifyInstance
 const seller = DEMO_ACCOUNT.id
 
-beforeEach(async () => {
-  const data = createDemoData()
+const { call } = useDemoServer({
+  token: seller,
+  host: 'demo.test',
   // The demo account runs the seller's shop in these tests.
-  data.users.get(seller)!.storeId = SELLER_SHOP_ID
-  server = await buildDemoServer({ distDir: '/nonexistent', data })
-  return () => server.close()
+  prepare: (data) => void (data.users.get(seller)!.storeId = SELLER_SHOP_ID),
 })
-
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, token: string | null = seller) {
-  const res = await server.inject({
-    method,
-    url,
-    headers: { ...(token ? { token } : {}), host: 'demo.test' },
-    ...(body === undefined ? {} : { payload: body as object }),
-  })
-  return res.json()
-}
 
 const list = (query: string) => call('GET', `/api/v1/store/product?storeId=${SELLER_SHOP_ID}&page=1&size=10&${query}`)
 

@@ -1,28 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT, SELLER_ACCOUNT } from '../../demo/data'
+import { describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT, SELLER_ACCOUNT } from '../../demo/data'
 import { SELLER_SHOP_ID } from '../../demo/data/seller'
+import { useDemoServer } from './support'
 
-let server: FastifyInstance
 const seller = SELLER_ACCOUNT.id
 const shop = SELLER_SHOP_ID
 
-beforeEach(async () => {
-  server = await buildDemoServer({ distDir: '/nonexistent', data: createDemoData() })
-  return () => server.close()
-})
-
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, token: string = seller) {
-  const res = await server.inject({
-    method,
-    url,
-    headers: { token, host: 'demo.test', 'content-type': 'application/json;charset=UTF-8' },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  })
-  return res.json()
-}
+const { call } = useDemoServer({ token: seller, host: 'demo.test' })
 
 describe("the seller's shop", () => {
   it("answers its record with yesterday's figures, and saves the profile of its owner only", async () => {

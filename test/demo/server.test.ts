@@ -1,37 +1,17 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT, DEMO_USER, type DemoData } from '../../demo/data'
+import { describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT, DEMO_USER } from '../../demo/data'
+import { demoClient, useDemoServer } from './support'
 
 const INDEX_HTML = '<!doctype html><title>Tavrel test</title><div id="app"></div>'
 
-let distDir: string
-let data: DemoData
-let server: FastifyInstance
-
-beforeAll(() => {
-  distDir = mkdtempSync(path.join(tmpdir(), 'tavrel-dist-'))
-  writeFileSync(path.join(distDir, 'index.html'), INDEX_HTML)
-})
-afterAll(() => rmSync(distDir, { recursive: true, force: true }))
-
-beforeEach(async () => {
-  data = createDemoData()
-  server = await buildDemoServer({ distDir, data })
-  return () => server.close()
-})
-
-function get(url: string, headers: Record<string, string> = {}) {
-  return server.inject({ method: 'GET', url, headers: { 'content-type': 'application/json;charset=UTF-8', ...headers } })
-}
+const demo = useDemoServer({ token: null, page: INDEX_HTML })
+/** Asked as a visitor unless a token is given. */
+const get = (url: string, token: string | null = null) => demo.send('GET', url, undefined, token)
 
 describe('the user fetch', () => {
   it('answers the whole record of a known user, without the password', async () => {
-    const res = await get(`/api/v1/sessionuser/getuser?id=${DEMO_ACCOUNT.id}`, { token: DEMO_ACCOUNT.id })
+    const res = await get(`/api/v1/sessionuser/getuser?id=${DEMO_ACCOUNT.id}`, DEMO_ACCOUNT.id)
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ code: 0, msg: '', data: DEMO_USER, count: 0 })
     expect(res.body).not.toContain(DEMO_ACCOUNT.password)
@@ -41,13 +21,13 @@ describe('the user fetch', () => {
     ['an unknown id', `/api/v1/sessionuser/getuser?id=${'0'.repeat(32)}`],
     ['no id', '/api/v1/sessionuser/getuser'],
   ])('refuses %s with 用户不存在', async (_case, url) => {
-    const res = await get(url, { token: DEMO_ACCOUNT.id })
+    const res = await get(url, DEMO_ACCOUNT.id)
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ code: 404, msg: '用户不存在', data: null, count: 0 })
   })
 
   it('answers the record as it stands now, not a copy taken at start', async () => {
-    data.users.get(DEMO_ACCOUNT.id)!.nickName = '改过的名字'
+    demo.data.users.get(DEMO_ACCOUNT.id)!.nickName = '改过的名字'
     const res = await get(`/api/v1/sessionuser/getuser?id=${DEMO_ACCOUNT.id}`)
     expect(res.json().data.nickName).toBe('改过的名字')
   })
@@ -60,27 +40,27 @@ describe('the sign-in check', () => {
     ['no marker', 0, DEMO_ACCOUNT.id, ''],
     ['an unknown token', 0, 'f'.repeat(32), DEMO_ACCOUNT.imei],
   ])('answers %s with data %i', async (_case, expected, token, imei) => {
-    const res = await get(`/api/v1/account/verify?imei=${encodeURIComponent(imei)}`, { token })
+    const res = await get(`/api/v1/account/verify?imei=${encodeURIComponent(imei)}`, token)
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ code: 0, msg: '', data: expected, count: 0 })
   })
 
   it('ends the old sign-in once the account signs in with a new marker', async () => {
-    data.currentImei.set(DEMO_ACCOUNT.id, 'imei-of-a-new-phone')
-    const old = await get(`/api/v1/account/verify?imei=${DEMO_ACCOUNT.imei}`, { token: DEMO_ACCOUNT.id })
-    const fresh = await get('/api/v1/account/verify?imei=imei-of-a-new-phone', { token: DEMO_ACCOUNT.id })
+    demo.data.currentImei.set(DEMO_ACCOUNT.id, 'imei-of-a-new-phone')
+    const old = await get(`/api/v1/account/verify?imei=${DEMO_ACCOUNT.imei}`, DEMO_ACCOUNT.id)
+    const fresh = await get('/api/v1/account/verify?imei=imei-of-a-new-phone', DEMO_ACCOUNT.id)
     expect([old.json().data, fresh.json().data]).toEqual([0, 1])
   })
 
   it('needs no token header to answer', async () => {
-    const res = await server.inject({ method: 'GET', url: `/api/v1/account/verify?imei=${DEMO_ACCOUNT.imei}` })
+    const res = await demo.server.inject({ method: 'GET', url: `/api/v1/account/verify?imei=${DEMO_ACCOUNT.imei}` })
     expect(res.json()).toMatchObject({ code: 0, data: 0 })
   })
 })
 
 describe('the version offer', () => {
   it('offers 1.1.4 with a download address on the origin asked, and serves that file', async () => {
-    const res = await get('/api/v1/component/appversion', { host: 'demo.test:8080' })
+    const res = await demoClient(() => demo.server, { token: null, host: 'demo.test:8080' }).send('GET', '/api/v1/component/appversion')
     expect(res.json()).toEqual({
       code: 0,
       msg: '',
@@ -100,18 +80,14 @@ describe('the version offer', () => {
 
 describe('paths it does not know', () => {
   it.each(['GET', 'POST', 'DELETE'] as const)('answers a %s to an unknown api path with HTTP 404 and an envelope', async (method) => {
-    const res = await server.inject({
-      method,
-      url: '/api/v1/nothing/here?id=1',
-      headers: { 'content-type': 'application/json;charset=UTF-8' },
-    })
+    const res = await demo.send(method, '/api/v1/nothing/here?id=1')
     expect(res.statusCode).toBe(404)
     expect(res.headers['content-type']).toMatch(/^application\/json/)
     expect(res.json()).toMatchObject({ code: 404, data: null, count: 0 })
   })
 
   it('answers HTTP 400 with an envelope when a body is not JSON', async () => {
-    const res = await server.inject({
+    const res = await demo.server.inject({
       method: 'POST',
       url: '/api/v1/nothing/here',
       headers: { 'content-type': 'application/json' },
@@ -124,7 +100,7 @@ describe('paths it does not know', () => {
 
 describe('the built app', () => {
   it('serves index.html at / and never lets it go stale', async () => {
-    const res = await server.inject({ method: 'GET', url: '/' })
+    const res = await demo.server.inject({ method: 'GET', url: '/' })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^text\/html/)
     expect(res.headers['cache-control']).toBe('no-cache')
@@ -132,7 +108,7 @@ describe('the built app', () => {
   })
 
   it('answers a missing file with a plain 404', async () => {
-    const res = await server.inject({ method: 'GET', url: '/assets/missing.js' })
+    const res = await demo.server.inject({ method: 'GET', url: '/assets/missing.js' })
     expect(res.statusCode).toBe(404)
     expect(res.headers['content-type']).toMatch(/^text\/plain/)
   })

@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT } from '../../demo/data'
+import { describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT } from '../../demo/data'
 import { toGoodsProduct } from '@/common/shop'
 import { chooseValue, preselect } from '@/common/sku'
-
-let server: FastifyInstance
-
-beforeEach(async () => {
-  server = await buildDemoServer({ distDir: '/nonexistent', data: createDemoData() })
-  return () => server.close()
-})
+import { useDemoServer } from './support'
 
 const me = DEMO_ACCOUNT.id
-const get = async (url: string, token?: string) => (await server.inject({ method: 'GET', url, headers: token ? { token } : {} })).json()
-const post = async (url: string, payload: unknown, token: string = me) =>
-  (await server.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, headers: { token } })).json()
+const { call } = useDemoServer({ token: null })
+const get = (url: string, token?: string) => call('GET', url, undefined, token)
+const post = (url: string, payload: unknown, token: string = me) => call('POST', url, payload, token)
 
 /** The market's shops, with the products their cards show. */
 async function marketShops(): Promise<{ id: string; products: { id: string }[] }[]> {

@@ -1,19 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT } from '../../demo/data'
+import { describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT } from '../../demo/data'
+import { useDemoServer } from './support'
 
-let server: FastifyInstance
-
-beforeEach(async () => {
-  server = await buildDemoServer({ distDir: '/nonexistent', data: createDemoData() })
-  return () => server.close()
-})
-
-const headers = { token: DEMO_ACCOUNT.id }
-const call = async (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) =>
-  (await server.inject({ method, url, headers, ...(payload ? { payload } : {}) })).json()
+const { call } = useDemoServer()
 const me = async () => (await call('GET', `/api/v1/sessionuser/getuser?id=${DEMO_ACCOUNT.id}`)).data
 
 const form = {

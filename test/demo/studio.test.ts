@@ -1,41 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT } from '../../demo/data'
+import { useDemoServer } from './support'
 
-let distDir: string
-let server: FastifyInstance
-
-beforeAll(() => {
-  distDir = mkdtempSync(path.join(tmpdir(), 'tavrel-dist-'))
-  writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
-})
-afterAll(() => rmSync(distDir, { recursive: true, force: true }))
-
-beforeEach(async () => {
-  server = await buildDemoServer({ distDir })
-  return () => server.close()
-})
-
-const headers = { 'content-type': 'application/json;charset=UTF-8', token: DEMO_ACCOUNT.id }
-
-// `data` is any: the answers come in many shapes and each test reads only the fields it checks.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; data: any; count: number }
-
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown, asUser = true): Promise<Envelope> {
-  const answer = await server.inject({
-    method,
-    url,
-    headers: asUser ? headers : { 'content-type': headers['content-type'] },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  })
-  return answer.json()
-}
+const demo = useDemoServer({ page: '<!doctype html><div id="app"></div>' })
+const { call } = demo
 
 describe('the demo studio', () => {
   it('pages the own videos, keeps drafts apart, and deletes one', async () => {
@@ -48,15 +17,15 @@ describe('the demo studio', () => {
     expect((await call('DELETE', `/api/v1/video/video?id=${id}`)).code).toBe(0)
     expect((await call('GET', '/api/v1/video/video?page=1&size=10')).count).toBe(11)
     expect((await call('DELETE', `/api/v1/video/video?id=${id}`)).code).toBe(404)
-    expect((await call('GET', '/api/v1/video/video?page=1&size=10', undefined, false)).code).toBe(400)
+    expect((await call('GET', '/api/v1/video/video?page=1&size=10', undefined, null)).code).toBe(400)
   })
 
   it('answers the publishing page with its own HTML, and saves what it is sent as a draft', async () => {
-    const edit = await server.inject({ method: 'GET', url: `/test?id=${DEMO_ACCOUNT.id}&videoId=%3Cscript%3E` })
+    const edit = await demo.server.inject({ method: 'GET', url: `/test?id=${DEMO_ACCOUNT.id}&videoId=%3Cscript%3E` })
     expect(edit.headers['content-type']).toContain('text/html')
     expect(edit.body).toContain('演示发布页')
     expect(edit.body).not.toContain('<script>')
-    const saved = await server.inject({
+    const saved = await demo.server.inject({
       method: 'POST',
       url: '/test',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },

@@ -1,42 +1,19 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT } from '../../demo/data'
+import { describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT } from '../../demo/data'
+import { multipart, useDemoServer, type Form } from './support'
 
-let server: FastifyInstance
-
-beforeEach(async () => {
-  server = await buildDemoServer({ distDir: '/nonexistent', data: createDemoData() })
-  return () => server.close()
-})
+const demo = useDemoServer({ token: null, host: 'demo.test' })
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 
-/** A multipart body with one file, as the app's upload sends it. */
-function multipart(field: string, type: string, body: Buffer) {
-  const boundary = '----tavrel-test'
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="a.png"\r\nContent-Type: ${type}\r\n\r\n`),
-    body,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
-
-const upload = (form: ReturnType<typeof multipart>, token: string | null = DEMO_ACCOUNT.id) =>
-  server.inject({
-    method: 'POST',
-    url: '/api/v1/component/uploadPicture',
-    headers: { ...form.headers, host: 'demo.test', ...(token ? { token } : {}) },
-    payload: form.payload,
-  })
+const upload = (form: Form, token: string | null = DEMO_ACCOUNT.id) => demo.upload('/api/v1/component/uploadPicture', form, token)
 
 describe('the demo picture upload', () => {
   it('keeps the picture and serves it back at the address it answers', async () => {
     const answer = (await upload(multipart('file', 'image/png', PNG))).json()
     expect(answer).toMatchObject({ code: 0, data: [{ url: expect.stringMatching(/^http:\/\/demo\.test\/uploads\//) }] })
-    const served = await server.inject({ method: 'GET', url: new URL(answer.data[0].url).pathname })
+    const served = await demo.send('GET', new URL(answer.data[0].url).pathname)
     expect([served.statusCode, served.headers['content-type'], served.rawPayload]).toEqual([200, 'image/png', PNG])
     // Opened on its own, an uploaded file can never run as a page of the app's origin.
     expect(served.headers['x-content-type-options']).toBe('nosniff')
@@ -65,30 +42,20 @@ describe('the demo picture upload', () => {
     'answers a picture over 5 MB at %s in its own words',
     async (url) => {
       const form = multipart('file', 'image/png', Buffer.alloc(5 * 1024 * 1024 + 1))
-      const res = await server.inject({ method: 'POST', url, headers: { ...form.headers, token: DEMO_ACCOUNT.id }, payload: form.payload })
+      const res = await demo.upload(url, form, DEMO_ACCOUNT.id)
       expect(res.json()).toMatchObject({ code: 400, msg: '图片太大', data: null })
     },
   )
 
   it('serves nothing it was not given', async () => {
-    expect((await server.inject({ method: 'GET', url: '/uploads/picture-99' })).statusCode).toBe(404)
+    expect((await demo.send('GET', '/uploads/picture-99')).statusCode).toBe(404)
   })
 })
 
 describe('the demo shop card', () => {
-  const get = async (id: string, token?: string) =>
-    (await server.inject({ method: 'GET', url: `/api/v1/store/store?id=${id}`, headers: token ? { token } : {} })).json()
-  const follow = async (storeId: unknown, token?: string) =>
-    (
-      await server.inject({
-        method: 'POST',
-        url: '/api/v1/shopping/store/sid/follow',
-        headers: token ? { token } : {},
-        payload: { storeId },
-      })
-    ).json()
-  const firstShop = async () =>
-    (await server.inject({ method: 'GET', url: '/api/v1/shopping/store?page=1&size=10' })).json().data[1].id as string
+  const get = (id: string, token?: string) => demo.call('GET', `/api/v1/store/store?id=${id}`, undefined, token)
+  const follow = (storeId: unknown, token?: string) => demo.call('POST', '/api/v1/shopping/store/sid/follow', { storeId }, token)
+  const firstShop = async () => (await demo.call('GET', '/api/v1/shopping/store?page=1&size=10')).data[1].id as string
 
   it('answers the fields the card draws', async () => {
     const shop = await get(await firstShop())
@@ -113,12 +80,8 @@ describe('the demo shop card', () => {
     expect(await follow(id, DEMO_ACCOUNT.id)).toMatchObject({ code: 0 })
     const after = (await get(id, DEMO_ACCOUNT.id)).data
     expect([after.isAttention, after.fansCount - before.fansCount]).toEqual([1 - before.isAttention, before.isAttention ? -1 : 1])
-    const followed = await server.inject({
-      method: 'GET',
-      url: '/api/v1/shopping/store/sid/followList?page=1&size=50',
-      headers: { token: DEMO_ACCOUNT.id },
-    })
-    expect(followed.json().data.some((s: { id: string }) => s.id === id)).toBe(!before.isAttention)
+    const followed = await demo.call('GET', '/api/v1/shopping/store/sid/followList?page=1&size=50', undefined, DEMO_ACCOUNT.id)
+    expect(followed.data.some((s: { id: string }) => s.id === id)).toBe(!before.isAttention)
     await follow(id, DEMO_ACCOUNT.id)
     expect((await get(id, DEMO_ACCOUNT.id)).data.isAttention).toBe(before.isAttention)
   })

@@ -1,41 +1,16 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT } from '../../demo/data'
 import { CATEGORIES, MEMBER_VIDEO, PAID_VIDEO, videoId } from '../../demo/data/video'
+import { useDemoServer } from './support'
 
-let distDir: string
-let server: FastifyInstance
+const demo = useDemoServer({ page: '<!doctype html><div id="app"></div>' })
+const me = DEMO_ACCOUNT.id
 
-beforeAll(() => {
-  distDir = mkdtempSync(path.join(tmpdir(), 'tavrel-dist-'))
-  writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
-})
-afterAll(() => rmSync(distDir, { recursive: true, force: true }))
-
-beforeEach(async () => {
-  server = await buildDemoServer({ distDir })
-  return () => server.close()
-})
-
-const JSON_TYPE = { 'content-type': 'application/json;charset=UTF-8' }
-const signedIn = { ...JSON_TYPE, token: DEMO_ACCOUNT.id }
-
-// `data` is any: the answers come in many shapes and each test reads only the fields it checks.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Envelope = { code: number; msg: string; data: any; count: number }
-
-async function get(url: string, headers: Record<string, string> = JSON_TYPE): Promise<Envelope> {
-  return (await server.inject({ method: 'GET', url, headers })).json()
-}
-
-async function post(url: string, body: unknown, headers: Record<string, string> = signedIn): Promise<Envelope> {
-  return (await server.inject({ method: 'POST', url, headers, payload: JSON.stringify(body) })).json()
-}
+/** Asked as a visitor unless a token is given. */
+const get = (url: string, token: string | null = null) => demo.call('GET', url, undefined, token)
+/** Sent as the demo account unless another token (null for a visitor) is given. */
+const post = (url: string, body: unknown, token: string | null = me) => demo.call('POST', url, body, token)
 
 const FIRST = videoId(1)
 
@@ -48,14 +23,14 @@ describe('the demo feed', () => {
     expect(page1.data[5].adv.href).toMatch(/^https:/)
     expect((await get('/api/v1/sessionuser/redvideos?page=2&size=10')).data).toHaveLength(2)
     expect((await get('/api/v1/sessionuser/followvideos?page=1&size=10')).count).toBe(0)
-    expect((await get('/api/v1/sessionuser/followvideos?page=1&size=10', signedIn)).count).toBeGreaterThan(0)
+    expect((await get('/api/v1/sessionuser/followvideos?page=1&size=10', me)).count).toBeGreaterThan(0)
   })
 
   it('lists categories, their videos, banners and notices with media the app can load', async () => {
     expect((await get('/api/v1/component/videocategorys?limit=20')).data).toEqual(CATEGORIES)
     const videos = await get(`/api/v1/video/video/${CATEGORIES[1]!.value}/videos?page=1&size=10`)
     expect(videos.count).toBe(6)
-    const poster = await server.inject({ method: 'GET', url: new URL(videos.data[0].picture).pathname })
+    const poster = await demo.server.inject({ method: 'GET', url: new URL(videos.data[0].picture).pathname })
     expect(poster.headers['content-type']).toContain('image/svg+xml')
     const banners = (await get('/api/v1/marketing/Advertisement')).data
     expect(banners.map((b: { href: string }) => (b.href === '' ? 'none' : b.href.startsWith('/pages') ? 'app' : 'outside'))).toEqual([
@@ -68,9 +43,9 @@ describe('the demo feed', () => {
 
   it('serves the clip whole and in byte ranges', async () => {
     const clip = new URL((await get(`/api/v1/video/video/${FIRST}/details`)).data.href).pathname
-    const whole = await server.inject({ method: 'GET', url: clip })
+    const whole = await demo.server.inject({ method: 'GET', url: clip })
     expect(whole.headers['content-type']).toBe('video/mp4')
-    const part = await server.inject({ method: 'GET', url: clip, headers: { range: 'bytes=0-99' } })
+    const part = await demo.server.inject({ method: 'GET', url: clip, headers: { range: 'bytes=0-99' } })
     expect(part.statusCode).toBe(206)
     expect(part.rawPayload).toHaveLength(100)
     expect(part.headers['content-range']).toBe(`bytes 0-99/${whole.rawPayload.length}`)
@@ -89,19 +64,19 @@ describe('the demo detail', () => {
   })
 
   it('praises, follows, rewards within the points held, and blocks for the signed-in user', async () => {
-    const before = (await get(`/api/v1/video/video/${FIRST}/details`, signedIn)).data
+    const before = (await get(`/api/v1/video/video/${FIRST}/details`, me)).data
     const praised = await post(`/api/v1/video/video/${FIRST}/Praise`, { isPraise: true })
     expect(praised.count).toBe(before.praiseCount + 1)
     await post(`/api/v1/user/user/${before.userId}/follow`, { isFollow: !before.isFollow })
-    const after = (await get(`/api/v1/video/video/${FIRST}/details`, signedIn)).data
+    const after = (await get(`/api/v1/video/video/${FIRST}/details`, me)).data
     expect([after.isPraise, after.isFollow]).toEqual([true, !before.isFollow])
 
     expect((await post(`/api/v1/video/video/${FIRST}/reward`, { integral: '20' })).code).toBe(0)
     expect((await post(`/api/v1/video/video/${FIRST}/reward`, { integral: '100000' })).msg).toBe('积分不足')
-    expect((await post(`/api/v1/video/video/${FIRST}/Praise`, { isPraise: true }, JSON_TYPE)).code).toBe(400)
+    expect((await post(`/api/v1/video/video/${FIRST}/Praise`, { isPraise: true }, null)).code).toBe(400)
 
     await post(`/api/v1/video/video/${FIRST}/black`, null)
-    const rows = (await get('/api/v1/sessionuser/redvideos?page=1&size=10', signedIn)).data
+    const rows = (await get('/api/v1/sessionuser/redvideos?page=1&size=10', me)).data
     expect(rows.flatMap((g: { videos: { id: string }[] }) => g.videos.map((v) => v.id))).not.toContain(FIRST)
   })
 
@@ -117,7 +92,7 @@ describe('the demo detail', () => {
     const first = comments.data[0]
     expect(first.replays).toHaveLength(2)
     expect(first.replayCount).toBe(3)
-    await post(`/api/v1/video/comment/${first.id}/reply`, { replayId: '', picture: '', content: '路过' }, JSON_TYPE)
+    await post(`/api/v1/video/comment/${first.id}/reply`, { replayId: '', picture: '', content: '路过' }, null)
     const one = await get(`/api/v1/video/comment?id=${first.id}`)
     expect(one.data.replays.at(-1)).toMatchObject({ userNickName: '游客', content: '路过' })
   })

@@ -1,28 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildDemoServer } from '../../demo/app'
-import { createDemoData, DEMO_ACCOUNT, DEMO_USER, type DemoData } from '../../demo/data'
+import { describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT, DEMO_USER } from '../../demo/data'
+import { useDemoServer } from './support'
 
-let server: FastifyInstance
-let data: DemoData
 const me = DEMO_ACCOUNT.id
-
-beforeEach(async () => {
-  data = createDemoData()
-  server = await buildDemoServer({ distDir: '/nonexistent', data })
-  return () => server.close()
-})
-
-const call = async (method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown, token: string | null = me) =>
-  (
-    await server.inject({
-      method,
-      url,
-      headers: { 'content-type': 'application/json;charset=UTF-8', ...(token ? { token } : {}) },
-      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-    })
-  ).json()
+const demo = useDemoServer()
+const { call } = demo
 
 describe('the demo wallet', () => {
   it('labels the two incomes and pages the creator bills by ten', async () => {
@@ -41,7 +24,7 @@ describe('the demo wallet', () => {
     const before = (await call('GET', '/api/v1/user/cashoutrecord?status=1&page=1&size=6')).count
     const body = { accountType: 1, account: '小塔', cardNumber: 'xiaota@example.com', amount: 20.1, type: '1' }
     expect(await call('POST', '/api/v1/user/cashoutrecord', body)).toMatchObject({ code: 0, msg: '提现申请已提交，请等待审核' })
-    expect(data.users.get(me)).toMatchObject({ videoGold: 99.9, totalBalance: 248.4 })
+    expect(demo.data.users.get(me)).toMatchObject({ videoGold: 99.9, totalBalance: 248.4 })
     const reviewing = await call('GET', '/api/v1/user/cashoutrecord?status=1&page=1&size=6')
     expect(reviewing.count).toBe(before + 1)
     expect(reviewing.data[0]).toMatchObject({ type: 1, applayAmount: 20.1, fee: 1.01, amount: 19.09, statusText: '待审核' })
@@ -56,7 +39,7 @@ describe('the demo wallet', () => {
   ])('refuses a cash-out %s', async (_case, change, msg) => {
     const body = { accountType: 1, account: '小塔', cardNumber: 'x', ...change }
     expect(await call('POST', '/api/v1/user/cashoutrecord', body)).toMatchObject({ code: 400, msg })
-    expect(data.users.get(me)!.videoGold).toBe(DEMO_USER.videoGold)
+    expect(demo.data.users.get(me)!.videoGold).toBe(DEMO_USER.videoGold)
   })
 
   it('adds and edits accounts with one default, and offers the ways', async () => {
@@ -92,11 +75,11 @@ describe('the demo certification, feedback and notices', () => {
   })
 
   it('takes a rejected user’s correction to his earlier submission and puts it under review', async () => {
-    Object.assign(data.users.get(me)!, { authStatus: 3, authRemark: '照片不清晰' })
+    Object.assign(demo.data.users.get(me)!, { authStatus: 3, authRemark: '照片不清晰' })
     const earlier = (await call('GET', `/api/v1/user/user/sid/AuthDetail?id=${DEMO_USER.authId}`)).data
     const answer = await call('POST', `/api/v1/user/user/${DEMO_USER.authId}/EditAuth`, { ...earlier, iDNumber: '110' })
     expect(answer.code).toBe(0)
-    expect(data.users.get(me)).toMatchObject({ authStatus: 1, authRemark: '' })
+    expect(demo.data.users.get(me)).toMatchObject({ authStatus: 1, authRemark: '' })
     expect((await call('GET', `/api/v1/user/user/sid/AuthDetail?id=${DEMO_USER.authId}`)).data.iDNumber).toBe('110')
   })
 

@@ -74,6 +74,14 @@ function descendants(pid: number): Set<number> {
   return found
 }
 
+const runsVite = (pid: number) => {
+  try {
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(`${path.sep}vite${path.sep}`)
+  } catch {
+    return false
+  }
+}
+
 const alive = (pid: number) => {
   try {
     process.kill(pid, 0)
@@ -145,7 +153,8 @@ describe.skipIf(!LINUX)('npm start', () => {
   it('ends the build it is running and never starts the server', async () => {
     const port = await freePort()
     const started = npmRun('start', port)
-    expect(await until(() => started.output().includes('vite v'), 20000), started.output()).toBe(true)
+    // The start's build is quiet, so it shows as a process, not as Vite's banner.
+    expect(await until(() => [...started.watch()].some(runsVite), 20000), started.output()).toBe(true)
     const family = started.watch()
     expect(family.size).toBeGreaterThan(0)
 
