@@ -55,7 +55,7 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
     orders.show(Number.isInteger(state) && state >= 0 && state < filters.length ? state : 0)
   })
 
-  onReachBottom(() => void orders.load(current.value))
+  onReachBottom(() => void orders.tabs[current.value]?.load())
 
   const { onTouchStart, onTouchEnd } = useTabSwipe({
     threshold: SWIPE_DISTANCE,
@@ -78,7 +78,7 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
       // The indicator shows the cancel under way once the dialog has closed.
       const outcome = await config.request({ url: cancelPath(order.id), method: 'DELETE', ShowLoading: true })
       if (outcome.type !== 'answer') return
-      if (outcome.body.code === 0) orders.removeRows(tab, (row) => row.id === order.id)
+      if (outcome.body.code === 0) orders.tabs[tab]?.remove((row) => row.id === order.id)
       else config.msg(refusalText(outcome))
     } finally {
       cancelling = false

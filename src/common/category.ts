@@ -1,11 +1,10 @@
 // A shop's one-level product categories as the owner manages them, and the
 // paged catalogue lists that the category and specification pages share.
-import type { ShallowRef } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { useConfig } from './config'
 import { fieldText, isRecord } from './narrow'
-import { acceptedRows, usePagedList, type PagedList, type PageReader, type PagingRule } from './paged-list'
+import { acceptedRows, usePagedList, type PagedList, type PagedListHandle, type PageReader, type PagingRule } from './paged-list'
 import { ownStoreId } from './product'
 import { STORE_ID_KEY } from './storage-keys'
 import { apiPath, routeUrl } from './url'
@@ -48,12 +47,11 @@ export const CATEGORY_KIND: CatalogKind = {
   detailPage: (id) => routeUrl('/pages/store_management/store_list_detail', { id }),
 }
 
-/** A refused page still counts as loaded: the list shows its status line. */
-const CATALOG_RULE: PagingRule = { size: CATALOG_PAGE_SIZE, end: 'rows', loadedBy: 'answer' }
+const CATALOG_RULE: PagingRule = { size: CATALOG_PAGE_SIZE, end: 'rows' }
 
 export type CatalogList = PagedList<CatalogRow>
 
-/** A page's rows; a refusal or a record that is no list adds none. A refused page still counts as loaded. */
+/** A page's rows; a refusal or a record that is no list adds none. */
 export const CATALOG_PAGES: PageReader<CatalogRow> = {
   read: acceptedRows(toCatalogRows),
   rule: CATALOG_RULE,
@@ -163,7 +161,7 @@ export function useCatalogRemoval(): (kind: CatalogKind, id: string) => Promise<
 }
 
 export interface CatalogListPage {
-  list: ShallowRef<CatalogList>
+  list: PagedListHandle<CatalogRow>
   remove(row: CatalogRow): Promise<void>
 }
 
@@ -178,7 +176,7 @@ export function useCatalogList(kind: CatalogKind): CatalogListPage {
   const removeEntry = useCatalogRemoval()
   let storeId = ''
   // A refused page, or one without an answer, is asked again at the next reach of the bottom.
-  const { list, load, reset } = usePagedList({
+  const list = usePagedList<CatalogRow>({
     fetch: (page) => config.request({ url: kind.listPath(storeId, page) }),
     ...CATALOG_PAGES,
   })
@@ -186,15 +184,15 @@ export function useCatalogList(kind: CatalogKind): CatalogListPage {
   onLoad(() => {
     storeId = ownStoreId(config.localstorate.session(), platform.storage.get(STORE_ID_KEY))
   })
-  onShow(() => void reset())
-  onReachBottom(() => void load())
+  onShow(() => void list.reload())
+  onReachBottom(() => void list.load())
 
   return {
     list,
     async remove(row) {
       if (!(await removeEntry(kind, row.id))) return
       // The held rows lose the entry; the next page asked stays the same.
-      list.value = { ...list.value, rows: list.value.rows.filter((r) => r.id !== row.id) }
+      list.remove((r) => r.id === row.id)
     },
   }
 }

@@ -1,12 +1,11 @@
 // A creator as viewers see him: his public profile, albums, membership packages
 // and the viewer's own membership with him, narrowed where they enter; and the
 // paged lists and the header that his three tab pages share.
-import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { KeyValueStore, Platform } from '@/platform/types'
 import { useConfig } from './config'
 import { fenOf } from './money'
-import type { LoadState } from './paging'
-import { usePagedList, type PagingRule } from './paged-list'
+import { usePagedList, type PagedListHandle, type PagingRule } from './paged-list'
 import { apiPath } from './url'
 import { fieldCount, fieldFlag, fieldText, isRecord, toList } from './narrow'
 import { isAccepted } from './request'
@@ -171,35 +170,19 @@ export function openCreatorTab(platform: Pick<Platform, 'storage' | 'pageStack'>
 
 /**
  * A page without rows ends the list even when `count` promises more, so a server
- * that miscounts cannot make the viewer ask for empty pages forever. Any answer,
- * even one without a list, counts as the list's answer.
+ * that miscounts cannot make the viewer ask for empty pages forever.
  */
-export const CREATOR_RULE: PagingRule = { size: CREATOR_PAGE_SIZE, end: 'rows', emptyPageEnds: true, loadedBy: 'answer' }
-
-export interface CreatorList<T> {
-  rows: Readonly<Ref<T[]>>
-  state: Readonly<Ref<LoadState>>
-  /** An answer has arrived for this list. */
-  answered: Readonly<Ref<boolean>>
-  /** Asks the next page while the state is "more". */
-  load(): Promise<void>
-}
+export const CREATOR_RULE: PagingRule = { size: CREATOR_PAGE_SIZE, end: 'rows', emptyPageEnds: true }
 
 /** A list of ten rows a page, appended as the viewer reaches the bottom. */
-export function useCreatorList<T>(pathOf: (page: number) => string, narrow: (raw: unknown) => T | null): CreatorList<T> {
+export function useCreatorList<T>(pathOf: (page: number) => string, narrow: (raw: unknown) => T | null): PagedListHandle<T> {
   const config = useConfig()
   // No answer, or none a list can be read from: the next arrival at the bottom asks again.
-  const { list, load } = usePagedList({
+  return usePagedList({
     fetch: (page) => config.request({ url: pathOf(page) }),
     read: (body) => toList(body.data, narrow),
     rule: CREATOR_RULE,
   })
-  return {
-    rows: computed(() => list.value.rows),
-    state: computed(() => list.value.state),
-    answered: computed(() => list.value.loaded),
-    load: async () => void (await load()),
-  }
 }
 
 export interface CreatorProfile {

@@ -34,8 +34,8 @@ export function toNoticeRecords(data: unknown): NoticeRecord[] | null {
 
 export type NoticeList = PagedList<NoticeRecord>
 
-/** A refusal adds nothing, and the list may ask again; a refusal or no answer still ends the first load: the list shows as loaded. */
+/** A refusal adds nothing, and the list may ask again. */
 export const NOTICE_PAGES: PageReader<NoticeRecord> = {
   read: acceptedRows(toNoticeRecords),
-  rule: { size: NOTICE_PAGE_SIZE, end: 'rows', loadedBy: 'ending' },
+  rule: { size: NOTICE_PAGE_SIZE, end: 'rows' },
 }

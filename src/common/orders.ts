@@ -2,11 +2,11 @@
 // narrowed where they enter, the status codes and what each page offers at each,
 // the list filters, the one paging rule of the three order lists, and the order
 // draft and pay requests of the goods orders.
-import { shallowRef, ref, type Ref, type ShallowRef } from 'vue'
+import { ref, type Ref } from 'vue'
 import { fieldCount, fieldText, isRecord, toList } from './narrow'
 import { refusalText, type RequestOutcome } from './request'
 import type { PagedLoadState } from './paging'
-import { emptyPagedList, runPage, type PagedList, type PageMode, type PageReader, type PagingRule } from './paged-list'
+import { usePagedList, type PagedListHandle, type PageReader, type PagingRule } from './paged-list'
 import { fenOf } from './money'
 import type { ReceivingAddress } from './address'
 import type { PaymentProvider } from './payment'
@@ -245,14 +245,8 @@ export const ORDER_PAGE_SIZE = 6
 
 const ORDER_RULE: PagingRule = { size: ORDER_PAGE_SIZE, end: 'pages' }
 
-export interface OrderTab<T> extends PagedList<T, PagedLoadState> {
-  readonly type: number
-  readonly label: string
-}
-
-export function emptyOrderTab<T>(filter: OrderFilter): OrderTab<T> {
-  return { ...emptyPagedList<T, PagedLoadState>(), type: filter.type, label: filter.label }
-}
+/** One order tab: its list, with the filter it asks by. */
+export type OrderTab<T> = PagedListHandle<T, PagedLoadState> & { readonly type: number; readonly label: string }
 
 /**
  * How an order tab reads an answer: a `code` 0 list's rows, appended, the tab
@@ -274,18 +268,12 @@ export function orderPages<T>(narrow: (raw: unknown) => T | null): PageReader<T>
 }
 
 export interface OrderTabs<T> {
-  tabs: ShallowRef<readonly OrderTab<T>[]>
+  tabs: readonly OrderTab<T>[]
   current: Ref<number>
   /** Makes `index` the shown tab; loads it the first time it is reached. */
   show(index: number): void
-  /** Asks the tab's next page unless it has ended or a load is under way. */
-  load(index: number): Promise<void>
-  /** Empties the tab (keeping its filter) and loads page 1; an answer still out for it is dropped. */
-  reload(index: number): Promise<void>
   /** Reloads every tab asked so far, after a change that may move an order between them; tabs never shown stay unasked. */
   reloadAsked(): void
-  /** Drops rows from one tab only, as a cancel does. */
-  removeRows(index: number, drop: (row: T) => boolean): void
 }
 
 /** The state of one order list page: one tab per filter. */
@@ -298,59 +286,31 @@ export function useOrderTabs<T>(options: {
   refused: (msg: string) => void
 }): OrderTabs<T> {
   const { filters, fetch, narrow, refused } = options
-  const tabs = shallowRef<readonly OrderTab<T>[]>(filters.map((f) => emptyOrderTab<T>(f)))
+  const reader = orderPages(narrow)
+  const tabs = filters.map((filter): OrderTab<T> => {
+    const list = usePagedList<T, PagedLoadState>({
+      ...reader,
+      fetch: (page) => fetch(filter, page),
+      refused(body) {
+        const msg = refusalText(body)
+        if (msg) refused(msg)
+      },
+    })
+    return Object.assign(list, { type: filter.type, label: filter.label })
+  })
   const current = ref(0)
 
-  const update = (index: number, tab: OrderTab<T>) => {
-    tabs.value = tabs.value.map((t, i) => (i === index ? tab : t))
-  }
-
-  const reader = orderPages(narrow)
-
-  async function ask(index: number, mode: PageMode): Promise<void> {
-    const filter = filters[index]
-    if (!filter) return
-    await runPage(
-      { get: () => tabs.value[index], set: (tab) => update(index, tab) },
-      {
-        ...reader,
-        fetch: (page) => fetch(filter, page),
-        refused(body) {
-          const msg = refusalText(body)
-          if (msg) refused(msg)
-        },
-      },
-      mode,
-    )
-  }
-
-  function reload(index: number): Promise<void> {
-    const tab = tabs.value[index]
-    const filter = filters[index]
-    if (!tab || !filter) return Promise.resolve()
-    // The ticket goes on counting, so that an answer for the old rows stays stale.
-    update(index, { ...emptyOrderTab<T>(filter), ticket: tab.ticket })
-    return ask(index, 'more')
-  }
-
   function reloadAsked(): void {
-    tabs.value.forEach((tab, index) => {
-      if (tab.loaded || tab.state === 'loading') void reload(index)
-    })
+    for (const tab of tabs) if (tab.loaded || tab.state === 'loading') void tab.reload()
   }
 
   function show(index: number): void {
-    if (!tabs.value[index]) return
+    if (!tabs[index]) return
     current.value = index
-    void ask(index, 'once')
+    void tabs[index].load('once')
   }
 
-  function removeRows(index: number, drop: (row: T) => boolean): void {
-    const tab = tabs.value[index]
-    if (tab) update(index, { ...tab, rows: tab.rows.filter((row) => !drop(row)) })
-  }
-
-  return { tabs, current, show, load: (index) => ask(index, 'more'), reload, reloadAsked, removeRows }
+  return { tabs, current, show, reloadAsked }
 }
 
 // ---- the order draft and the pay requests of goods orders ----

@@ -1,9 +1,10 @@
 // The one paged list every list of the app is built on: the page the next load
-// asks, the tag that drops late answers, replace (page 1 again) or append, the
+// asks, the ticket that drops late answers, replace (page 1 again) or append, the
 // end rule, and a refusal or no answer leaving the same page to be asked again;
-// and the watch that asks the next page whenever the list's end is in view, not
-// only on a scroll. Lists differ only by the named options of their rule.
-import { computed, inject, onBeforeUnmount, onMounted, provide, shallowRef, watch, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+// the one runner of a load and the one handle a list gives its page
+// (`usePagedList`); and the watch that asks the next page whenever the list's end
+// is in view, not only on a scroll. Lists differ only by the named options of their rule.
+import { computed, inject, onBeforeUnmount, onMounted, provide, shallowRef, watch, type InjectionKey, type Ref } from 'vue'
 import { fireHook, onShow, PAGE_KEY } from '@/platform/lifecycle'
 import type { RequestOutcome } from './request'
 import type { ResponseEnvelope } from './types/envelope'
@@ -22,20 +23,22 @@ export interface PagingRule {
   /** A page without rows ends the list even when `count` promises more. */
   emptyPageEnds?: boolean
   /**
-   * What marks the list as loaded (its placeholder may show): rows applied (the
-   * default), any answer, even a refusal, or any ending, even without an answer.
+   * A reload that brings no rows leaves the list where it stood, so that the next
+   * end asks the page it would have asked rather than page 1 again.
    */
-  loadedBy?: 'rows' | 'answer' | 'ending'
+  reloadKeepsPlace?: boolean
 }
 
 export interface PagedList<T, S extends LoadState = LoadState> {
   rows: T[]
   /** The page the next load asks for. */
   page: number
-  /** A list that ends by pages only ever reads "more", "loading" or "nomore". */
+  /** A list that ends by pages only ever reads "more", "loading", "nomore" or "error". */
   state: S
-  /** True once an answer has been applied. */
+  /** Rows have been applied since the list was last emptied. */
   loaded: boolean
+  /** A load has ended, in any way, since the list was last emptied. */
+  ended: boolean
   /** Numbers the list's requests; only the latest one's answer is applied. */
   ticket: number
   /**
@@ -61,7 +64,7 @@ export interface PageRequest {
 export type PageMode = 'more' | 'reload' | 'once'
 
 export function emptyPagedList<T, S extends LoadState = LoadState>(): PagedList<T, S> {
-  return { rows: [], page: 1, state: 'more' as S, loaded: false, ticket: 0 }
+  return { rows: [], page: 1, state: 'more' as S, loaded: false, ended: false, ticket: 0 }
 }
 
 /** The list while its page is out and what it asks; null when it asks nothing. */
@@ -97,16 +100,16 @@ export function settlePage<T, L extends PagedList<T, LoadState>>(
   rule: PagingRule,
 ): L {
   if (request.ticket !== list.ticket) return list
-  if (!added) return { ...list, state: 'error', loaded: list.loaded || (rule.loadedBy ?? 'rows') !== 'rows' }
+  if (!added) return { ...list, state: 'error', ended: true }
   const rows = request.replace ? added : [...list.rows, ...added]
   const state = endState(rule, request.page, rows.length, added.length, count)
-  return { ...list, rows, state, loaded: true, page: state === 'more' ? request.page + 1 : request.page, replaceNext: false }
+  return { ...list, rows, state, loaded: true, ended: true, page: state === 'more' ? request.page + 1 : request.page, replaceNext: false }
 }
 
 /** A request that ended without an answer leaves the same page to be asked again when the person acts. */
-export function endPage<L extends PagedList<unknown, LoadState>>(list: L, request: PageRequest, rule?: Pick<PagingRule, 'loadedBy'>): L {
+export function endPage<L extends PagedList<unknown, LoadState>>(list: L, request: PageRequest): L {
   if (request.ticket !== list.ticket || list.state !== 'loading') return list
-  return { ...list, state: 'error', loaded: list.loaded || rule?.loadedBy === 'ending' }
+  return { ...list, state: 'error', ended: true }
 }
 
 /** How a list reads an answer: its rows, and the rule it ends by. */
@@ -136,6 +139,8 @@ export interface PagedListSource<T> extends PageReader<T> {
   fetch(page: number): Promise<RequestOutcome>
   /** Told of a refused answer (`code` not 0) to the latest load only. */
   refused?(body: ResponseEnvelope): void
+  /** False while the list may ask nothing (a shop's list while no shop is stored): a load asks nothing, a reload only empties. */
+  asks?(): boolean
 }
 
 /** Where a list is kept while its page is out: a ref of its own, or one entry of a value holding several. */
@@ -153,54 +158,87 @@ export async function runPage<T, L extends PagedList<T, LoadState>>(
   source: PagedListSource<T>,
   mode: PageMode = 'more',
 ): Promise<boolean> {
-  const current = place.get()
-  const started = current ? startPage(current, mode) : null
+  const before = place.get()
+  if (!before || source.asks?.() === false) return false
+  const started = startPage(before, mode)
   if (!started) return false
   place.set(started.list)
   const { request } = started
   const outcome = await source.fetch(request.page)
   const now = place.get()
   if (!now || now.ticket !== request.ticket) return true
-  if (outcome.type !== 'answer') {
-    place.set(endPage(now, request, source.rule))
+  if (outcome.type === 'answer' && outcome.body.code !== 0) source.refused?.(outcome.body)
+  const settled = outcome.type === 'answer' ? settleAnswer(now, request, outcome.body, source) : endPage(now, request)
+  if (settled.state === 'error' && request.replace && source.rule.reloadKeepsPlace) {
+    place.set({ ...before, state: before.state === 'loading' ? 'more' : before.state, ticket: now.ticket, ended: true } as L)
     return true
   }
-  if (outcome.body.code !== 0) source.refused?.(outcome.body)
-  place.set(settleAnswer(now, request, outcome.body, source))
+  place.set(settled)
   return true
 }
 
-export interface PagedListHandle<T> {
-  list: ShallowRef<PagedList<T>>
+/**
+ * The one face a list shows its page. Its fields read the list as it stands, so a
+ * template or a computed reads them where they are used (not destructured).
+ */
+export interface PagedListHandle<T, S extends LoadState = LoadState> {
+  readonly rows: T[]
+  readonly state: S
+  /** Rows have been applied since the list was last emptied: a placeholder for no rows may show. */
+  readonly loaded: boolean
+  /** A load has ended, in any way, since the list was made or dropped: what waits for the first answer may show. */
+  readonly ended: boolean
   /**
    * Asks a page as `mode` says; nothing while one is out or the list has ended.
    * Says whether it asked one (its answer may still have come too late).
    */
   load(mode?: PageMode): Promise<boolean>
-  /** Empties the list and asks page 1; an answer still out for the old list is dropped. */
-  reset(): Promise<boolean>
-  /** Empties the list without asking; an answer still out for the old list is dropped. */
+  /** Empties the rows and asks page 1; an answer still out for the old rows is dropped. */
+  reload(): Promise<boolean>
+  /** Makes the list new, asking nothing; an answer still out for the old list is dropped. */
   drop(): void
+  /** Changes the rows held (a read mark, say), leaving the page and the state as they are. */
+  update(change: (rows: T[]) => T[]): void
+  /** Takes out the rows `match` picks, leaving the page and the state as they are. */
+  remove(match: (row: T) => boolean): void
 }
 
+/** What a component that draws a list reads of it. */
+export type ListView<T, S extends LoadState = LoadState> = Pick<PagedListHandle<T, S>, 'rows' | 'state' | 'loaded' | 'ended'>
+
 /** A list held by a page or composable, paged through the rules above. */
-export function usePagedList<T>(source: PagedListSource<T>): PagedListHandle<T> {
-  const list = shallowRef<PagedList<T>>(emptyPagedList())
-
-  const place: PagedListPlace<PagedList<T>> = { get: () => list.value, set: (next) => (list.value = next) }
+export function usePagedList<T, S extends LoadState = LoadState>(source: PagedListSource<T>): PagedListHandle<T, S> {
+  const list = shallowRef<PagedList<T, S>>(emptyPagedList())
+  const place: PagedListPlace<PagedList<T, S>> = { get: () => list.value, set: (next) => (list.value = next) }
   const load = (mode: PageMode = 'more') => runPage(place, source, mode)
+  // The ticket goes on counting, so that an answer for the old list stays stale.
+  const emptied = (ended: boolean): PagedList<T, S> => ({ ...emptyPagedList<T, S>(), ended, ticket: list.value.ticket + 1 })
+  const update = (change: (rows: T[]) => T[]) => (list.value = { ...list.value, rows: change(list.value.rows) })
 
-  function reset(): Promise<boolean> {
-    // The ticket goes on counting, so that an answer for the old list stays stale.
-    list.value = { ...emptyPagedList<T>(), ticket: list.value.ticket }
-    return load()
+  return {
+    get rows() {
+      return list.value.rows
+    },
+    get state() {
+      return list.value.state
+    },
+    get loaded() {
+      return list.value.loaded
+    },
+    get ended() {
+      return list.value.ended
+    },
+    load,
+    reload() {
+      list.value = emptied(list.value.ended)
+      return load()
+    },
+    drop() {
+      list.value = emptied(false)
+    },
+    update,
+    remove: (match) => update((rows) => rows.filter((row) => !match(row))),
   }
-
-  function drop() {
-    list.value = { ...emptyPagedList<T>(), ticket: list.value.ticket + 1 }
-  }
-
-  return { list, load, reset, drop }
 }
 
 /**

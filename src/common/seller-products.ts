@@ -8,7 +8,7 @@ import { useConfig, type Config } from './config'
 import { delay } from './delay'
 import { EDITOR_FONT_FAMILY } from './editor-toolbar'
 import { toList } from './narrow'
-import { acceptedRows, usePagedList, type PagedList, type PagingRule } from './paged-list'
+import { acceptedRows, usePagedList, type PagedListHandle, type PagingRule } from './paged-list'
 import { confirmPictureRemoval, usePictureUpload, type PictureUpload } from './picture'
 import {
   IN_WAREHOUSE,
@@ -92,7 +92,7 @@ function useShopCategories() {
 
 export interface ProductTabs {
   shown: Ref<number>
-  tabs: ComputedRef<PagedList<ProductCard>[]>
+  tabs: readonly PagedListHandle<ProductCard>[]
   key: Ref<string>
   chosen: Ref<CategoryOption | null>
   categories: ShallowRef<CategoryOption[]>
@@ -130,8 +130,8 @@ export function useProductTabs(): ProductTabs {
   const chooserOpen = ref(false)
 
   // A refused page, or one without an answer, is asked again at the next reach of the bottom.
-  const lists = PRODUCT_TABS.map((kind) =>
-    usePagedList({
+  const tabs = PRODUCT_TABS.map((kind) =>
+    usePagedList<ProductCard>({
       fetch: (page) =>
         config.request({
           url: productListPath({ storeId: storeId.value, categoryId: chosen.value?.id ?? '', key: key.value, status: kind.status, page }),
@@ -141,16 +141,15 @@ export function useProductTabs(): ProductTabs {
       refused: (body) => config.msg(refusalText(body)),
     }),
   )
-  const tabs = computed(() => lists.map((l) => l.list.value))
   const categoryLabel = computed(() => chosen.value?.title || CATEGORY_LABEL)
 
   function reload(index = shown.value) {
-    void lists[index]?.reset()
+    void tabs[index]?.reload()
   }
 
   onShow(() => reload())
   onPullDownRefresh(() => reload())
-  onReachBottom(() => void lists[shown.value]?.load())
+  onReachBottom(() => void tabs[shown.value]?.load())
 
   function showTab(index: number) {
     chooserOpen.value = false
@@ -196,8 +195,7 @@ export function useProductTabs(): ProductTabs {
       if (!confirmed) return
       const outcome = await config.request({ url: apiPath`/api/v1/store/product?id=${card.id}`, method: 'DELETE' })
       if (outcome.type !== 'answer' || outcome.body.code !== 0) return
-      const tab = lists[index]?.list
-      if (tab) tab.value = { ...tab.value, rows: tab.value.rows.filter((r) => r.id !== card.id) }
+      tabs[index]?.remove((r) => r.id === card.id)
       config.msg('删除成功')
     } finally {
       working.delete(card.id)

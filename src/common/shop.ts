@@ -234,19 +234,12 @@ export function useShopList<T>(
   shopId?: Ref<string>,
 ): PagedListHandle<T> {
   const config = useConfig()
-  const pages = usePagedList({
+  return usePagedList({
     fetch: (page) => config.request({ url: path(page) }),
     read: (body) => toRows(body.data),
     rule: SHOP_RULE,
+    asks: () => shopId === undefined || shopId.value !== '',
   })
-  const noShop = () => shopId !== undefined && !shopId.value
-  const load: PagedListHandle<T>['load'] = (mode) => (noShop() ? Promise.resolve(false) : pages.load(mode))
-  const reset: PagedListHandle<T>['reset'] = () => {
-    if (!noShop()) return pages.reset()
-    pages.drop()
-    return Promise.resolve(false)
-  }
-  return { ...pages, load, reset }
 }
 
 export interface ProductQuery {

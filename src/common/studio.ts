@@ -1,21 +1,9 @@
 // The creator's studio: his own videos and drafts, his albums, his membership
 // packages and the users who hold a membership with him. Records are narrowed
-// where they enter; the list rules are pure functions over a list value, so a
-// page only sends requests and hands the answers in.
-import type { RequestOutcome } from './request'
-import { isAccepted } from './request'
+// where they enter; each list pages through the shared paged list.
 import { fieldText, isRecord, toList } from './narrow'
 import { httpAddress } from './video'
-import { readCount } from './paging'
-import {
-  emptyPagedList,
-  endPage,
-  settlePage,
-  startPage,
-  type PagedList as CorePagedList,
-  type PageRequest,
-  type PagingRule,
-} from './paged-list'
+import { acceptedRows, type PageReader, type PagingRule } from './paged-list'
 import { apiPath } from './url'
 
 export const STUDIO_PAGE_SIZE = 10
@@ -38,79 +26,9 @@ export const TAB_STRIP_HEIGHT = 45
 
 // ---- paged lists ----
 
-/**
- * How a list decides it has ended: 'rows' counts the rows held against `count`
- * ("noMore", or "empty" when none came); 'pages' compares size × the page just
- * asked with `count` ("nomore"); 'whole' lists come in one answer ("nomore").
- */
-export type ListRule = PagingRule['end']
-
-export type PagedList<T> = CorePagedList<T>
-
-/** What one load asked; it travels with the request so that its answer is judged by it. */
-export type ListRequest = PageRequest
-
-export type Started<T> = { list: PagedList<T>; request: ListRequest }
-
-export function emptyList<T>(): PagedList<T> {
-  return emptyPagedList()
-}
-
-/** The next page, only while the list says "more": a page out or an ended list asks nothing. */
-export function startLoad<T>(list: PagedList<T>): Started<T> | null {
-  return startPage(list)
-}
-
-/**
- * Page 1 again, even while a page is out (its answer is then dropped). `clear`
- * empties the rows at once; otherwise they stay until the answer replaces them.
- */
-export function restartList<T>(list: PagedList<T>, clear: boolean): Started<T> {
-  // Starting over always asks: a reload never meets a page out or an ended list.
-  return startPage(clear ? { ...list, rows: [], loaded: false } : list, 'reload')!
-}
-
-export type TabTrigger = 'show' | 'tabChange' | 'end'
-
-/** A tab loads on its first showing only; a show or the end of its list asks its next page. */
-export function startTabLoad<T>(list: PagedList<T>, trigger: TabTrigger): Started<T> | null {
-  return startPage(list, trigger === 'tabChange' ? 'once' : 'more')
-}
-
-/**
- * Applies the rows of an answer; `rows` null stands for an answer the page cannot
- * use, which adds nothing and lets the list ask again. An answer to a request that
- * a newer one overtook changes nothing.
- */
-export function applyRows<T>(
-  list: PagedList<T>,
-  request: ListRequest,
-  rows: T[] | null,
-  count: unknown,
-  rule: ListRule,
-  size = STUDIO_PAGE_SIZE,
-): PagedList<T> {
-  return settlePage(list, request, rows, count, { size, end: rule })
-}
-
-/** A request that ended without any answer leaves the list ready to ask again. */
-export function endLoad<T>(list: PagedList<T>, request: ListRequest): PagedList<T> {
-  return endPage(list, request)
-}
-
-/** Takes one row out, leaving the page number and the state as they are. */
-export function withoutRow<T extends { id: string }>(list: PagedList<T>, id: string): PagedList<T> {
-  return { ...list, rows: list.rows.filter((row) => row.id !== id) }
-}
-
-/** The narrowed rows of a successful answer; null for anything else. */
-export function answerRows<T>(outcome: RequestOutcome, narrow: (raw: unknown) => T | null): T[] | null {
-  return isAccepted(outcome) ? toList(outcome.body.data, narrow) : null
-}
-
-/** The server's count of an answer, 0 for anything but an answer. */
-export function answerCount(outcome: RequestOutcome): number {
-  return outcome.type === 'answer' ? readCount(outcome.body.count) : 0
+/** A studio list's pages: an accepted answer's rows, ten a page, ended as `end` says. */
+export function studioPages<T>(narrow: (raw: unknown) => T | null, end: PagingRule['end']): PageReader<T> {
+  return { read: acceptedRows((data) => toList(data, narrow)), rule: { size: STUDIO_PAGE_SIZE, end } }
 }
 
 // ---- own videos ----

@@ -2,11 +2,10 @@
 // narrowed where they enter, the requests that list, decide, add and remove
 // them, and the paging rule their lists share.
 import { fieldText, isRecord, toList } from './narrow'
-import { computed, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { RequestOutcome } from './request'
 import type { ResponseEnvelope } from './types/envelope'
-import type { LoadState } from './paging'
-import { usePagedList, type PagingRule } from './paged-list'
+import { usePagedList, type PagedListHandle, type PagingRule } from './paged-list'
 import { apiPath } from './url'
 import { httpAddress } from './video'
 
@@ -129,18 +128,6 @@ export function addRequest(kind: AddKind, user: FoundUser, level: number): AddRe
 /** Team and member lists count the people they hold against `count`. */
 const PEOPLE_RULE: PagingRule = { size: TEAM_PAGE_SIZE, end: 'rows' }
 
-export interface PeopleList<T> {
-  rows: Readonly<Ref<readonly T[]>>
-  state: Readonly<Ref<LoadState>>
-  /** A page has arrived since the list was last emptied. */
-  loaded: Readonly<Ref<boolean>>
-  /** Asks the next page, only from "more". */
-  load(): Promise<void>
-  /** Empties the list and asks page 1; an answer still out for the old list is dropped. */
-  reload(): Promise<void>
-  remove(id: string): void
-}
-
 /**
  * A list of people that grows a page at a time: "empty" when nothing came,
  * "more" while fewer rows than `count` are held, then "noMore". An answer that
@@ -149,22 +136,12 @@ export interface PeopleList<T> {
 export function usePeopleList<T extends { id: string }>(options: {
   fetch: (page: number) => Promise<RequestOutcome>
   narrow: (raw: unknown) => T | null
-}): PeopleList<T> {
-  const { list, load, reset } = usePagedList({
+}): PagedListHandle<T> {
+  return usePagedList({
     fetch: options.fetch,
     read: (body) => toList(body.data, options.narrow),
     rule: PEOPLE_RULE,
   })
-  return {
-    rows: computed(() => list.value.rows),
-    state: computed(() => list.value.state),
-    loaded: computed(() => list.value.loaded),
-    load: async () => void (await load()),
-    reload: async () => void (await reset()),
-    remove(id) {
-      list.value = { ...list.value, rows: list.value.rows.filter((row) => row.id !== id) }
-    },
-  }
 }
 
 // ---- the membership decision ----

@@ -2,23 +2,19 @@
 // its rows; a show or the end of a tab's list asks its next page.
 import { ref } from 'vue'
 import { onShow } from '@/platform/lifecycle'
-import { useStudioLists, type StudioListSource, type StudioLists } from './studio-lists'
-import type { ListRequest } from './studio'
+import { usePagedList, type PagedListHandle, type PagedListSource } from './paged-list'
 
-export function useUserTabs<T>(
-  count: number,
-  source: StudioListSource<T> & { path: (index: number, request: ListRequest) => string | null },
-) {
+export function useUserTabs<T>(sources: readonly PagedListSource<T>[]) {
   const shown = ref(0)
-  const lists: StudioLists<T> = useStudioLists<T>(count, source)
-  onShow(() => void lists.load(shown.value, 'show'))
+  const lists: PagedListHandle<T>[] = sources.map((source) => usePagedList(source))
+  onShow(() => void lists[shown.value]?.load())
 
   return {
-    ...lists,
+    lists,
     shown,
     showTab(index: number) {
       shown.value = index
-      void lists.load(index, 'tabChange')
+      void lists[index]?.load('once')
     },
   }
 }

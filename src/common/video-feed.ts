@@ -3,7 +3,7 @@
 // request counts: an answer to a request sent before a pull-down or a category
 // switch changes nothing, and the page counter moves only when an answer arrives,
 // so a failed page is asked again rather than skipped.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { useConfig } from './config'
 import { toList } from './narrow'
 import { apiPath } from './url'
@@ -21,70 +21,14 @@ import {
   type Video,
   type VideoCategory,
 } from './video'
-import { emptyPagedList, endPage, settlePage, startPage, type PagedList, type PageMode, type PagingRule } from './paged-list'
+import { usePagedList, type PagedListHandle, type PageReader, type PagingRule } from './paged-list'
 
-/** What one page request gave: rows and the server's total, nothing usable, or no answer. */
-export type PageAnswer<T> = { type: 'rows'; rows: T[]; count: unknown } | { type: 'unusable' } | { type: 'failed' }
+/** The feed ends after page ceil(count / size); a pull-down that brings nothing leaves the list where it stood. */
+export const FEED_RULE: PagingRule = { size: FEED_PAGE_SIZE, end: 'pages', reloadKeepsPlace: true }
 
-export type PageFetch<T> = (page: number, size: number) => Promise<PageAnswer<T>>
-
-export interface FeedList<T> {
-  rows: Readonly<Ref<T[]>>
-  /** An answer has arrived since the list was last emptied. */
-  ready: Readonly<Ref<boolean>>
-  /** A request is out; an end of the list asks nothing more meanwhile. */
-  loading: Readonly<Ref<boolean>>
-  /** Page 1 again; its answer replaces the rows. */
-  refresh(): Promise<void>
-  /** The next page, when there is one and nothing is out. */
-  more(): Promise<void>
-  /** Empties the list and loads page 1, dropping whatever was on its way. */
-  reset(): Promise<void>
-}
-
-/** The feed ends after page ceil(count / size); an unusable answer still counts as an answer. */
-export function createFeedList<T>(fetch: PageFetch<T>, size = FEED_PAGE_SIZE): FeedList<T> {
-  const rule: PagingRule = { size, end: 'pages', loadedBy: 'answer' }
-  const list = shallowRef<PagedList<T>>(emptyPagedList())
-
-  async function ask(mode: PageMode): Promise<void> {
-    const before = list.value
-    const started = startPage(list.value, mode)
-    if (!started) return
-    list.value = started.list
-    const { request } = started
-    let answer: PageAnswer<T>
-    try {
-      answer = await fetch(request.page, size)
-    } catch (error) {
-      console.error('feed page failed', error)
-      answer = { type: 'failed' }
-    }
-    const now = list.value
-    if (now.ticket !== request.ticket) return
-    if (answer.type === 'rows') {
-      list.value = settlePage(now, request, answer.rows, answer.count, rule)
-      return
-    }
-    const ended = answer.type === 'failed' ? endPage(now, request) : settlePage(now, request, null, 0, rule)
-    // A pull-down that brought nothing leaves the list where it stood, so the
-    // next end asks the page it would have asked rather than page 1 again.
-    list.value = request.replace
-      ? { ...before, state: before.state === 'loading' ? 'more' : before.state, ticket: now.ticket, loaded: ended.loaded }
-      : ended
-  }
-
-  return {
-    rows: computed(() => list.value.rows),
-    ready: computed(() => list.value.loaded),
-    loading: computed(() => list.value.state === 'loading'),
-    refresh: () => ask('reload'),
-    more: () => ask('more'),
-    reset() {
-      list.value = { ...emptyPagedList<T>(), ticket: list.value.ticket }
-      return ask('reload')
-    },
-  }
+/** A feed list's pages: the rows of an answer's list, whatever its code; an answer without one adds nothing. */
+export function feedPages<T>(narrow: (raw: unknown) => T | null): PageReader<T> {
+  return { read: (body) => toList(body.data, narrow), rule: FEED_RULE }
 }
 
 export const FOLLOW_TAB = 0
@@ -135,28 +79,25 @@ export function useVideoFeed() {
   const bannerData = shallowRef<Advertisement[]>([])
   const infotext = ref<Notice | null>(null)
 
-  async function fetchVideos<T>(url: string, narrow: (raw: unknown) => T | null): Promise<PageAnswer<T>> {
-    const outcome = await config.request({ url })
-    if (outcome.type !== 'answer') return { type: 'failed' }
-    const rows = toList(outcome.body.data, narrow)
-    return rows ? { type: 'rows', rows, count: outcome.body.count } : { type: 'unusable' }
-  }
-
-  const follow = createFeedList<Video>((page, size) =>
-    fetchVideos(apiPath`/api/v1/sessionuser/followvideos?page=${page}&size=${size}`, toVideo),
-  )
-  const recommend = createFeedList<RecommendGroup>((page, size) =>
-    fetchVideos(apiPath`/api/v1/sessionuser/redvideos?page=${page}&size=${size}`, toRecommendGroup),
-  )
+  const size = FEED_PAGE_SIZE
+  const follow = usePagedList({
+    ...feedPages(toVideo),
+    fetch: (page) => config.request({ url: apiPath`/api/v1/sessionuser/followvideos?page=${page}&size=${size}` }),
+  })
+  const recommend = usePagedList({
+    ...feedPages(toRecommendGroup),
+    fetch: (page) => config.request({ url: apiPath`/api/v1/sessionuser/redvideos?page=${page}&size=${size}` }),
+  })
   // One list serves every category tab; a switch empties it and asks the new category afresh.
-  const classify = createFeedList<Video>((page, size) =>
-    fetchVideos(apiPath`/api/v1/video/video/${classifyId.value}/videos?page=${page}&size=${size}`, toVideo),
-  )
+  const classify = usePagedList({
+    ...feedPages(toVideo),
+    fetch: (page) => config.request({ url: apiPath`/api/v1/video/video/${classifyId.value}/videos?page=${page}&size=${size}` }),
+  })
 
-  /** The strip and the list blocks are drawn once the first list answer is in. */
-  const isLoad = computed(() => categoriesAnswered.value || follow.ready.value || recommend.ready.value)
+  /** The strip and the list blocks are drawn once the first list load has ended. */
+  const isLoad = computed(() => categoriesAnswered.value || follow.ended || recommend.ended)
 
-  function listOf(index: number): FeedList<Video> | FeedList<RecommendGroup> {
+  function listOf(index: number): PagedListHandle<Video> | PagedListHandle<RecommendGroup> {
     if (index === FOLLOW_TAB) return follow
     if (index === RECOMMEND_TAB) return recommend
     return classify
@@ -189,8 +130,8 @@ export function useVideoFeed() {
 
   function load() {
     void loadCategories()
-    void recommend.refresh()
-    void follow.refresh()
+    void recommend.load('reload')
+    void follow.load('reload')
     void loadBanners()
     void loadNotice()
   }
@@ -202,8 +143,10 @@ export function useVideoFeed() {
       infotext.value = null
     },
     reload() {
-      void follow.reset()
-      void recommend.reset()
+      for (const list of [follow, recommend]) {
+        list.drop()
+        void list.load('reload')
+      }
       void loadNotice()
     },
   })
@@ -214,23 +157,24 @@ export function useVideoFeed() {
     const tab = indexType.value[index]
     if (index >= 2 && tab) {
       classifyId.value = tab.value
-      void classify.reset()
+      classify.drop()
+      void classify.load('reload')
     }
   }
 
   /** A pull-down on tab `index`: page 1 of its list again, and the notice. */
-  function refresh(index: number): Promise<void> {
-    const done = listOf(index).refresh()
+  function refresh(index: number): Promise<boolean> {
+    const done = listOf(index).load('reload')
     void loadNotice()
     return done
   }
 
   function loadMore(index: number) {
-    void listOf(index).more()
+    void listOf(index).load()
   }
 
   function showsLoading(index: number): boolean {
-    return showsLoadingLine(index, { current: current.value, listsReady: isLoad.value, classifyReady: classify.ready.value })
+    return showsLoadingLine(index, { current: current.value, listsReady: isLoad.value, classifyReady: classify.ended })
   }
 
   return {

@@ -38,7 +38,7 @@ describe('catalogue lists', () => {
     ['data that is no list', envelope({ id: 'c1' }, 1), 'error', 1, 0],
   ])('after %s the list reads %s and asks the same page again', (_case, body, state, page, held) => {
     const list = settleAnswer(emptyPagedList<CatalogRow>(), { page: 1, replace: false, ticket: 0 }, body, CATALOG_PAGES)
-    expect(list).toMatchObject({ state, page, loaded: true })
+    expect(list).toMatchObject({ state, page, ended: true })
     expect(list.rows).toHaveLength(held)
   })
 

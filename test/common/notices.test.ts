@@ -48,7 +48,7 @@ describe('the notice list', () => {
   it.each([
     ['a refusal', (l: NoticeList, s: ReturnType<typeof startPage>) => settleAnswer(l, s!.request, answer(null, 0, 500), NOTICE_PAGES)],
     ['a code 0 without rows', (l: NoticeList, s: ReturnType<typeof startPage>) => settleAnswer(l, s!.request, answer({}, 3), NOTICE_PAGES)],
-    ['no answer', (l: NoticeList, s: ReturnType<typeof startPage>) => endPage(l, s!.request, NOTICE_PAGES.rule)],
+    ['no answer', (l: NoticeList, s: ReturnType<typeof startPage>) => endPage(l, s!.request)],
   ])('after %s adds nothing and may ask the same page again', (_case, end) => {
     const held = load(emptyPagedList(), 'more', answer(notices(1, 6), 14))
     const started = startPage(held, 'more')

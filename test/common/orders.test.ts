@@ -8,7 +8,6 @@ import {
   buyerLineActions,
   createOrderPayRequest,
   draftCartLineIds,
-  emptyOrderTab,
   orderActions,
   orderPages,
   payAgainRequest,
@@ -18,7 +17,8 @@ import {
   useOrderTabs,
   type OrderFilter,
 } from '@/common/orders'
-import { settleAnswer } from '@/common/paged-list'
+import { emptyPagedList, settleAnswer } from '@/common/paged-list'
+import type { PagedLoadState } from '@/common/paging'
 
 const line = (saleafterStatus: number, isComment = 0) => ({ saleafterStatus, isComment })
 
@@ -75,6 +75,8 @@ describe('order records', () => {
 })
 
 describe('the order lists paging rule', () => {
+  /** An order tab's list as it stands before its first page, with its filter. */
+  const emptyOrderTab = <T>(filter: OrderFilter) => ({ ...emptyPagedList<T, PagedLoadState>(), type: filter.type, label: filter.label })
   const reader = orderPages((raw) => (typeof raw === 'number' ? raw : null))
   const rows = (n: number) => ({ code: 0, msg: '', data: Array.from({ length: n }, (_, i) => i), count: 0 })
 
@@ -137,17 +139,17 @@ describe('useOrderTabs', () => {
     tabs.show(0)
     tabs.show(2)
     expect(asked).toHaveLength(2)
-    expect(tabs.tabs.value[2]).toMatchObject({ loaded: true, state: 'nomore' })
+    expect(tabs.tabs[2]).toMatchObject({ loaded: true, state: 'nomore' })
   })
 
   it('drops the answer of a load that a reload replaced', async () => {
     const { tabs, asked } = setup()
     tabs.show(1)
-    void tabs.reload(1)
+    void tabs.tabs[1]!.reload()
     asked[1]!.answer(page(['new'], 1))
     asked[0]!.answer(page(['old1', 'old2'], 9))
     await tick()
-    expect(tabs.tabs.value[1]!.rows).toEqual([{ id: 'new' }])
+    expect(tabs.tabs[1]!.rows).toEqual([{ id: 'new' }])
   })
 
   it.each([
@@ -168,13 +170,13 @@ describe('useOrderTabs', () => {
     tabs.show(0)
     asked[0]!.answer(page(['a', 'b', 'c', 'd', 'e', 'f'], 7))
     await tick()
-    void tabs.load(0)
+    void tabs.tabs[0]!.load()
     expect(asked[1]!.page).toBe(2)
     asked[1]!.answer(page(['g'], 7))
     await tick()
-    tabs.removeRows(0, (r) => r.id === 'b')
-    expect(tabs.tabs.value[0]!.rows.map((r) => r.id)).toEqual(['a', 'c', 'd', 'e', 'f', 'g'])
-    void tabs.load(0)
+    tabs.tabs[0]!.remove((r) => r.id === 'b')
+    expect(tabs.tabs[0]!.rows.map((r) => r.id)).toEqual(['a', 'c', 'd', 'e', 'f', 'g'])
+    void tabs.tabs[0]!.load()
     expect(asked).toHaveLength(2)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyPagedList, endPage, runPage, settlePage, startPage, type PagedList, type PagingRule } from '@/common/paged-list'
+import { emptyPagedList, endPage, runPage, settlePage, startPage, usePagedList, type PagedList, type PagingRule } from '@/common/paged-list'
 
 const ROWS: PagingRule = { size: 10, end: 'rows' }
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
@@ -67,7 +67,7 @@ describe('the paged list', () => {
   })
 
   // Where lists' rules differ: the end by rows held, by size × page, a page
-  // without rows, one whole answer, and what counts as loaded.
+  // without rows, one whole answer.
   it.each<{ rule: PagingRule; held: number; added: number[] | null; count: number; state: string; loaded: boolean }>([
     { rule: ROWS, held: 0, added: [], count: 0, state: 'empty', loaded: true },
     { rule: ROWS, held: 10, added: rows(10, 10), count: 25, state: 'more', loaded: true },
@@ -79,7 +79,6 @@ describe('the paged list', () => {
     { rule: { size: 10, end: 'pages' }, held: 0, added: [], count: 0, state: 'nomore', loaded: true },
     { rule: { size: 10, end: 'whole' }, held: 0, added: rows(0, 30), count: 300, state: 'nomore', loaded: true },
     { rule: ROWS, held: 0, added: null, count: 0, state: 'error', loaded: false },
-    { rule: { ...ROWS, loadedBy: 'answer' }, held: 0, added: null, count: 0, state: 'error', loaded: true },
   ])(
     '$rule.end rule $rule: a page of $added on $held rows of $count reads $state, loaded $loaded',
     ({ rule, held, added, count, state, loaded }) => {
@@ -90,13 +89,16 @@ describe('the paged list', () => {
     },
   )
 
-  it.each<[PagingRule['loadedBy'], boolean]>([
-    [undefined, false],
-    ['answer', false],
-    ['ending', true],
-  ])('with loadedBy %s a load without any answer marks the list loaded: %s', (loadedBy, loaded) => {
-    const started = startPage(emptyPagedList<number>())!
-    expect(endPage(started.list, started.request, { loadedBy })).toMatchObject({ state: 'error', loaded })
+  // The two facts a placeholder reads: rows applied, and a load ended in any way.
+  it.each<[string, boolean]>([
+    ['rows', true],
+    ['a refusal', false],
+    ['no answer', false],
+  ])('after %s the list has ended a load, with rows applied: %s', (ending, loaded) => {
+    const { list, request } = startPage(emptyPagedList<number>())!
+    expect(list).toMatchObject({ loaded: false, ended: false })
+    const after = ending === 'no answer' ? endPage(list, request) : settlePage(list, request, ending === 'rows' ? [1] : null, 30, ROWS)
+    expect(after).toMatchObject({ loaded, ended: true })
   })
 })
 
@@ -144,5 +146,30 @@ describe('one load of a list kept in a value that holds several', () => {
     expect(await late).toBe(true)
     expect(tabs()[0]).toMatchObject({ rows: [], state: 'more', loaded: false })
     expect(told).toEqual([])
+  })
+})
+
+describe('the handle a list gives its page', () => {
+  const answer = (data: number[], count: number) => ({ type: 'answer' as const, body: { code: 0, msg: '', data, count } })
+
+  it('reloads with its rows emptied yet its first ending kept, drops to a new list, and asks nothing while it may not', async () => {
+    let may = true
+    const list = usePagedList<number>({
+      fetch: async () => answer(rows(0, 10), 30),
+      read: (body) => body.data as number[],
+      rule: ROWS,
+      asks: () => may,
+    })
+    await list.load()
+    expect(list).toMatchObject({ rows: rows(0, 10), loaded: true, ended: true })
+    const reloading = list.reload()
+    expect(list).toMatchObject({ rows: [], state: 'loading', loaded: false, ended: true })
+    await reloading
+    list.drop()
+    expect(list).toMatchObject({ rows: [], state: 'more', loaded: false, ended: false })
+    may = false
+    expect(await list.load()).toBe(false)
+    expect(await list.reload()).toBe(false)
+    expect(list.rows).toEqual([])
   })
 })

@@ -1,36 +1,44 @@
 import { describe, expect, it } from 'vitest'
 import {
   albumKind,
-  applyRows,
   checkPackage,
-  emptyList,
-  endLoad,
   packageBody,
   packageFields,
   publishAddress,
-  restartList,
-  startLoad,
-  startTabLoad,
+  STUDIO_PAGE_SIZE,
+  studioPages,
   toPackage,
   toVideoMember,
-  withoutRow,
-  type ListRule,
-  type PagedList,
 } from '@/common/studio'
+import { emptyPagedList, endPage, settlePage, startPage, usePagedList, type PagedList, type PagingRule } from '@/common/paged-list'
+import type { RequestOutcome } from '@/common/request'
 
 type Row = { id: string }
 const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }))
+const rule = (end: PagingRule['end']): PagingRule => ({ size: STUDIO_PAGE_SIZE, end })
+const answer = (data: Row[], count: number): RequestOutcome => ({ type: 'answer', body: { code: 0, msg: '', data, count } })
 
 /** Loads pages until the list stops asking; the server holds `total` rows, ten a page. */
-function loadAll(total: number, rule: ListRule) {
-  let list: PagedList<Row> = emptyList()
+function loadAll(total: number, end: PagingRule['end']) {
+  let list: PagedList<Row> = emptyPagedList()
   const asked: number[] = []
-  for (let started = startLoad(list); started && asked.length < 10; started = startLoad(list)) {
+  for (let started = startPage(list); started && asked.length < 10; started = startPage(list)) {
     asked.push(started.request.page)
     const from = (started.request.page - 1) * 10
-    list = applyRows(started.list, started.request, rows(Math.max(0, Math.min(10, total - from)), from), total, rule)
+    list = settlePage(started.list, started.request, rows(Math.max(0, Math.min(10, total - from)), from), total, rule(end))
   }
   return { asked, list }
+}
+
+/** A studio list whose answers the test gives by hand, in any order. */
+function heldList() {
+  const asked: { page: number; answer(outcome: RequestOutcome): Promise<void> }[] = []
+  const list = usePagedList<Row>({
+    ...studioPages((raw) => raw as Row, 'rows'),
+    fetch: (page) =>
+      new Promise((resolve) => asked.push({ page, answer: async (o) => (resolve(o), await Promise.resolve(), await Promise.resolve()) })),
+  })
+  return { list, asked }
 }
 
 describe('paged lists', () => {
@@ -41,58 +49,68 @@ describe('paged lists', () => {
     [10, 'pages', [1], 'nomore'],
     [25, 'pages', [1, 2, 3], 'nomore'],
     [0, 'pages', [1], 'nomore'],
-  ] as const)('%i rows counted by %s: asks pages %j and ends "%s"', (total, rule, pages, end) => {
-    const { asked, list } = loadAll(total, rule)
+  ] as const)('%i rows counted by %s: asks pages %j and ends "%s"', (total, end, pages, last) => {
+    const { asked, list } = loadAll(total, end)
     expect(asked).toEqual(pages)
-    expect(list.state).toBe(end)
+    expect(list.state).toBe(last)
     expect(list.rows).toHaveLength(total)
   })
 
   it('asks one page at a time', () => {
-    const started = startLoad(emptyList<Row>())!
+    const started = startPage(emptyPagedList<Row>())!
     expect(started.list.state).toBe('loading')
-    expect(startLoad(started.list)).toBeNull()
+    expect(startPage(started.list)).toBeNull()
   })
 
-  it('drops the answer of a load that a restart overtook, and a restart empties the rows only when asked', () => {
-    const first = startLoad(emptyList<Row>())!
-    let list = applyRows(first.list, first.request, rows(10), 30, 'rows')
-    const second = startLoad(list)!
-    expect(restartList(second.list, false).list.rows).toHaveLength(10)
-    const again = restartList(second.list, true)
-    expect(again.list).toMatchObject({ rows: [], loaded: false, page: 1, state: 'loading' })
-    list = applyRows(again.list, again.request, rows(2, 100), 2, 'rows')
-    list = applyRows(list, second.request, rows(10, 10), 30, 'rows')
-    list = endLoad(list, second.request)
+  it('drops the answer of a load that a restart overtook, and a restart empties the rows only when asked', async () => {
+    const { list, asked } = heldList()
+    void list.load()
+    await asked[0]!.answer(answer(rows(10), 30))
+    void list.load()
+    void list.load('reload')
+    expect(list.rows).toHaveLength(10)
+    void list.reload()
+    expect(list).toMatchObject({ rows: [], loaded: false, state: 'loading' })
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 1])
+    await asked[3]!.answer(answer(rows(2, 100), 2))
+    await asked[1]!.answer(answer(rows(10, 10), 30))
+    await asked[2]!.answer(answer(rows(10, 10), 30))
     expect(list.rows.map((r) => r.id)).toEqual(['r100', 'r101'])
     expect(list.state).toBe('noMore')
   })
 
   it('adds nothing from an unusable answer and is ready to ask the same page again', () => {
-    const started = startLoad(emptyList<Row>())!
-    expect(applyRows(started.list, started.request, null, 5, 'pages')).toMatchObject({ rows: [], state: 'error', page: 1, loaded: false })
-    expect(endLoad(started.list, started.request).state).toBe('error')
+    const started = startPage(emptyPagedList<Row>())!
+    expect(settlePage(started.list, started.request, null, 5, rule('pages'))).toMatchObject({
+      rows: [],
+      state: 'error',
+      page: 1,
+      loaded: false,
+    })
+    expect(endPage(started.list, started.request).state).toBe('error')
   })
 
   it('loads a whole list in one answer', () => {
-    const started = startLoad(emptyList<Row>())!
-    const list = applyRows(started.list, started.request, rows(3), 0, 'whole')
+    const started = startPage(emptyPagedList<Row>())!
+    const list = settlePage(started.list, started.request, rows(3), 0, rule('whole'))
     expect(list).toMatchObject({ state: 'nomore', loaded: true })
-    expect(startLoad(list)).toBeNull()
+    expect(startPage(list)).toBeNull()
   })
 
   it('fetches a tab on its first showing only, but a show or its end asks its next page', () => {
-    const first = startTabLoad(emptyList<Row>(), 'tabChange')!
-    const list = applyRows(first.list, first.request, rows(10), 25, 'pages')
-    expect(startTabLoad(list, 'tabChange')).toBeNull()
-    expect(startTabLoad(list, 'show')?.request.page).toBe(2)
-    expect(startTabLoad(list, 'end')?.request.page).toBe(2)
+    const first = startPage(emptyPagedList<Row>(), 'once')!
+    const list = settlePage(first.list, first.request, rows(10), 25, rule('pages'))
+    expect(startPage(list, 'once')).toBeNull()
+    expect(startPage(list, 'more')?.request.page).toBe(2)
   })
 
-  it('takes out one row and leaves the state as it was', () => {
-    const started = startLoad(emptyList<Row>())!
-    const list = applyRows(started.list, started.request, rows(1), 1, 'rows')
-    expect(withoutRow(list, 'r0')).toMatchObject({ rows: [], state: 'noMore', page: 1 })
+  it('takes out one row and leaves the state as it was', async () => {
+    const { list, asked } = heldList()
+    void list.load()
+    await asked[0]!.answer(answer(rows(1), 1))
+    list.remove((row) => row.id === 'r0')
+    expect(list).toMatchObject({ rows: [], state: 'noMore' })
+    expect(asked).toHaveLength(1)
   })
 })
 

@@ -56,23 +56,23 @@ describe('a list of people', () => {
     const states: string[] = []
     for (let i = 0; i < 4; i++) {
       await list.load()
-      states.push(list.state.value)
+      states.push(list.state)
     }
     expect(server.pages).toEqual([1, 2, 3])
     expect(states).toEqual(['more', 'more', 'noMore', 'noMore'])
-    expect(list.rows.value).toHaveLength(25)
+    expect(list.rows).toHaveLength(25)
   })
 
   it('is "empty" when nothing came, and stays askable after an answer without a list', async () => {
     const server = queued({ type: 'failed' }, answer(null), answer([], 0))
     const list = usePeopleList({ fetch: server.fetch, narrow: toTeamMember })
     await list.load()
-    expect(list.state.value).toBe('error')
+    expect(list.state).toBe('error')
     await list.load()
-    expect([list.state.value, list.loaded.value]).toEqual(['error', false])
+    expect([list.state, list.loaded]).toEqual(['error', false])
     await list.load()
     expect(server.pages).toEqual([1, 1, 1])
-    expect([list.state.value, list.loaded.value]).toEqual(['empty', true])
+    expect([list.state, list.loaded]).toEqual(['empty', true])
   })
 
   it('drops the answer of a load that a reload overtook', async () => {
@@ -89,8 +89,8 @@ describe('a list of people', () => {
     await list.reload()
     release(answer(people(50, 10), 30))
     await first
-    expect(list.rows.value.map((r) => r.id)).toEqual(['m0', 'm1'])
-    expect(list.state.value).toBe('noMore')
+    expect(list.rows.map((r) => r.id)).toEqual(['m0', 'm1'])
+    expect(list.state).toBe('noMore')
   })
 })
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { toList } from '@/common/narrow'
-import { endState } from '@/common/paged-list'
+import { endState, usePagedList } from '@/common/paged-list'
 import { FEED_PAGE_SIZE, httpAddress, playbackGate, readRewardPoints, toComment, toVideo } from '@/common/video'
-import { createFeedList, type PageAnswer } from '@/common/video-feed'
+import { feedPages } from '@/common/video-feed'
+import type { RequestOutcome } from '@/common/request'
 
 describe('the playback gate', () => {
   it.each([
@@ -102,48 +103,52 @@ describe('server records at the boundary', () => {
 describe('a feed list', () => {
   /** Each fetch waits until the test answers it. */
   function scripted() {
-    const asked: { page: number; answer: (a: PageAnswer<string>) => Promise<void> }[] = []
-    const list = createFeedList<string>(
-      (page) =>
+    const asked: { page: number; answer: (a: RequestOutcome) => Promise<void> }[] = []
+    const list = usePagedList<string>({
+      ...feedPages((raw) => (typeof raw === 'string' ? raw : null)),
+      fetch: (page) =>
         new Promise((resolve) => {
           asked.push({ page, answer: async (a) => (resolve(a), await Promise.resolve(), await Promise.resolve()) })
         }),
-    )
+    })
     return { list, asked }
   }
+  const rows = (data: string[], count: number): RequestOutcome => ({ type: 'answer', body: { code: 0, msg: '', data, count } })
+  const unusable: RequestOutcome = { type: 'answer', body: { code: 0, msg: '', data: null, count: 0 } }
 
   it('asks one page at a time and nothing after the last', async () => {
     const { list, asked } = scripted()
-    void list.refresh()
-    await asked[0]!.answer({ type: 'rows', rows: ['a'], count: 12 })
-    void list.more()
-    void list.more()
+    void list.load('reload')
+    await asked[0]!.answer(rows(['a'], 12))
+    void list.load()
+    void list.load()
     expect(asked.map((a) => a.page)).toEqual([1, 2])
-    await asked[1]!.answer({ type: 'rows', rows: ['b'], count: 12 })
-    void list.more()
+    await asked[1]!.answer(rows(['b'], 12))
+    void list.load()
     expect(asked).toHaveLength(2)
-    expect(list.rows.value).toEqual(['a', 'b'])
+    expect(list.rows).toEqual(['a', 'b'])
   })
 
   it('keeps its rows and its place after an unusable answer', async () => {
     const { list, asked } = scripted()
-    void list.refresh()
-    await asked[0]!.answer({ type: 'rows', rows: ['a'], count: 30 })
-    void list.more()
-    await asked[1]!.answer({ type: 'unusable' })
-    void list.more()
+    void list.load('reload')
+    await asked[0]!.answer(rows(['a'], 30))
+    void list.load()
+    await asked[1]!.answer(unusable)
+    void list.load()
     expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
-    expect(list.rows.value).toEqual(['a'])
+    expect(list.rows).toEqual(['a'])
   })
 
   it('after a reset, drops what the old request brings', async () => {
     const { list, asked } = scripted()
-    void list.refresh()
-    void list.reset()
-    expect(list.ready.value).toBe(false)
-    await asked[1]!.answer({ type: 'rows', rows: ['new'], count: 1 })
-    await asked[0]!.answer({ type: 'rows', rows: ['old'], count: 1 })
-    expect(list.rows.value).toEqual(['new'])
-    expect(list.loading.value).toBe(false)
+    void list.load('reload')
+    list.drop()
+    void list.load('reload')
+    expect(list.ended).toBe(false)
+    await asked[1]!.answer(rows(['new'], 1))
+    await asked[0]!.answer(rows(['old'], 1))
+    expect(list.rows).toEqual(['new'])
+    expect(list.state).not.toBe('loading')
   })
 })
