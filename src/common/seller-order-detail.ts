@@ -8,7 +8,7 @@ import { useConfig } from './config'
 import { COURIERS_PATH, toLogisticCompanies, type LogisticCompany } from './logistics'
 import { orderActions, toOrder, type Order, type OrderActions, type OrderLine, type SellerLineAction } from './orders'
 import { callPageBelow } from './page-below'
-import { useRecordRead } from './record-read'
+import { useRecordRead } from './read'
 import { isAccepted, refusalText } from './request'
 import {
   BAD_PRICE_PLACEHOLDER,

@@ -3,7 +3,8 @@ import { defineComponent, h, shallowRef } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/platform/lifecycle'
 import { isRecord, fieldText } from '@/common/narrow'
-import { useRecordRead } from '@/common/record-read'
+import type { RequestOutcome } from '@/common/config'
+import { createRequestTag, useRead, useRecordRead, type Read } from '@/common/read'
 import { createScriptedServer, held, mountInPage, noAnswer, reply } from '../harness'
 
 const PATH = '/api/v1/thing'
@@ -21,6 +22,63 @@ function mountReader(server = createScriptedServer()) {
   const mounted = mountInPage(Reader, { server })
   return { ...mounted, thing, read: (indicator = false) => read(PATH, indicator) }
 }
+
+describe('the latest-answer tag', () => {
+  it('knows an answer to an older request is stale', () => {
+    const tag = createRequestTag()
+    const first = tag.next()
+    const second = tag.next()
+    expect([tag.isLatest(first), tag.isLatest(second)]).toEqual([false, true])
+  })
+})
+
+function mountRead(server: ReturnType<typeof createScriptedServer>) {
+  let read: Read | null = null
+  const mounted = mountInPage(
+    defineComponent({
+      setup() {
+        read = useRead()
+        return () => h('div')
+      },
+    }),
+    { server },
+  )
+  return { ...mounted, read: read as unknown as Read }
+}
+
+type Step = 'ask' | 'drop' | 'unload' | `answer ${number}`
+
+describe('a read', () => {
+  it.each<[string, Step[], (string | null)[]]>([
+    ['gives the one answer it asked for', ['ask', 'answer 0'], ['a']],
+    ['gives only the latest, whichever answers first', ['ask', 'ask', 'answer 1', 'answer 0'], [null, 'b']],
+    ['gives nothing to a late older answer', ['ask', 'ask', 'answer 0', 'answer 1'], [null, 'b']],
+    ['gives nothing after a drop', ['ask', 'drop', 'answer 0'], [null]],
+    ['asks afresh after a drop', ['ask', 'drop', 'ask', 'answer 0', 'answer 1'], [null, 'b']],
+    ['gives nothing once the page has gone', ['ask', 'unload', 'answer 0'], [null]],
+  ])('%s', async (_case, steps, expected) => {
+    const answers = held()
+    const { read, page } = mountRead(createScriptedServer().on('GET', PATH, answers.responder))
+    const got: Promise<RequestOutcome | null>[] = []
+    for (const step of steps) {
+      if (step === 'ask') got.push(read.ask({ url: PATH }))
+      else if (step === 'drop') read.drop()
+      else if (step === 'unload') fireHook(page, 'unload')
+      else {
+        const n = Number(step.split(' ')[1])
+        await answers.answer(n, reply({ id: 'ab'[n] }))
+      }
+    }
+    await flushPromises()
+    const outcomes = await Promise.all(got)
+    expect(outcomes.map((o) => (o?.type === 'answer' ? toThing(o.body.data)?.id : (o?.type ?? null)))).toEqual(expected)
+  })
+
+  it('gives the latest outcome of every kind, no answer included', async () => {
+    const { read } = mountRead(createScriptedServer().on('GET', PATH, noAnswer))
+    expect(await read.ask({ url: PATH })).toEqual({ type: 'failed' })
+  })
+})
 
 describe('a record read', () => {
   it('draws only the latest read, whichever answers first', async () => {
