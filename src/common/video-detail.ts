@@ -6,6 +6,7 @@ import { usePlatform } from '@/platform/context'
 import { useConfig } from './config'
 import { classifyLink } from './link'
 import { toList } from './narrow'
+import { acceptedData, useRead } from './read'
 import { isAccepted } from './request'
 import { apiPath } from './url'
 import { readRewardPoints, toComment, toVideo, type Comment, type Video } from './video'
@@ -26,8 +27,6 @@ export function isKeyboardGuardedTap(row: Pick<Video, 'isAdv' | 'href'>): boolea
 }
 
 export function useVideoDetail() {
-  const config = useConfig()
-
   const videoId = ref('')
   const videoData = shallowRef<Video | null>(null)
   const recommendData = shallowRef<Video[]>([])
@@ -38,18 +37,17 @@ export function useVideoDetail() {
   const isloading = ref(true)
   const showMore = ref(false)
 
-  let latestDetails = 0
-  let latestRecommends = 0
-  let latestComments = 0
+  const detailsRead = useRead()
+  const recommendsRead = useRead()
+  const commentsRead = useRead()
   /** Comments that arrived for a video not yet on screen, kept until its details are accepted. */
   let heldComments: { id: string; rows: Comment[] } | null = null
 
   async function loadDetails(id: string): Promise<void> {
-    const tag = ++latestDetails
-    const outcome = await config.request({ url: apiPath`/api/v1/video/video/${id}/details` })
-    if (tag !== latestDetails || outcome.type !== 'answer') return
+    const outcome = await detailsRead.ask({ url: apiPath`/api/v1/video/video/${id}/details` })
+    if (outcome?.type !== 'answer') return
     isLoad.value = true
-    const video = outcome.body.code === 0 ? toVideo(outcome.body.data) : null
+    const video = acceptedData(outcome, toVideo)
     if (!video) return
     if (id !== videoId.value) commit(id)
     videoData.value = video
@@ -65,9 +63,8 @@ export function useVideoDetail() {
   }
 
   async function loadRecommends(categoryId: string): Promise<void> {
-    const tag = ++latestRecommends
-    const outcome = await config.request({ url: apiPath`/api/v1/video/video/${categoryId}/recommends` })
-    if (tag !== latestRecommends) return
+    const outcome = await recommendsRead.ask({ url: apiPath`/api/v1/video/video/${categoryId}/recommends` })
+    if (!outcome) return
     isloading.value = true
     if (outcome.type !== 'answer') return
     const rows = toList(outcome.body.data, toVideo)
@@ -75,9 +72,8 @@ export function useVideoDetail() {
   }
 
   async function loadComments(id: string): Promise<void> {
-    const tag = ++latestComments
-    const outcome = await config.request({ url: apiPath`/api/v1/video/comment?videoId=${id}&page=${1}&size=${10}` })
-    if (tag !== latestComments || outcome.type !== 'answer') return
+    const outcome = await commentsRead.ask({ url: apiPath`/api/v1/video/comment?videoId=${id}&page=${1}&size=${10}` })
+    if (outcome?.type !== 'answer') return
     const rows = toList(outcome.body.data, toComment) ?? []
     if (id === videoId.value) commentData.value = rows
     else heldComments = { id, rows }
