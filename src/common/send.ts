@@ -16,10 +16,13 @@ export const REFUSAL_DELAY_MS = 200
  */
 export type SendState = 'idle' | 'sending' | 'done' | 'refused'
 
+/** An answer the server gave. */
+export type Answered = Extract<RequestOutcome, { type: 'answer' }>
+
 /** What the sends of one form differ in, as its page states them. */
 export interface SendRule {
   /** What counts as success; the server's acceptance unless the page needs more. */
-  accepted?: (outcome: RequestOutcome) => boolean
+  accepted?: (outcome: RequestOutcome) => outcome is Answered
   /** An accepted send keeps its button busy this long before the move. */
   holdMs?: number
   /** The move waits this long after an accepted send has let its button go. */
@@ -36,9 +39,9 @@ export interface SendRule {
 
 export interface SendSteps {
   /** At once on success, before any wait: what must come first (the page below, an early toast). */
-  accepted?(outcome: RequestOutcome): void
+  accepted?(outcome: Answered): void
   /** After the waits, while the page is still there: the toast and the move. */
-  move?(outcome: RequestOutcome): void
+  move?(outcome: Answered): void
   /** On a refusal or no answer, after the refusal is told and before the button comes back. */
   refused?(outcome: RequestOutcome): void
 }
@@ -93,6 +96,8 @@ export function useSend(rule: SendRule = {}): Send {
       return false
     }
     if (life.gone()) return false
+    // A page's own success test may turn an answer down, so the refusal below may be an answer.
+    const answered = outcome.type === 'answer'
     if (accepted(outcome)) {
       steps.accepted?.(outcome)
       after(rule.holdMs ?? 0, () => {
@@ -103,7 +108,7 @@ export function useSend(rule: SendRule = {}): Send {
     }
     if ((rule.refusalTold ?? 'page') === 'page') config.msg(refusalText(outcome))
     steps.refused?.(outcome)
-    after(outcome.type === 'answer' ? refusalDelay : noAnswerDelay, () => (state.value = 'refused'))
+    after(answered ? refusalDelay : noAnswerDelay, () => (state.value = 'refused'))
     return false
   }
 

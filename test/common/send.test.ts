@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/platform/lifecycle'
-import { REFUSAL_DELAY_MS, startState, useSend, type Send, type SendRule, type SendState } from '@/common/send'
+import { REFUSAL_DELAY_MS, startState, useSend, type Answered, type Send, type SendRule, type SendState } from '@/common/send'
 import { createScriptedServer, held, mountInPage, noAnswer, reply, type Answer } from '../harness'
 
 const PATH = '/api/v1/thing'
@@ -114,7 +114,7 @@ describe('a send', () => {
     ],
     [
       'an answer the page does not count as success is a refusal',
-      { accepted: (o) => o.type === 'answer' && o.body.code === 0 && o.body.data !== null },
+      { accepted: (o): o is Answered => o.type === 'answer' && o.body.code === 0 && o.body.data !== null },
       reply(null),
       [{ at: REFUSAL_DELAY_MS, state: 'refused', steps: ['refused'] }],
       [],
