@@ -9,6 +9,7 @@ import { acceptedRows, usePagedList, type PagedList, type PageReader, type Pagin
 import { ownStoreId } from './product'
 import { STORE_ID_KEY } from './storage-keys'
 import { apiPath, routeUrl } from './url'
+import { isAccepted } from './request'
 
 export const CATALOG_PAGE_SIZE = 10
 /** A category names at most this many of the shop's specifications. */
@@ -153,7 +154,7 @@ export function useCatalogRemoval(): (kind: CatalogKind, id: string) => Promise<
       const confirmed = await platform.confirm.show({ title: '提示', content: kind.deleteQuestion })
       if (!confirmed) return false
       const outcome = await config.request({ url: path, method: 'DELETE' })
-      if (outcome.type !== 'answer' || outcome.body.code !== 0) return false
+      if (!isAccepted(outcome)) return false
       config.msg('删除成功')
       return true
     } finally {

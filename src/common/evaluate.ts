@@ -6,6 +6,7 @@ import type { PagedLoadState } from './paging'
 import type { PagedList, PageReader } from './paged-list'
 import { apiPath } from './url'
 import { httpAddress } from './video'
+import { isAccepted } from './request'
 
 /** Goods of the shops are evaluated under "store", points goods under "auction". */
 export type EvaluateFamily = 'store' | 'auction'
@@ -86,7 +87,7 @@ export type CommentList = PagedList<ProductComment, PagedLoadState>
  */
 export const COMMENT_PAGES: PageReader<ProductComment> = {
   read(body) {
-    const rows = body.code === 0 && Array.isArray(body.data) ? body.data : null
+    const rows = isAccepted(body) && Array.isArray(body.data) ? body.data : null
     return rows && rows.map(toProductComment).filter((r): r is ProductComment => r !== null)
   },
   rule: { size: EVALUATE_PAGE_SIZE, end: 'pages' },

@@ -42,13 +42,12 @@ export interface SendSteps {
   accepted?(outcome: Answered): void
   /** After the waits, while the page is still there: the toast and the move. */
   move?(outcome: Answered): void
-  /** On a refusal or no answer, after the refusal is told and before the button comes back. */
+  /** On a refusal or no answer, before the refusal is told (an indicator of the page's own goes first). */
   refused?(outcome: RequestOutcome): void
 }
 
 /** What is sent: a request, or one built at the tap (null when the form is not ready, the page having said why). */
-export type SendRequest =
-  RequestOptions | (() => RequestOptions | null | Promise<RequestOptions | null>) | { run: () => Promise<RequestOutcome | null> }
+export type SendRequest = RequestOptions | (() => RequestOptions | null | Promise<RequestOptions | null>)
 
 export interface Send {
   state: Readonly<Ref<SendState>>
@@ -80,7 +79,6 @@ export function useSend(rule: SendRule = {}): Send {
       const options = await request()
       return options ? config.request(options) : null
     }
-    if ('run' in request) return request.run()
     return config.request(request)
   }
 
@@ -106,8 +104,8 @@ export function useSend(rule: SendRule = {}): Send {
       })
       return true
     }
-    if ((rule.refusalTold ?? 'page') === 'page') config.msg(refusalText(outcome))
     steps.refused?.(outcome)
+    if ((rule.refusalTold ?? 'page') === 'page') config.msg(refusalText(outcome))
     after(answered ? refusalDelay : noAnswerDelay, () => (state.value = 'refused'))
     return false
   }
