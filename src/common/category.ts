@@ -6,8 +6,7 @@ import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { useConfig } from './config'
 import { fieldText, isRecord } from './narrow'
 import { acceptedRows, usePagedList, type PagedList, type PageReader, type PagingRule } from './paged-list'
-import { ownStoreId } from './product'
-import { STORE_ID_KEY } from './storage-keys'
+import { readOwnStoreId } from './product'
 import { apiPath, routeUrl } from './url'
 import { isAccepted } from './request'
 
@@ -185,7 +184,7 @@ export function useCatalogList(kind: CatalogKind): CatalogListPage {
   })
 
   onLoad(() => {
-    storeId = ownStoreId(config.localstorate.session(), platform.storage.get(STORE_ID_KEY))
+    storeId = readOwnStoreId(config.localstorate, platform.storage)
   })
   onShow(() => void reset())
   onReachBottom(() => void load())

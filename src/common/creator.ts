@@ -8,9 +8,8 @@ import { fenOf } from './money'
 import type { LoadState } from './paging'
 import { usePagedList, type PagingRule } from './paged-list'
 import { apiPath } from './url'
-import { fieldCount, fieldFlag, fieldText, isRecord, toList } from './narrow'
+import { fieldCount, fieldFlag, fieldText, httpAddress, isRecord, toList } from './narrow'
 import { isAccepted } from './request'
-import { httpAddress } from './video'
 
 /** The storage key naming the user whose creator pages open next. */
 export const PERSONAL_ID = 'personalId'

@@ -1,11 +1,10 @@
 // Product evaluations: what the form sends, the rows of the list narrowed where
 // they enter, and the list's paging (ten a page, ended once 10 × the page asked
 // reaches `count`).
-import { fieldText, fieldWhole, isRecord } from './narrow'
+import { fieldText, fieldWhole, httpAddress, isRecord } from './narrow'
 import type { PagedLoadState } from './paging'
 import type { PagedList, PageReader } from './paged-list'
 import { apiPath } from './url'
-import { httpAddress } from './video'
 import { isAccepted } from './request'
 
 /** Goods of the shops are evaluated under "store", points goods under "auction". */

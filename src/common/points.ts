@@ -1,7 +1,7 @@
 // The points mall: its products as the mall and the points goods page read
 // them, the description's rich-text nodes, the order a product is exchanged
 // in, and the points orders (goods orders under the "auction" family).
-import { fieldCount, fieldText, isRecord } from './narrow'
+import { fieldCount, fieldText, httpAddress, isRecord } from './narrow'
 import { fenOf, timesFen } from './money'
 import { readCount, stateByRows, type LoadState } from './paging'
 import type { ReceivingAddress } from './address'
@@ -9,7 +9,6 @@ import { FLASH_SALE, toGoodsProduct, type GoodsProduct } from './shop'
 import { chosenTitles, unitPrice, type Sku, type SkuChoice } from './sku'
 import { toOrder, type Order } from './orders'
 import { apiPath } from './url'
-import { httpAddress } from './video'
 
 export const MALL_PATH = '/api/v1/auction/product'
 export const MALL_SIZE = 10

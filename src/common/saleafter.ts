@@ -5,11 +5,10 @@ import { usePlatform } from '@/platform/context'
 import { useConfig, type RequestOptions } from './config'
 import { toFen, yuanText } from './money'
 import { usePictureList } from './picture'
-import { fieldCount, fieldText, isRecord } from './narrow'
+import { fieldCount, fieldText, httpAddress, isRecord } from './narrow'
 import { callPageBelow } from './page-below'
 import { useSend } from './send'
 import { apiPath } from './url'
-import { httpAddress } from './video'
 
 /** "1" refund with return, "2" refund only, "3" return only (titled, but offered nowhere). */
 export type SaleAfterType = '1' | '2' | '3'

@@ -16,7 +16,7 @@ import {
   PRODUCT_PAGE_SIZE,
   PRODUCT_TABS,
   newProduct,
-  ownStoreId,
+  readOwnStoreId,
   productProblem,
   productSaveBody,
   toCategoryOptions,
@@ -30,7 +30,6 @@ import { acceptedData, useRead } from './read'
 import { isAccepted, refusalText } from './request'
 import { useSend } from './send'
 import { emptySku, presetStandards, tablePriceAndStock, toSku, type Sku } from './sku-table'
-import { STORE_ID_KEY } from './storage-keys'
 import { apiPath, routeUrl } from './url'
 
 export const PRODUCT_LIST_PAGE = '/pages/store_management/goods_management'
@@ -80,7 +79,7 @@ function useShopCategories() {
   const storeId = ref('')
   const categories = shallowRef<CategoryOption[]>([])
   onLoad(() => {
-    storeId.value = ownStoreId(config.localstorate.session(), platform.storage.get(STORE_ID_KEY))
+    storeId.value = readOwnStoreId(config.localstorate, platform.storage)
     void loadCategories(config, storeId.value).then((list) => {
       if (list) categories.value = list
     })

@@ -9,8 +9,7 @@ import { usePagedList, type PagedList, type PagedListHandle, type PagingRule } f
 import { toSku, type Sku } from './sku'
 import { STORE_ID_KEY } from './storage-keys'
 import { apiPath } from './url'
-import { httpAddress } from './video'
-import { fieldCount, fieldFigure, fieldText, isRecord, toList } from './narrow'
+import { fieldCount, fieldFigure, fieldText, httpAddress, isRecord, toList } from './narrow'
 import { useRead } from './read'
 import { useSend } from './send'
 

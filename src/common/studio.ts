@@ -4,8 +4,7 @@
 // page only sends requests and hands the answers in.
 import type { RequestOutcome } from './request'
 import { isAccepted } from './request'
-import { fieldText, isRecord, toList } from './narrow'
-import { httpAddress } from './video'
+import { fieldText, httpAddress, isRecord, toList } from './narrow'
 import { readCount } from './paging'
 import {
   emptyPagedList,
