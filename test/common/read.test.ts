@@ -74,6 +74,15 @@ describe('a read', () => {
     expect(outcomes.map((o) => (o?.type === 'answer' ? toThing(o.body.data)?.id : (o?.type ?? null)))).toEqual(expected)
   })
 
+  it('gives nothing once the part of the page that asked is taken away', async () => {
+    const answers = held()
+    const { read, wrapper } = mountRead(createScriptedServer().on('GET', PATH, answers.responder))
+    const asked = read.ask({ url: PATH })
+    wrapper.unmount()
+    await answers.answer(0, reply({ id: 'a' }))
+    expect(await asked).toBeNull()
+  })
+
   it('gives the latest outcome of every kind, no answer included', async () => {
     const { read } = mountRead(createScriptedServer().on('GET', PATH, noAnswer))
     expect(await read.ask({ url: PATH })).toEqual({ type: 'failed' })
