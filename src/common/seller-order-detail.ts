@@ -132,21 +132,15 @@ export function useSellerOrder(): SellerOrderDetail {
 
   async function ship() {
     const courier = couriers.value.find((c) => c.id === courierId.value) ?? null
-    // Any answer closes the sheet and reads the order again; without one the sheet stays for another try.
-    const answered = () => {
-      sheetOpen.value = false
-      void loadOrder()
-    }
     await shipment.send(
       { url: SHIP_PATH, method: 'POST', data: shippingBody(shipLine.value, emsSno.value, courier) },
       {
-        refused(outcome) {
-          if (outcome.type === 'answer') answered()
+        // Any answer closes the sheet and reads the order again; without one the sheet stays for another try.
+        answered() {
+          sheetOpen.value = false
+          void loadOrder()
         },
-        move() {
-          answered()
-          callPageBelow(config.page(), 'refresh')
-        },
+        move: () => callPageBelow(config.page(), 'refresh'),
       },
     )
   }

@@ -38,6 +38,8 @@ export interface SendRule {
 }
 
 export interface SendSteps {
+  /** On any answer, accepted or refused, first of all: what the page does whatever the server said (read again). */
+  answered?(outcome: Answered): void
   /** At once on success, before any wait: what must come first (the page below, an early toast). */
   accepted?(outcome: Answered): void
   /** After the waits, while the page is still there: the toast and the move. */
@@ -96,6 +98,7 @@ export function useSend(rule: SendRule = {}): Send {
     if (life.gone()) return false
     // A page's own success test may turn an answer down, so the refusal below may be an answer.
     const answered = outcome.type === 'answer'
+    if (answered) steps.answered?.(outcome)
     if (accepted(outcome)) {
       steps.accepted?.(outcome)
       after(rule.holdMs ?? 0, () => {

@@ -24,7 +24,12 @@ function mountSend(rule: SendRule, answer: Answer | ReturnType<typeof held>['res
   const tap = () =>
     send.send(
       { url: PATH, method: 'POST' },
-      { accepted: () => steps.push('accepted'), move: () => steps.push('move'), refused: () => steps.push('refused') },
+      {
+        answered: () => steps.push('answered'),
+        accepted: () => steps.push('accepted'),
+        move: () => steps.push('move'),
+        refused: () => steps.push('refused'),
+      },
     )
   return { ...mounted, server, send, steps, tap }
 }
@@ -51,9 +56,9 @@ describe('a send', () => {
       { holdMs: 300 },
       reply(null),
       [
-        { at: 0, state: 'sending', steps: ['accepted'] },
-        { at: 299, state: 'sending', steps: ['accepted'] },
-        { at: 300, state: 'done', steps: ['accepted', 'move'] },
+        { at: 0, state: 'sending', steps: ['answered', 'accepted'] },
+        { at: 299, state: 'sending', steps: ['answered', 'accepted'] },
+        { at: 300, state: 'done', steps: ['answered', 'accepted', 'move'] },
       ],
       [],
     ],
@@ -62,8 +67,8 @@ describe('a send', () => {
       { moveDelayMs: 1000 },
       reply(null),
       [
-        { at: 0, state: 'done', steps: ['accepted'] },
-        { at: 1000, state: 'done', steps: ['accepted', 'move'] },
+        { at: 0, state: 'done', steps: ['answered', 'accepted'] },
+        { at: 1000, state: 'done', steps: ['answered', 'accepted', 'move'] },
       ],
       [],
     ],
@@ -72,9 +77,9 @@ describe('a send', () => {
       {},
       reply(null, { code: 1, msg: '余额不足' }),
       [
-        { at: 0, state: 'sending', steps: ['refused'] },
-        { at: REFUSAL_DELAY_MS - 1, state: 'sending', steps: ['refused'] },
-        { at: REFUSAL_DELAY_MS, state: 'refused', steps: ['refused'] },
+        { at: 0, state: 'sending', steps: ['answered', 'refused'] },
+        { at: REFUSAL_DELAY_MS - 1, state: 'sending', steps: ['answered', 'refused'] },
+        { at: REFUSAL_DELAY_MS, state: 'refused', steps: ['answered', 'refused'] },
       ],
       ['余额不足'],
     ],
@@ -82,7 +87,7 @@ describe('a send', () => {
       'a refusal the client toasts is told once',
       {},
       reply(null, { code: 500, msg: '服务器错误' }),
-      [{ at: REFUSAL_DELAY_MS, state: 'refused', steps: ['refused'] }],
+      [{ at: REFUSAL_DELAY_MS, state: 'refused', steps: ['answered', 'refused'] }],
       ['服务器错误'],
     ],
     [
@@ -90,8 +95,8 @@ describe('a send', () => {
       { refusalTold: 'client', refusalDelayMs: 50 },
       reply(null, { code: 1, msg: '余额不足' }),
       [
-        { at: 49, state: 'sending', steps: ['refused'] },
-        { at: 50, state: 'refused', steps: ['refused'] },
+        { at: 49, state: 'sending', steps: ['answered', 'refused'] },
+        { at: 50, state: 'refused', steps: ['answered', 'refused'] },
       ],
       [],
     ],
@@ -116,7 +121,7 @@ describe('a send', () => {
       'an answer the page does not count as success is a refusal',
       { accepted: (o): o is Answered => o.type === 'answer' && o.body.code === 0 && o.body.data !== null },
       reply(null),
-      [{ at: REFUSAL_DELAY_MS, state: 'refused', steps: ['refused'] }],
+      [{ at: REFUSAL_DELAY_MS, state: 'refused', steps: ['answered', 'refused'] }],
       [],
     ],
   ])('%s', async (_case, rule, answer, timeline, toasts) => {
@@ -172,7 +177,7 @@ describe('a send', () => {
     fireHook(page, 'unload')
     await answers.answer(0, reply(null))
     await vi.advanceTimersByTimeAsync(1000)
-    expect(steps).toEqual(answeredFirst ? ['accepted'] : [])
+    expect(steps).toEqual(answeredFirst ? ['answered', 'accepted'] : [])
     expect(send.state.value).toBe('sending')
     expect(device.toasts).toEqual([])
   })
