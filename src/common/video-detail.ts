@@ -8,6 +8,7 @@ import { classifyLink } from './link'
 import { toList } from './narrow'
 import { acceptedData, useRead } from './read'
 import { isAccepted } from './request'
+import { useSend } from './send'
 import { apiPath } from './url'
 import { readRewardPoints, toComment, toVideo, type Comment, type Video } from './video'
 import type { CommentDraft } from './video-comment'
@@ -148,9 +149,11 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   const integral = ref('')
   /** A reward is out; the loading indicator and the dialog's button show it. */
   const rewarding = ref(false)
+  // The request client tells a refused follow or block.
+  const follow = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
+  const block = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
   /** A follow is out; the tag shows it. */
-  const following = ref(false)
-  let blocking = false
+  const following = follow.busy
 
   async function videoPrise() {
     if (!gate()) return
@@ -201,27 +204,33 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   async function followStore() {
     if (!gate()) return
     const video = videoData.value
-    if (!video || following.value) return
-    following.value = true
+    if (!video) return
     const isFollow = !video.isFollow
-    const outcome = await config.request({ url: apiPath`/api/v1/user/user/${video.userId}/follow`, method: 'POST', data: { isFollow } })
-    following.value = false
-    if (!isAccepted(outcome)) return
-    config.msg(isFollow ? '关注成功' : '取消成功')
-    detail.patch(video.id, { isFollow })
+    await follow.send(
+      { url: apiPath`/api/v1/user/user/${video.userId}/follow`, method: 'POST', data: { isFollow } },
+      {
+        move() {
+          config.msg(isFollow ? '关注成功' : '取消成功')
+          detail.patch(video.id, { isFollow })
+        },
+      },
+    )
   }
 
   async function videoPullblack() {
     if (!gate()) return
     const video = videoData.value
-    if (!video || blocking) return
-    blocking = true
+    if (!video) return
     // The feedback sheet stays open, so the indicator says the block is on its way.
-    const outcome = await config.request({ url: apiPath`/api/v1/video/video/${video.id}/black`, method: 'POST', ShowLoading: true })
-    blocking = false
-    if (!isAccepted(outcome)) return
-    config.msg('操作成功')
-    platform.pageStack.back(1)
+    await block.send(
+      { url: apiPath`/api/v1/video/video/${video.id}/black`, method: 'POST', ShowLoading: true },
+      {
+        move() {
+          config.msg('操作成功')
+          platform.pageStack.back(1)
+        },
+      },
+    )
   }
 
   /** Praise waits while a comment is out, and a comment while a praise is. */
