@@ -4,14 +4,15 @@ import { ref } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { useConfig, type RequestOptions } from './config'
 import { delay } from './delay'
-import { showRefusal, signIn, type CompleteOptions } from './signin'
+import { createRequestTag } from './read'
+import { useSend } from './send'
+import { signIn, type CompleteOptions } from './signin'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
 /** A refused sign-in keeps its button busy this long from the tap. */
 const BUSY_HOLD_MS = 2000
 const MOVE_DELAY_MS = 1000
-const REFUSAL_DELAY_MS = 200
 
 /** The first problem of a form to show, or null when it may be sent. */
 export type FormCheck = () => string | null
@@ -24,18 +25,18 @@ export function useSignInForm(options: CompleteOptions) {
   const platform = usePlatform()
   const config = useConfig()
   const busy = ref(false)
-  let attempts = 0
+  const attempts = createRequestTag()
 
   async function submit(check: FormCheck, body: () => Record<string, string>): Promise<void> {
     if (busy.value) return
     const problem = check()
     if (problem) return config.msg(problem)
-    const attempt = ++attempts
+    const attempt = attempts.next()
     busy.value = true
     const hold = delay(BUSY_HOLD_MS)
     const signedIn = await signIn({ config, platform }, body(), options)
     if (!signedIn) await hold
-    if (attempt === attempts) busy.value = false
+    if (attempts.isLatest(attempt)) busy.value = false
   }
 
   return { busy, submit }
@@ -45,27 +46,24 @@ export function useSignInForm(options: CompleteOptions) {
 export function useSaveThenSignIn(options: { doneText?: string } = {}) {
   const platform = usePlatform()
   const config = useConfig()
-  const busy = ref(false)
   // Once accepted the page is on its way out; a second tap would send the form twice.
-  let done = false
+  const { busy, send } = useSend({ moveDelayMs: MOVE_DELAY_MS, once: true })
 
   async function submit(check: FormCheck, request: () => RequestOptions): Promise<void> {
-    if (busy.value || done) return
-    const problem = check()
-    if (problem) return config.msg(problem)
-    busy.value = true
-    const outcome = await config.request(request())
-    if (outcome.type === 'answer' && outcome.body.code === 0) {
-      done = true
-      if (options.doneText) config.msg(options.doneText, undefined, false, 'success')
-      busy.value = false
-      await delay(MOVE_DELAY_MS)
-      platform.pageStack.replace(LOGIN_PAGE)
-      return
-    }
-    showRefusal(config, outcome)
-    await delay(REFUSAL_DELAY_MS)
-    busy.value = false
+    await send(
+      () => {
+        const problem = check()
+        if (!problem) return request()
+        config.msg(problem)
+        return null
+      },
+      {
+        accepted() {
+          if (options.doneText) config.msg(options.doneText, undefined, false, 'success')
+        },
+        move: () => platform.pageStack.replace(LOGIN_PAGE),
+      },
+    )
   }
 
   return { busy, submit }

@@ -1,7 +1,6 @@
 // The user's own activity: the comment and praise notifications on his videos
 // with their read marks, whom he follows and who follows him, and what he watched.
-import { fieldText, isRecord } from './narrow'
-import { httpAddress } from './video'
+import { fieldText, httpAddress, isRecord } from './narrow'
 
 import type { FollowUser } from './chat'
 

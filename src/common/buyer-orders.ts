@@ -16,7 +16,7 @@ import {
   type ReceivingAddress,
 } from './address'
 import { toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
-import { createRequestTag } from './paging'
+import { useRecordRead } from './read'
 import { NO_ORDER_TEXT } from './points'
 import { isAccepted, refusalText, type RequestOutcome } from './request'
 import { routeUrl } from './url'
@@ -78,7 +78,7 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
       // The indicator shows the cancel under way once the dialog has closed.
       const outcome = await config.request({ url: cancelPath(order.id), method: 'DELETE', ShowLoading: true })
       if (outcome.type !== 'answer') return
-      if (outcome.body.code === 0) orders.tabs[tab]?.remove((row) => row.id === order.id)
+      if (isAccepted(outcome)) orders.tabs[tab]?.remove((row) => row.id === order.id)
       else config.msg(refusalText(outcome))
     } finally {
       cancelling = false
@@ -101,21 +101,11 @@ export function useBuyerOrder(options: {
   const config = useConfig()
   const order = shallowRef<Order | null>(null)
   const orderId = ref('')
-  const tag = createRequestTag()
+  const readOrder = useRecordRead(order, toOrder, { refuseUnreadable: options.refuseUnreadable })
   let confirming = false
 
   async function load(indicator: boolean): Promise<void> {
-    if (!orderId.value) return
-    const request = tag.next()
-    if (indicator) platform.loading.show({ title: '加载中' })
-    const outcome = await config.request({ url: options.path(orderId.value) })
-    if (indicator) platform.loading.hide()
-    if (!tag.isLatest(request) || outcome.type !== 'answer') return
-    const { body } = outcome
-    const found = body.code === 0 ? toOrder(body.data) : null
-    if (found) order.value = found
-    else if (body.code !== 0) config.msg(refusalText(body))
-    else if (options.refuseUnreadable) config.msg(body.msg)
+    if (orderId.value) await readOrder(options.path(orderId.value), indicator)
   }
 
   onLoad((query) => {
@@ -169,7 +159,7 @@ export function useOrderAddress() {
     const outcome = await config.request({ url: DEFAULT_ADDRESS_PATH })
     if (outcome.type !== 'answer') return
     const { body } = outcome
-    if (body.code !== 0) config.msg(refusalText(body))
+    config.msg(refusalText(body))
     const found = toAddress(body.data)
     // A choice the buyer made on the address list is not overwritten by a late default.
     if (found && !chosen && !deleted.has(found.id)) address.value = found

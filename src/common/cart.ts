@@ -2,8 +2,7 @@
 // enter, the selection rules of the check boxes, the total of the marked lines
 // and the order draft that check-out hands to order creation.
 import { fenOf, sumFen, timesFen } from './money'
-import { httpAddress } from './video'
-import { fieldFlag, fieldText, fieldWhole, isRecord, toList } from './narrow'
+import { fieldFlag, fieldText, fieldWhole, httpAddress, isRecord, toList } from './narrow'
 
 /** A line as order creation draws it; lines from the cart carry their cart line `id`. */
 export interface DraftLineYuan {

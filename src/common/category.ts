@@ -5,9 +5,9 @@ import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { useConfig } from './config'
 import { fieldText, isRecord } from './narrow'
 import { acceptedRows, usePagedList, type PagedList, type PagedListHandle, type PageReader, type PagingRule } from './paged-list'
-import { ownStoreId } from './product'
-import { STORE_ID_KEY } from './storage-keys'
+import { readOwnStoreId } from './product'
 import { apiPath, routeUrl } from './url'
+import { isAccepted } from './request'
 
 export const CATALOG_PAGE_SIZE = 10
 /** A category names at most this many of the shop's specifications. */
@@ -151,7 +151,7 @@ export function useCatalogRemoval(): (kind: CatalogKind, id: string) => Promise<
       const confirmed = await platform.confirm.show({ title: '提示', content: kind.deleteQuestion })
       if (!confirmed) return false
       const outcome = await config.request({ url: path, method: 'DELETE' })
-      if (outcome.type !== 'answer' || outcome.body.code !== 0) return false
+      if (!isAccepted(outcome)) return false
       config.msg('删除成功')
       return true
     } finally {
@@ -182,7 +182,7 @@ export function useCatalogList(kind: CatalogKind): CatalogListPage {
   })
 
   onLoad(() => {
-    storeId = ownStoreId(config.localstorate.session(), platform.storage.get(STORE_ID_KEY))
+    storeId = readOwnStoreId(config.localstorate, platform.storage)
   })
   onShow(() => void list.reload())
   onReachBottom(() => void list.load())

@@ -4,6 +4,7 @@ import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { onUnload } from '@/platform/lifecycle'
 import { useConfig } from './config'
 import { isPhone } from './phone'
+import { isAccepted } from './request'
 
 export const CODE_BUTTON_READY = '获取验证码'
 export const PHONE_INVALID = '请填写正确手机号码'
@@ -81,7 +82,7 @@ export function useSmsCode(options: { from: number; type: CodeType }) {
     })
     sending = false
     // A refusal is toasted by the request client; only a sent code starts the wait.
-    if (outcome.type === 'answer' && outcome.body.code === 0) countdown.start(options.from)
+    if (isAccepted(outcome)) countdown.start(options.from)
   }
 
   return { text: countdown.text, counting: countdown.counting, send }

@@ -7,9 +7,8 @@ import { useConfig } from './config'
 import { fenOf } from './money'
 import { usePagedList, type PagedListHandle, type PagingRule } from './paged-list'
 import { apiPath } from './url'
-import { fieldCount, fieldFlag, fieldText, isRecord, toList } from './narrow'
-import { isAccepted } from './request'
-import { httpAddress } from './video'
+import { fieldCount, fieldFlag, fieldText, httpAddress, isRecord, toList } from './narrow'
+import { useSend } from './send'
 
 /** The storage key naming the user whose creator pages open next. */
 export const PERSONAL_ID = 'personalId'
@@ -191,7 +190,7 @@ export interface CreatorProfile {
   /** The profile call has been answered, usable or not. */
   answered: Ref<boolean>
   /** A follow or unfollow is out; the header shows it on its tag. */
-  following: Ref<boolean>
+  following: Readonly<Ref<boolean>>
   load(): Promise<void>
   follow(): Promise<void>
 }
@@ -201,7 +200,8 @@ export function useCreatorProfile(creatorId: () => string, options: { gate?: () 
   const config = useConfig()
   const user = shallowRef<PublicUser | null>(null)
   const answered = ref(false)
-  const following = ref(false)
+  // The request client tells a refused follow.
+  const followSend = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
 
   async function load(): Promise<void> {
     const outcome = await config.request({ url: apiPath`/api/v1/user/user?id=${creatorId()}` })
@@ -214,19 +214,18 @@ export function useCreatorProfile(creatorId: () => string, options: { gate?: () 
   async function follow(): Promise<void> {
     if (options.gate && !options.gate()) return
     const current = user.value
-    if (!current || following.value) return
-    following.value = true
+    if (!current) return
     const isFollow = !current.isFollow
-    const outcome = await config.request({
-      url: apiPath`/api/v1/user/user/${creatorId()}/follow`,
-      method: 'POST',
-      data: { isFollow },
-    })
-    following.value = false
-    if (!isAccepted(outcome)) return
-    config.msg(isFollow ? '关注成功' : '取消成功')
-    if (user.value) user.value = { ...user.value, isFollow }
+    await followSend.send(
+      { url: apiPath`/api/v1/user/user/${creatorId()}/follow`, method: 'POST', data: { isFollow } },
+      {
+        move() {
+          config.msg(isFollow ? '关注成功' : '取消成功')
+          if (user.value) user.value = { ...user.value, isFollow }
+        },
+      },
+    )
   }
 
-  return { user, answered, following, load, follow }
+  return { user, answered, following: followSend.busy, load, follow }
 }

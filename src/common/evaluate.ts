@@ -1,11 +1,11 @@
 // Product evaluations: what the form sends, the rows of the list narrowed where
 // they enter, and the list's paging (ten a page, ended once 10 × the page asked
 // reaches `count`).
-import { fieldText, fieldWhole, isRecord } from './narrow'
+import { fieldText, fieldWhole, httpAddress, isRecord } from './narrow'
 import type { PagedLoadState } from './paging'
 import type { PagedList, PageReader } from './paged-list'
 import { apiPath } from './url'
-import { httpAddress } from './video'
+import { isAccepted } from './request'
 
 /** Goods of the shops are evaluated under "store", points goods under "auction". */
 export type EvaluateFamily = 'store' | 'auction'
@@ -86,7 +86,7 @@ export type CommentList = PagedList<ProductComment, PagedLoadState>
  */
 export const COMMENT_PAGES: PageReader<ProductComment> = {
   read(body) {
-    const rows = body.code === 0 && Array.isArray(body.data) ? body.data : null
+    const rows = isAccepted(body) && Array.isArray(body.data) ? body.data : null
     return rows && rows.map(toProductComment).filter((r): r is ProductComment => r !== null)
   },
   rule: { size: EVALUATE_PAGE_SIZE, end: 'pages' },

@@ -6,6 +6,7 @@
 import { fieldNumber, isRecord } from './narrow'
 import type { RequestOutcome } from './request'
 import { priceText, toFen } from './money'
+import { isAccepted } from './request'
 
 /** 1: "全场包邮", every order ships free; 2: "固定运费". */
 export type FreightType = 1 | 2
@@ -115,7 +116,7 @@ export const NO_FREIGHT_QUOTE_TEXT = '暂时无法计算运费，请稍后再试
 
 /** The freight of a quote answer in fen; null for a refusal, no answer or no usable amount. */
 export function quotedFreight(outcome: RequestOutcome): number | null {
-  if (outcome.type !== 'answer' || outcome.body.code !== 0 || !isRecord(outcome.body.data)) return null
+  if (!isAccepted(outcome) || !isRecord(outcome.body.data)) return null
   const fen = toFen(outcome.body.data.freightTotal)
   return fen === null || fen < 0 ? null : fen
 }

@@ -1,8 +1,7 @@
 // A parcel's tracking and the courier list, narrowed where they enter: the
 // parcel list, its event timeline, the return form and the seller's shipping read these.
-import { fieldCount, fieldText, isRecord, toList } from './narrow'
+import { fieldCount, fieldText, httpAddress, isRecord, toList } from './narrow'
 import { apiPath } from './url'
-import { httpAddress } from './video'
 
 export interface LogisticTrace {
   acceptStation: string

@@ -69,3 +69,12 @@ export function fieldFlag(value: unknown, options: { word?: boolean } = {}): boo
   if (value === 'true') return options.word ?? true
   return value === true || value === 1 || value === '1'
 }
+
+const HTTP_ADDRESS = /^https?:\/\/[^\s/?#]+/i
+
+/** An address the app may load as a picture, poster or video; anything else becomes "". */
+export function httpAddress(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  const address = value.trim()
+  return HTTP_ADDRESS.test(address) ? address : ''
+}

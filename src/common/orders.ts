@@ -4,7 +4,7 @@
 // draft and pay requests of the goods orders.
 import { ref, type Ref } from 'vue'
 import { fieldCount, fieldText, isRecord, toList } from './narrow'
-import { refusalText, type RequestOutcome } from './request'
+import { isAccepted, refusalText, type RequestOutcome } from './request'
 import type { PagedLoadState } from './paging'
 import { usePagedList, type PagedListHandle, type PageReader, type PagingRule } from './paged-list'
 import { fenOf } from './money'
@@ -257,7 +257,7 @@ export type OrderTab<T> = PagedListHandle<T, PagedLoadState> & { readonly type: 
 export function orderPages<T>(narrow: (raw: unknown) => T | null): PageReader<T> {
   return {
     read(body) {
-      if (body.code !== 0 || !Array.isArray(body.data)) return null
+      if (!isAccepted(body) || !Array.isArray(body.data)) return null
       return body.data.flatMap((raw) => {
         const row = narrow(raw)
         return row ? [row] : []

@@ -6,7 +6,7 @@
 // is in view, not only on a scroll. Lists differ only by the named options of their rule.
 import { computed, inject, onBeforeUnmount, onMounted, provide, shallowRef, watch, type InjectionKey, type Ref } from 'vue'
 import { fireHook, onShow, PAGE_KEY } from '@/platform/lifecycle'
-import type { RequestOutcome } from './request'
+import { isAccepted, type RequestOutcome } from './request'
 import type { ResponseEnvelope } from './types/envelope'
 import { readCount, stateByPages, stateByRows, type LoadState } from './paging'
 
@@ -131,7 +131,7 @@ export function settleAnswer<T, L extends PagedList<T, LoadState>>(
 
 /** A reader of the rows of an accepted answer; a refusal adds nothing and leaves the page to be asked again. */
 export function acceptedRows<T>(narrow: (data: unknown) => T[] | null): PageReader<T>['read'] {
-  return (body) => (body.code === 0 ? narrow(body.data) : null)
+  return (body) => (isAccepted(body) ? narrow(body.data) : null)
 }
 
 export interface PagedListSource<T> extends PageReader<T> {
@@ -167,7 +167,7 @@ export async function runPage<T, L extends PagedList<T, LoadState>>(
   const outcome = await source.fetch(request.page)
   const now = place.get()
   if (!now || now.ticket !== request.ticket) return true
-  if (outcome.type === 'answer' && outcome.body.code !== 0) source.refused?.(outcome.body)
+  if (outcome.type === 'answer' && !isAccepted(outcome.body)) source.refused?.(outcome.body)
   const settled = outcome.type === 'answer' ? settleAnswer(now, request, outcome.body, source) : endPage(now, request)
   if (settled.state === 'error' && request.replace && source.rule.reloadKeepsPlace) {
     place.set({ ...before, state: before.state === 'loading' ? 'more' : before.state, ticket: now.ticket, ended: true } as L)

@@ -1,5 +1,5 @@
 // Paging rules shared by the list pages: the load state as a word, the two ways
-// pages decide that a list has ended, and the tag that drops late answers.
+// pages decide that a list has ended.
 
 /**
  * "noMore" ends lists that count loaded rows against `count`; "nomore" ends
@@ -27,19 +27,4 @@ export function stateByPages(size: number, page: number, count: number): LoadSta
 export function readCount(count: unknown): number {
   const n = typeof count === 'string' && count.trim() !== '' ? Number(count) : count
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0
-}
-
-export interface RequestTag {
-  /** Tags a new request; every earlier tag becomes stale. */
-  next(): number
-  isLatest(tag: number): boolean
-}
-
-/** A reloadable list tags each request so that an answer to an older one changes nothing. */
-export function createRequestTag(): RequestTag {
-  let latest = 0
-  return {
-    next: () => ++latest,
-    isLatest: (tag) => tag === latest,
-  }
 }

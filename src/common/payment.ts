@@ -22,6 +22,8 @@ import { ref, type Ref } from 'vue'
 import type { PaymentChannel, PaymentProvider } from '@/platform/types'
 import { usePlatform } from '@/platform/context'
 import { useConfig, type RequestOutcome } from './config'
+import { isAccepted } from './request'
+import { REFUSAL_DELAY_MS } from './send'
 
 export type { PaymentProvider } from '@/platform/types'
 
@@ -40,8 +42,6 @@ export const PAYMENT_CHOICES: readonly PaymentChoice[] = [
 export const DEFAULT_PROVIDER: PaymentProvider = 'alipay'
 
 export const PAYMENT_UNAVAILABLE_TEXT = '当前设备暂不支持在线支付'
-
-export const REFUSAL_DELAY_MS = 200
 
 export type PaymentOutcome =
   /** The device reported the payment done. */
@@ -92,7 +92,7 @@ export function createPaymentFlow(deps: { payment: PaymentChannel; msg: (text: s
       return { type: 'no-answer' }
     }
     const { body } = outcome
-    if (body.code !== 0 || body.data === null || body.data === undefined || body.data === '') {
+    if (!isAccepted(body) || body.data === null || body.data === undefined || body.data === '') {
       setTimeout(() => (busy.value = false), refusalDelayMs)
       return { type: 'refused', code: body.code, msg: body.msg }
     }

@@ -5,6 +5,7 @@ import { usePlatform } from '@/platform/context'
 import type { ConfirmDialog, LoadingIndicator, MediaPicker, MediaSource, MultipartUpload } from '@/platform/types'
 import { useAppServices, type AppServices } from './app-services'
 import { useConfig } from './config'
+import { isAccepted, toEnvelope } from './request'
 
 export const UPLOAD_PICTURE_PATH = '/api/v1/component/uploadPicture'
 export const UPLOAD_TIMEOUT = 60000
@@ -65,10 +66,9 @@ export function readUploadAnswer(text: string): UploadedPicture[] | null {
   } catch {
     return null
   }
-  if (typeof body !== 'object' || body === null) return null
-  const { code, data } = body as { code?: unknown; data?: unknown }
-  const success = typeof code === 'number' ? code === 0 : typeof code === 'string' && code.trim() === '0'
-  if (!success || !Array.isArray(data)) return null
+  const envelope = toEnvelope(body)
+  const data = envelope?.data
+  if (!isAccepted(envelope) || !Array.isArray(data)) return null
   const pictures = data.filter(
     (e): e is UploadedPicture =>
       typeof e === 'object' && e !== null && typeof (e as { url?: unknown }).url === 'string' && (e as { url: string }).url !== '',

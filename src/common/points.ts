@@ -1,7 +1,7 @@
 // The points mall: its products as the mall and the points goods page read
 // them, the description's rich-text nodes, the order a product is exchanged
 // in, and the points orders (goods orders under the "auction" family).
-import { fieldCount, fieldText, isRecord } from './narrow'
+import { fieldCount, fieldText, httpAddress, isRecord } from './narrow'
 import { fenOf, timesFen } from './money'
 import type { PageReader } from './paged-list'
 import type { ReceivingAddress } from './address'
@@ -9,7 +9,7 @@ import { FLASH_SALE, toGoodsProduct, type GoodsProduct } from './shop'
 import { chosenTitles, unitPrice, type Sku, type SkuChoice } from './sku'
 import { toOrder, type Order } from './orders'
 import { apiPath } from './url'
-import { httpAddress } from './video'
+import { isAccepted } from './request'
 
 export const MALL_PATH = '/api/v1/auction/product'
 export const MALL_SIZE = 10
@@ -42,7 +42,7 @@ function toPointsCard(raw: unknown): PointsCard | null {
 
 /** The mall's pages: an accepted answer's rows (none unless a list came), the list ended by the rows held against `count`. */
 export const MALL_PAGES: PageReader<PointsCard> = {
-  read: (body) => (body.code === 0 ? (Array.isArray(body.data) ? body.data.flatMap((raw) => toPointsCard(raw) ?? []) : []) : null),
+  read: (body) => (isAccepted(body) ? (Array.isArray(body.data) ? body.data.flatMap((raw) => toPointsCard(raw) ?? []) : []) : null),
   rule: { size: MALL_SIZE, end: 'rows' },
 }
 

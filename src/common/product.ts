@@ -1,5 +1,8 @@
 // The shop's products as the seller sees them: the row of the product list, the
 // record the product editor edits, and the body it saves.
+import type { KeyValueStore } from '@/platform/types'
+import type { Localstorate } from './session'
+import { STORE_ID_KEY } from './storage-keys'
 import type { User } from './types/envelope'
 import { fieldCount, fieldText, isRecord } from './narrow'
 import { toFen } from './money'
@@ -67,6 +70,11 @@ export function toCategoryOptions(data: unknown): CategoryOption[] | null {
 export function ownStoreId(user: User | '', stored: unknown): string {
   if (user && typeof user.storeId === 'string' && user.storeId !== '') return user.storeId
   return typeof stored === 'string' ? stored : ''
+}
+
+/** The seller's own shop as the session and the store hold it now. */
+export function readOwnStoreId(localstorate: Pick<Localstorate, 'session'>, storage: Pick<KeyValueStore, 'get'>): string {
+  return ownStoreId(localstorate.session(), storage.get(STORE_ID_KEY))
 }
 
 /** The product as the editor holds it. An edited product keeps every field its read answered. */

@@ -39,9 +39,12 @@ export const FEED_TAB = '/pages/index/index'
 /** The refusal codes whose `msg` the client toasts on every HTTP 200 answer. */
 export const CLIENT_TOASTED_CODES: ReadonlySet<number> = new Set([500, 400, 404])
 
-/** The server accepted the request: an answer with `code` 0. */
-export function isAccepted(outcome: RequestOutcome): outcome is Extract<RequestOutcome, { type: 'answer' }> {
-  return outcome.type === 'answer' && outcome.body.code === 0
+/** The server accepted the request: an answer with `code` 0 (or such a body, as a `success` callback or a list gets it). */
+export function isAccepted(outcome: RequestOutcome): outcome is Extract<RequestOutcome, { type: 'answer' }>
+export function isAccepted(body: ResponseEnvelope | null): boolean
+export function isAccepted(answer: RequestOutcome | ResponseEnvelope | null): boolean {
+  const body = answer && 'type' in answer ? (answer.type === 'answer' ? answer.body : null) : answer
+  return body !== null && body.code === 0
 }
 
 /**

@@ -1,17 +1,14 @@
 // A buyer's after-sale request of one order line: the record as the after-sale
 // page reads it, the form's draft and what it sends, and the picture list that
 // the request form and the evaluation form share.
-import { ref } from 'vue'
 import { usePlatform } from '@/platform/context'
-import { onUnload } from '@/platform/lifecycle'
 import { useConfig, type RequestOptions } from './config'
 import { toFen, yuanText } from './money'
 import { usePictureList } from './picture'
-import { fieldCount, fieldText, isRecord } from './narrow'
+import { fieldCount, fieldText, httpAddress, isRecord } from './narrow'
 import { callPageBelow } from './page-below'
-import { refusalText } from './request'
+import { useSend } from './send'
 import { apiPath } from './url'
-import { httpAddress } from './video'
 
 /** "1" refund with return, "2" refund only, "3" return only (titled, but offered nowhere). */
 export type SaleAfterType = '1' | '2' | '3'
@@ -204,7 +201,6 @@ export function useFormPictures() {
 }
 
 const BACK_DELAY_MS = 800
-const REFUSAL_DELAY_MS = 200
 
 /**
  * The sending of the after-sale and evaluation forms: on acceptance the page below
@@ -214,25 +210,16 @@ const REFUSAL_DELAY_MS = 200
 export function useFormSend() {
   const platform = usePlatform()
   const config = useConfig()
-  const busy = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  const { busy, send: sendForm } = useSend({ holdMs: BACK_DELAY_MS })
 
   async function send(options: RequestOptions, accepted: (msg: string) => string): Promise<void> {
-    busy.value = true
-    const outcome = await config.request(options)
-    const body = outcome.type === 'answer' ? outcome.body : null
-    if (body?.code === 0) {
-      callPageBelow(config.page(), 'renderData')
-      config.msg(accepted(body.msg))
-      timer = setTimeout(() => {
-        platform.pageStack.back(1)
-        busy.value = false
-      }, BACK_DELAY_MS)
-      return
-    }
-    if (body) config.msg(refusalText(body))
-    timer = setTimeout(() => (busy.value = false), REFUSAL_DELAY_MS)
+    await sendForm(options, {
+      accepted(outcome) {
+        callPageBelow(config.page(), 'renderData')
+        config.msg(accepted(outcome.body.msg))
+      },
+      move: () => platform.pageStack.back(1),
+    })
   }
 
   return { busy, send }

@@ -3,13 +3,13 @@
 // of a paid line. The checks and bodies they send are the ones of `seller-orders.ts`.
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { usePlatform } from '@/platform/context'
-import { onLoad, onUnload } from '@/platform/lifecycle'
+import { onLoad } from '@/platform/lifecycle'
 import { useConfig } from './config'
 import { COURIERS_PATH, toLogisticCompanies, type LogisticCompany } from './logistics'
 import { orderActions, toOrder, type Order, type OrderActions, type OrderLine, type SellerLineAction } from './orders'
 import { callPageBelow } from './page-below'
-import { useRecordRead } from './record-read'
-import { isAccepted, refusalText } from './request'
+import { useRecordRead } from './read'
+import { useSend } from './send'
 import {
   BAD_PRICE_PLACEHOLDER,
   EDIT_PRICE_PATH,
@@ -24,7 +24,6 @@ import {
 } from './seller-orders'
 import { routeUrl } from './url'
 
-const REFUSAL_DELAY_MS = 200
 const LOGISTICS_PAGE = '/pages/order/logistics_list'
 
 export interface SellerOrderDetail {
@@ -34,13 +33,13 @@ export interface SellerOrderDetail {
   priceForm: { price: string; remark: string }
   /** The fields' placeholders, which also say what a check found wrong. */
   placeholders: { price: string; remark: string }
-  pricing: Ref<boolean>
+  pricing: Readonly<Ref<boolean>>
   couriers: ShallowRef<LogisticCompany[]>
   sheetOpen: Ref<boolean>
   /** The chosen courier's id; "" while none is chosen. Kept for every line while the page is open. */
   courierId: Ref<string>
   emsSno: Ref<string>
-  shipping: Ref<boolean>
+  shipping: Readonly<Ref<boolean>>
   /** Reads the order again; the after-sale decision page calls it once a decision was sent. */
   renderData(): void
   openLogistics(): void
@@ -58,20 +57,21 @@ export function useSellerOrder(): SellerOrderDetail {
   const order = shallowRef<Order | null>(null)
   const readOrder = useRecordRead(order, toOrder)
   const actions = computed(() => (order.value ? orderActions('sellerDetail', order.value.status) : null))
-  let unloaded = false
-  let refusalTimer: ReturnType<typeof setTimeout> | undefined
 
   const priceOpen = ref(false)
   const priceForm = reactive({ price: '', remark: '' })
   const placeholders = reactive({ price: PRICE_PLACEHOLDER, remark: REMARK_PLACEHOLDER })
-  const pricing = ref(false)
+  // Without an answer the button comes back at once, for another try.
+  const priceChange = useSend({ noAnswerDelayMs: 0 })
+  const pricing = priceChange.busy
 
   const couriers = shallowRef<LogisticCompany[]>([])
   const sheetOpen = ref(false)
   const courierId = ref('')
   const emsSno = ref('')
   const shipLine = ref('')
-  const shipping = ref(false)
+  const shipment = useSend({ refusalDelayMs: 0 })
+  const shipping = shipment.busy
 
   onLoad((query) => {
     const id = query.id ?? ''
@@ -82,11 +82,6 @@ export function useSellerOrder(): SellerOrderDetail {
     orderId.value = id
     void loadOrder()
     void loadCouriers()
-  })
-
-  onUnload(() => {
-    unloaded = true
-    clearTimeout(refusalTimer)
   })
 
   // Only the first load shows the indicator; reloads keep the order in view.
@@ -121,39 +116,33 @@ export function useSellerOrder(): SellerOrderDetail {
       placeholders.remark = NO_REMARK_PLACEHOLDER
       return
     }
-    pricing.value = true
-    const outcome = await config.request({ url: EDIT_PRICE_PATH, method: 'POST', data: check.body })
-    if (unloaded) return
-    if (outcome.type !== 'answer') {
-      pricing.value = false
-      return
-    }
-    if (outcome.body.code !== 0) {
-      const text = refusalText(outcome)
-      if (text) config.msg(text)
-      refusalTimer = setTimeout(() => (pricing.value = false), REFUSAL_DELAY_MS)
-      return
-    }
-    pricing.value = false
-    config.msg('修改成功')
-    priceOpen.value = false
-    if (order.value?.id === current.id) order.value = { ...order.value, paymentPrice: check.fen }
-    // The order list reloads its first two tabs; the search pages offer nothing.
-    callPageBelow(config.page(), 'refreshData')
+    await priceChange.send(
+      { url: EDIT_PRICE_PATH, method: 'POST', data: check.body },
+      {
+        move() {
+          config.msg('修改成功')
+          priceOpen.value = false
+          if (order.value?.id === current.id) order.value = { ...order.value, paymentPrice: check.fen }
+          // The order list reloads its first two tabs; the search pages offer nothing.
+          callPageBelow(config.page(), 'refreshData')
+        },
+      },
+    )
   }
 
   async function ship() {
-    if (shipping.value) return
-    shipping.value = true
     const courier = couriers.value.find((c) => c.id === courierId.value) ?? null
-    const outcome = await config.request({ url: SHIP_PATH, method: 'POST', data: shippingBody(shipLine.value, emsSno.value, courier) })
-    shipping.value = false
-    // Without an answer nothing is known to have shipped: the sheet stays for another try.
-    if (unloaded || outcome.type !== 'answer') return
-    config.msg(refusalText(outcome))
-    sheetOpen.value = false
-    void loadOrder()
-    if (isAccepted(outcome)) callPageBelow(config.page(), 'refresh')
+    await shipment.send(
+      { url: SHIP_PATH, method: 'POST', data: shippingBody(shipLine.value, emsSno.value, courier) },
+      {
+        // Any answer closes the sheet and reads the order again; without one the sheet stays for another try.
+        answered() {
+          sheetOpen.value = false
+          void loadOrder()
+        },
+        move: () => callPageBelow(config.page(), 'refresh'),
+      },
+    )
   }
 
   return {

@@ -5,7 +5,6 @@ import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type S
 import { usePlatform } from '@/platform/context'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/lifecycle'
 import { useConfig, type Config } from './config'
-import { delay } from './delay'
 import { EDITOR_FONT_FAMILY } from './editor-toolbar'
 import { toList } from './narrow'
 import { acceptedRows, usePagedList, type PagedListHandle, type PagingRule } from './paged-list'
@@ -17,7 +16,7 @@ import {
   PRODUCT_PAGE_SIZE,
   PRODUCT_TABS,
   newProduct,
-  ownStoreId,
+  readOwnStoreId,
   productProblem,
   productSaveBody,
   toCategoryOptions,
@@ -27,9 +26,10 @@ import {
   type Product,
   type ProductCard,
 } from './product'
+import { acceptedData, useRead } from './read'
 import { isAccepted, refusalText } from './request'
+import { useSend } from './send'
 import { emptySku, presetStandards, tablePriceAndStock, toSku, type Sku } from './sku-table'
-import { STORE_ID_KEY } from './storage-keys'
 import { apiPath, routeUrl } from './url'
 
 export const PRODUCT_LIST_PAGE = '/pages/store_management/goods_management'
@@ -37,7 +37,6 @@ export const PRODUCT_EDITOR_PAGE = '/pages/store_management/goods_add'
 const CATEGORY_LIST_PAGE = '/pages/store_management/store_list_more'
 const SKU_EDITOR_PAGE = '/pages/store_management/set_sku'
 const SAVE_DELAY_MS = 300
-const REFUSAL_DELAY_MS = 200
 
 export interface ProductQuery {
   storeId: string
@@ -80,7 +79,7 @@ function useShopCategories() {
   const storeId = ref('')
   const categories = shallowRef<CategoryOption[]>([])
   onLoad(() => {
-    storeId.value = ownStoreId(config.localstorate.session(), platform.storage.get(STORE_ID_KEY))
+    storeId.value = readOwnStoreId(config.localstorate, platform.storage)
     void loadCategories(config, storeId.value).then((list) => {
       if (list) categories.value = list
     })
@@ -183,7 +182,7 @@ export function useProductTabs(): ProductTabs {
       method: 'POST',
     })
     working.delete(card.id)
-    if (outcome.type === 'answer' && outcome.body.code === 0) reload()
+    if (isAccepted(outcome)) reload()
   }
 
   async function remove(card: ProductCard) {
@@ -194,7 +193,7 @@ export function useProductTabs(): ProductTabs {
       const confirmed = await platform.confirm.show({ title: '提示', content: '确定要删除该商品' })
       if (!confirmed) return
       const outcome = await config.request({ url: apiPath`/api/v1/store/product?id=${card.id}`, method: 'DELETE' })
-      if (outcome.type !== 'answer' || outcome.body.code !== 0) return
+      if (!isAccepted(outcome)) return
       tabs[index]?.remove((r) => r.id === card.id)
       config.msg('删除成功')
     } finally {
@@ -259,9 +258,15 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
   const form = ref<Product>(newProduct())
   const model = reactive<{ sku: Sku }>({ sku: emptySku() })
   const editingId = ref('')
-  const busy = ref(false)
   let productAnswered = false
-  let closed = false
+  const productRead = useRead()
+  const saving = useSend({ holdMs: SAVE_DELAY_MS })
+  let indicatorUp = false
+  const hideIndicator = () => {
+    if (!indicatorUp) return
+    indicatorUp = false
+    platform.loading.hide()
+  }
 
   const { categories } = useShopCategories()
   // Fires after the categories are asked, as the hooks run in the order they were set.
@@ -272,25 +277,22 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
     editingId.value = query.id ?? ''
     void loadPreset()
   })
-  onUnload(() => {
-    closed = true
-  })
+  onUnload(hideIndicator)
 
   const categoryTitle = computed(() => categories.value.find((c) => c.id === form.value.categoryId)?.title ?? '请选择')
 
   async function loadPreset() {
     const outcome = await config.request({ url: '/api/v1/store/standard/getgenrelist?genre=standardAndSelected&moduleType=1002' })
     // An edited product keeps its own specifications, whichever answer comes first.
-    if (productAnswered || outcome.type !== 'answer' || outcome.body.code !== 0) return
+    if (productAnswered || !isAccepted(outcome)) return
     const standards = presetStandards(outcome.body.data)
     if (standards) model.sku = { ...model.sku, standards }
   }
 
   async function loadProduct() {
-    const outcome = await config.request({ url: apiPath`/api/v1/store/product/${editingId.value}/info` })
+    const outcome = await productRead.ask({ url: apiPath`/api/v1/store/product/${editingId.value}/info` })
     // Only a read the server accepted fills the form; a refusal leaves it as it is.
-    if (outcome.type !== 'answer' || outcome.body.code !== 0 || closed) return
-    const product = toProduct(outcome.body.data)
+    const product = acceptedData(outcome, toProduct)
     if (!product) return
     productAnswered = true
     form.value = product
@@ -327,7 +329,7 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
   }
 
   async function save(status: number) {
-    if (busy.value) return
+    if (saving.busy.value) return
     // The editor hands over its HTML as it loses the focus.
     platform.keyboard.hide()
     const problem = productProblem(form.value)
@@ -336,22 +338,22 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
       return
     }
     form.value.status = status
-    busy.value = true
-    platform.loading.show({ title: '正在提交' })
     const { method, url } = productSaveTarget(editingId.value)
-    const outcome = await config.request({ url, method, data: productSaveBody(form.value, model.sku, status) })
-    if (isAccepted(outcome)) {
-      await delay(SAVE_DELAY_MS)
-      platform.loading.hide()
-      config.msg('发布成功')
-      busy.value = false
-      if (!closed) platform.pageStack.replace(PRODUCT_LIST_PAGE)
-      return
-    }
-    platform.loading.hide()
-    config.msg(refusalText(outcome))
-    await delay(REFUSAL_DELAY_MS)
-    busy.value = false
+    await saving.send(
+      () => {
+        indicatorUp = true
+        platform.loading.show({ title: '正在提交' })
+        return { url, method, data: productSaveBody(form.value, model.sku, status) }
+      },
+      {
+        refused: hideIndicator,
+        move() {
+          hideIndicator()
+          config.msg('发布成功')
+          platform.pageStack.replace(PRODUCT_LIST_PAGE)
+        },
+      },
+    )
   }
 
   return {

@@ -1,7 +1,7 @@
 // The browsed shop and its goods as the buyer's pages read them: records
 // narrowed where they enter, the membership tag, and the paging rule that the
 // shop's product and category lists share.
-import { onScopeDispose, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { KeyValueStore } from '@/platform/types'
 import { useConfig } from './config'
 import { fenOf } from './money'
@@ -9,8 +9,9 @@ import { usePagedList, type PagedList, type PagedListHandle, type PagingRule } f
 import { toSku, type Sku } from './sku'
 import { STORE_ID_KEY } from './storage-keys'
 import { apiPath } from './url'
-import { httpAddress } from './video'
-import { fieldCount, fieldFigure, fieldText, isRecord, toList } from './narrow'
+import { fieldCount, fieldFigure, fieldText, httpAddress, isRecord, toList } from './narrow'
+import { useRead } from './read'
+import { useSend } from './send'
 
 export const SHOP_PAGE_SIZE = 10
 /** The product lists ask for products on sale only. */
@@ -264,7 +265,6 @@ export function categoryListPath(storeId: string, page: number): string {
 // ---- the browsed shop's header ----
 
 export const APPLY_DELAY_MS = 300
-export const REFUSAL_DELAY_MS = 200
 
 export interface ShopFront {
   shop: Ref<ShopRecord | null>
@@ -272,9 +272,9 @@ export interface ShopFront {
   missing: Ref<boolean>
   membership: Ref<StoreMembership | null>
   /** An application is out (or its answer is being shown). */
-  applying: Ref<boolean>
+  applying: Readonly<Ref<boolean>>
   /** A follow or unfollow is out; the header shows it on its tag. */
-  following: Ref<boolean>
+  following: Readonly<Ref<boolean>>
   /** Asks for the shop record and the buyer's membership at once. */
   load(storeId: string): void
   toggleFollow(): Promise<void>
@@ -287,20 +287,11 @@ export function useShopFront(): ShopFront {
   const shop = ref<ShopRecord | null>(null)
   const missing = ref(false)
   const membership = ref<StoreMembership | null>(null)
-  const applying = ref(false)
+  // The request client tells a refused application or follow; the shop pages add nothing.
+  const application = useSend({ holdMs: APPLY_DELAY_MS, refusalTold: 'client' })
+  const follow = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
   let storeId = ''
-  const following = ref(false)
-  let membershipLoads = 0
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  const later = (ms: number, fn: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
-  onScopeDispose(() => timers.forEach(clearTimeout))
+  const membershipRead = useRead()
 
   async function loadShop() {
     const outcome = await config.request({ url: apiPath`/api/v1/store/store?id=${storeId}` })
@@ -311,9 +302,8 @@ export function useShopFront(): ShopFront {
   }
 
   async function loadMembership() {
-    const tag = ++membershipLoads
-    const outcome = await config.request({ url: apiPath`/api/v1/shopping/store/${storeId}/member` })
-    if (tag !== membershipLoads || outcome.type !== 'answer') return
+    const outcome = await membershipRead.ask({ url: apiPath`/api/v1/shopping/store/${storeId}/member` })
+    if (outcome?.type !== 'answer') return
     const state = toMembership(outcome.body.data)
     if (state) membership.value = state
   }
@@ -322,8 +312,8 @@ export function useShopFront(): ShopFront {
     shop,
     missing,
     membership,
-    applying,
-    following,
+    applying: application.busy,
+    following: follow.busy,
     load(id) {
       storeId = id
       // Opened with no shop stored: there is nothing to ask for, and the header says so.
@@ -336,29 +326,29 @@ export function useShopFront(): ShopFront {
     },
     async toggleFollow() {
       const current = shop.value
-      if (!current || following.value) return
-      following.value = true
+      if (!current) return
       const wasFollowed = current.followed
-      const outcome = await config.request({ url: '/api/v1/shopping/store/sid/follow', method: 'POST', data: { storeId: current.id } })
-      following.value = false
-      if (outcome.type !== 'answer' || Number(outcome.body.code) !== 0) return
-      config.msg(wasFollowed ? '取消成功' : '关注成功')
-      if (shop.value) shop.value = { ...shop.value, followed: !wasFollowed }
+      await follow.send(
+        { url: '/api/v1/shopping/store/sid/follow', method: 'POST', data: { storeId: current.id } },
+        {
+          move() {
+            config.msg(wasFollowed ? '取消成功' : '关注成功')
+            if (shop.value) shop.value = { ...shop.value, followed: !wasFollowed }
+          },
+        },
+      )
     },
     async apply() {
-      if (applying.value || !storeId) return
-      applying.value = true
-      const outcome = await config.request({ url: '/api/v1/shopping/store/sid/member', method: 'POST', data: { storeId } })
-      if (outcome.type === 'answer' && Number(outcome.body.code) === 0) {
-        later(APPLY_DELAY_MS, () => {
-          config.msg('提交成功')
-          applying.value = false
-          void loadMembership()
-        })
-      } else {
-        // The request client has shown the refusal; the button comes back after it.
-        later(REFUSAL_DELAY_MS, () => (applying.value = false))
-      }
+      if (!storeId) return
+      await application.send(
+        { url: '/api/v1/shopping/store/sid/member', method: 'POST', data: { storeId } },
+        {
+          move() {
+            config.msg('提交成功')
+            void loadMembership()
+          },
+        },
+      )
     },
   }
 }

@@ -52,7 +52,7 @@ export function returnPage(stored: unknown): string | null {
 /** A refusal the request client does not toast itself, or an accepted answer the app could not use. */
 export function showRefusal(config: Config, outcome: RequestOutcome): void {
   if (outcome.type !== 'answer') return
-  config.msg(outcome.body.code === 0 ? RETRY_TEXT : refusalText(outcome))
+  config.msg(isAccepted(outcome) ? RETRY_TEXT : refusalText(outcome))
 }
 
 /** Resolves true once the user is stored and the app has moved on; false leaves the page as it is. */
@@ -120,7 +120,7 @@ export async function outsideSignIn(deps: SignInDeps, options: CompleteOptions):
   } finally {
     platform.loading.hide()
   }
-  if (outcome.type === 'answer' && outcome.body.code === 0 && outcome.body.data == null) {
+  if (isAccepted(outcome) && outcome.body.data == null) {
     platform.pageStack.push(routeUrl(BIND_PHONE_PAGE, bindQuery))
     return
   }

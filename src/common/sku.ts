@@ -4,8 +4,7 @@
 // the pair order of a row is part of the table's format.
 import { timesFen, toFen } from './money'
 import type { OrderDraft } from './cart'
-import { httpAddress } from './video'
-import { fieldText, isRecord } from './narrow'
+import { fieldText, httpAddress, isRecord } from './narrow'
 
 export interface StandardValue {
   id: string

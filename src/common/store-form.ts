@@ -2,11 +2,11 @@
 // that goes back once the server has taken it.
 import { ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
-import { onUnload } from '@/platform/lifecycle'
 import { useConfig } from './config'
+import { acceptedData } from './read'
+import { useSend } from './send'
 
 const SAVED_DELAY_MS = 300
-const REFUSAL_DELAY_MS = 200
 
 export interface SaveRequest {
   url: string
@@ -16,7 +16,7 @@ export interface SaveRequest {
 
 export interface StoreForm {
   /** True from a save's start until the page leaves or the refusal has settled. */
-  busy: Ref<boolean>
+  busy: Readonly<Ref<boolean>>
   /** The narrowed `data` of a good answer; null for anything else. */
   read<T>(url: string, narrow: (data: unknown) => T | null): Promise<T | null>
   /** Sends a checked form; a second call while one is out does nothing. */
@@ -27,41 +27,21 @@ export interface StoreForm {
 export function useStoreForm(doneText: string): StoreForm {
   const platform = usePlatform()
   const config = useConfig()
-  const busy = ref(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, fn: () => void) {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
-
-  onUnload(() => {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
-  })
+  // The request client tells a refused save.
+  const save = useSend({ holdMs: SAVED_DELAY_MS, refusalTold: 'client' })
 
   return {
-    busy,
+    busy: save.busy,
     async read(url, narrow) {
-      const outcome = await config.request({ url })
-      return outcome.type === 'answer' && outcome.body.code === 0 ? narrow(outcome.body.data) : null
+      return acceptedData(await config.request({ url }), narrow)
     },
     async send(request) {
-      if (busy.value) return
-      busy.value = true
-      const outcome = await config.request(request)
-      if (outcome.type === 'answer' && outcome.body.code === 0) {
-        later(SAVED_DELAY_MS, () => {
+      await save.send(request, {
+        move() {
           config.msg(doneText)
-          busy.value = false
           platform.pageStack.back()
-        })
-      } else {
-        later(REFUSAL_DELAY_MS, () => (busy.value = false))
-      }
+        },
+      })
     },
   }
 }

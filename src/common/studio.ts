@@ -1,8 +1,7 @@
 // The creator's studio: his own videos and drafts, his albums, his membership
 // packages and the users who hold a membership with him. Records are narrowed
 // where they enter; each list pages through the shared paged list.
-import { fieldText, isRecord, toList } from './narrow'
-import { httpAddress } from './video'
+import { fieldText, httpAddress, isRecord, toList } from './narrow'
 import { acceptedRows, type PageReader, type PagingRule } from './paged-list'
 import { apiPath } from './url'
 
@@ -17,8 +16,6 @@ export const PACKAGE_FORM_PAGE = '/pages/user/vip_package_edit'
 
 /** A save answered with success waits this long before its toast and the move back. */
 export const SAVE_DONE_MS = 300
-/** A refused save keeps its busy button this long. */
-export const SAVE_REFUSED_MS = 200
 export const SAVE_DONE_TEXT = '发布成功'
 export const DELETE_DONE_TEXT = '删除成功'
 /** Height in px of the tab strip over a pager, border included. */

@@ -1,13 +1,12 @@
 // The shop's people as its owner manages them: administrators and members,
 // narrowed where they enter, the requests that list, decide, add and remove
 // them, and the paging rule their lists share.
-import { fieldText, isRecord, toList } from './narrow'
+import { fieldText, httpAddress, isRecord, toList } from './narrow'
 import { ref, type Ref } from 'vue'
 import type { RequestOutcome } from './request'
 import type { ResponseEnvelope } from './types/envelope'
 import { usePagedList, type PagedListHandle, type PagingRule } from './paged-list'
 import { apiPath } from './url'
-import { httpAddress } from './video'
 
 export const TEAM_PAGE_SIZE = 10
 export const DEFAULT_AVATAR = 'static/user/avatar.svg'

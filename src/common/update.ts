@@ -3,7 +3,7 @@
 import type { DownloadResult, Platform } from '@/platform/types'
 import type { AppServices } from './app-services'
 import { isRecord } from './narrow'
-import { toEnvelope } from './request'
+import { isAccepted, toEnvelope } from './request'
 import type { Setting } from './setting'
 
 export const APP_VERSION_PATH = '/api/v1/component/appversion'
@@ -25,7 +25,7 @@ export interface OfferedPackage {
 /** The package an `appversion` answer offers, or null when it offers none we could fetch. */
 export function readOfferedPackage(body: unknown): OfferedPackage | null {
   const envelope = toEnvelope(body)
-  if (!envelope || envelope.code !== 0 || !isRecord(envelope.data)) return null
+  if (!envelope || !isAccepted(envelope) || !isRecord(envelope.data)) return null
   const apk = envelope.data.apk
   if (!isRecord(apk)) return null
   const { version, url } = apk

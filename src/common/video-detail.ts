@@ -6,7 +6,9 @@ import { usePlatform } from '@/platform/context'
 import { useConfig } from './config'
 import { classifyLink } from './link'
 import { toList } from './narrow'
+import { acceptedData, useRead } from './read'
 import { isAccepted } from './request'
+import { useSend } from './send'
 import { apiPath } from './url'
 import { readRewardPoints, toComment, toVideo, type Comment, type Video } from './video'
 import type { CommentDraft } from './video-comment'
@@ -26,8 +28,6 @@ export function isKeyboardGuardedTap(row: Pick<Video, 'isAdv' | 'href'>): boolea
 }
 
 export function useVideoDetail() {
-  const config = useConfig()
-
   const videoId = ref('')
   const videoData = shallowRef<Video | null>(null)
   const recommendData = shallowRef<Video[]>([])
@@ -38,18 +38,17 @@ export function useVideoDetail() {
   const isloading = ref(true)
   const showMore = ref(false)
 
-  let latestDetails = 0
-  let latestRecommends = 0
-  let latestComments = 0
+  const detailsRead = useRead()
+  const recommendsRead = useRead()
+  const commentsRead = useRead()
   /** Comments that arrived for a video not yet on screen, kept until its details are accepted. */
   let heldComments: { id: string; rows: Comment[] } | null = null
 
   async function loadDetails(id: string): Promise<void> {
-    const tag = ++latestDetails
-    const outcome = await config.request({ url: apiPath`/api/v1/video/video/${id}/details` })
-    if (tag !== latestDetails || outcome.type !== 'answer') return
+    const outcome = await detailsRead.ask({ url: apiPath`/api/v1/video/video/${id}/details` })
+    if (outcome?.type !== 'answer') return
     isLoad.value = true
-    const video = outcome.body.code === 0 ? toVideo(outcome.body.data) : null
+    const video = acceptedData(outcome, toVideo)
     if (!video) return
     if (id !== videoId.value) commit(id)
     videoData.value = video
@@ -65,9 +64,8 @@ export function useVideoDetail() {
   }
 
   async function loadRecommends(categoryId: string): Promise<void> {
-    const tag = ++latestRecommends
-    const outcome = await config.request({ url: apiPath`/api/v1/video/video/${categoryId}/recommends` })
-    if (tag !== latestRecommends) return
+    const outcome = await recommendsRead.ask({ url: apiPath`/api/v1/video/video/${categoryId}/recommends` })
+    if (!outcome) return
     isloading.value = true
     if (outcome.type !== 'answer') return
     const rows = toList(outcome.body.data, toVideo)
@@ -75,9 +73,8 @@ export function useVideoDetail() {
   }
 
   async function loadComments(id: string): Promise<void> {
-    const tag = ++latestComments
-    const outcome = await config.request({ url: apiPath`/api/v1/video/comment?videoId=${id}&page=${1}&size=${10}` })
-    if (tag !== latestComments || outcome.type !== 'answer') return
+    const outcome = await commentsRead.ask({ url: apiPath`/api/v1/video/comment?videoId=${id}&page=${1}&size=${10}` })
+    if (outcome?.type !== 'answer') return
     const rows = toList(outcome.body.data, toComment) ?? []
     if (id === videoId.value) commentData.value = rows
     else heldComments = { id, rows }
@@ -152,9 +149,11 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   const integral = ref('')
   /** A reward is out; the loading indicator and the dialog's button show it. */
   const rewarding = ref(false)
+  // The request client tells a refused follow or block.
+  const follow = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
+  const block = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
   /** A follow is out; the tag shows it. */
-  const following = ref(false)
-  let blocking = false
+  const following = follow.busy
 
   async function videoPrise() {
     if (!gate()) return
@@ -205,27 +204,33 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   async function followStore() {
     if (!gate()) return
     const video = videoData.value
-    if (!video || following.value) return
-    following.value = true
+    if (!video) return
     const isFollow = !video.isFollow
-    const outcome = await config.request({ url: apiPath`/api/v1/user/user/${video.userId}/follow`, method: 'POST', data: { isFollow } })
-    following.value = false
-    if (!isAccepted(outcome)) return
-    config.msg(isFollow ? '关注成功' : '取消成功')
-    detail.patch(video.id, { isFollow })
+    await follow.send(
+      { url: apiPath`/api/v1/user/user/${video.userId}/follow`, method: 'POST', data: { isFollow } },
+      {
+        move() {
+          config.msg(isFollow ? '关注成功' : '取消成功')
+          detail.patch(video.id, { isFollow })
+        },
+      },
+    )
   }
 
   async function videoPullblack() {
     if (!gate()) return
     const video = videoData.value
-    if (!video || blocking) return
-    blocking = true
+    if (!video) return
     // The feedback sheet stays open, so the indicator says the block is on its way.
-    const outcome = await config.request({ url: apiPath`/api/v1/video/video/${video.id}/black`, method: 'POST', ShowLoading: true })
-    blocking = false
-    if (!isAccepted(outcome)) return
-    config.msg('操作成功')
-    platform.pageStack.back(1)
+    await block.send(
+      { url: apiPath`/api/v1/video/video/${video.id}/black`, method: 'POST', ShowLoading: true },
+      {
+        move() {
+          config.msg('操作成功')
+          platform.pageStack.back(1)
+        },
+      },
+    )
   }
 
   /** Praise waits while a comment is out, and a comment while a praise is. */

@@ -6,6 +6,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useConfig } from './config'
 import { toList } from './narrow'
+import { useRead } from './read'
 import { apiPath } from './url'
 import { useUserBound } from './user-bound'
 import {
@@ -103,12 +104,11 @@ export function useVideoFeed() {
     return classify
   }
 
-  let latestNotice = 0
+  const noticeRead = useRead()
   async function loadNotice() {
     if (!config.localstorate.session()) return
-    const tag = ++latestNotice
-    const outcome = await config.request({ url: '/api/v1/user/messagerecord/notices?page=1&size=6' })
-    if (tag !== latestNotice || outcome.type !== 'answer') return
+    const outcome = await noticeRead.ask({ url: '/api/v1/user/messagerecord/notices?page=1&size=6' })
+    if (outcome?.type !== 'answer') return
     const first = Array.isArray(outcome.body.data) ? toNotice(outcome.body.data[0]) : null
     if (first) infotext.value = first
   }
@@ -139,7 +139,7 @@ export function useVideoFeed() {
   // The followed videos, the recommendations and the notice are asked as the signed-in user.
   useUserBound({
     drop() {
-      latestNotice++
+      noticeRead.drop()
       infotext.value = null
     },
     reload() {

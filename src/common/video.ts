@@ -2,7 +2,7 @@
 // enter: a field the server leaves out or sends in the wrong shape becomes an
 // empty value here, and an address that is not http(s) never reaches a picture
 // or a player.
-import { fieldCount, fieldFlag, fieldText, isRecord, toList } from './narrow'
+import { fieldCount, fieldFlag, fieldText, httpAddress, isRecord, toList } from './narrow'
 
 export interface Video {
   id: string
@@ -81,15 +81,6 @@ export interface Comment {
 export const FEED_PAGE_SIZE = 10
 export const COMMENT_MAX_LENGTH = 300
 export const MAX_COMMENT_PICTURES = 4
-
-const HTTP_ADDRESS = /^https?:\/\/[^\s/?#]+/i
-
-/** An address the app may load as a picture, poster or video; anything else becomes "". */
-export function httpAddress(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  const address = value.trim()
-  return HTTP_ADDRESS.test(address) ? address : ''
-}
 
 /** Empty, null or absent lets the viewer play; a text that is no number still gates. */
 function gateCode(value: unknown): number | null {

@@ -1,7 +1,29 @@
 import { describe, expect, it } from 'vitest'
-import { fieldCount, fieldFigure, fieldFlag, fieldNumber, fieldNumeral, fieldText, fieldWhole, isRecord } from '../../src/common/narrow'
+import {
+  fieldCount,
+  fieldFigure,
+  fieldFlag,
+  fieldNumber,
+  fieldNumeral,
+  fieldText,
+  fieldWhole,
+  httpAddress,
+  isRecord,
+} from '../../src/common/narrow'
 
 describe('record field readers', () => {
+  it.each([
+    ['https://img.test/a.png', 'https://img.test/a.png'],
+    ['http://img.test/a.png', 'http://img.test/a.png'],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['//img.test/a.png', ''],
+    ['https://', ''],
+    [42, ''],
+  ])('uses %j as a picture address: %j', (value, expected) => {
+    expect(httpAddress(value)).toBe(expected)
+  })
+
   it.each([
     ['abc', 'abc'],
     [12, '12'],

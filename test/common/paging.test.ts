@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emptyPagedList, startPage } from '@/common/paged-list'
-import { createRequestTag, readCount, stateByPages, stateByRows } from '@/common/paging'
+import { readCount, stateByPages, stateByRows } from '@/common/paging'
 
 describe('paging rules', () => {
   it.each([
@@ -37,12 +37,5 @@ describe('paging rules', () => {
     [-3, 0],
   ])('reads count %j as %i', (count, n) => {
     expect(readCount(count)).toBe(n)
-  })
-
-  it('knows an answer to an older request is stale', () => {
-    const tag = createRequestTag()
-    const first = tag.next()
-    const second = tag.next()
-    expect([tag.isLatest(first), tag.isLatest(second)]).toEqual([false, true])
   })
 })

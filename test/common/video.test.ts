@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { toList } from '@/common/narrow'
 import { endState, usePagedList } from '@/common/paged-list'
-import { FEED_PAGE_SIZE, httpAddress, playbackGate, readRewardPoints, toComment, toVideo } from '@/common/video'
+import { FEED_PAGE_SIZE, playbackGate, readRewardPoints, toComment, toVideo } from '@/common/video'
 import { feedPages } from '@/common/video-feed'
 import type { RequestOutcome } from '@/common/request'
 
@@ -43,18 +43,6 @@ describe('reward points', () => {
 })
 
 describe('server records at the boundary', () => {
-  it.each([
-    ['https://img.test/a.png', 'https://img.test/a.png'],
-    ['http://img.test/a.png', 'http://img.test/a.png'],
-    ['javascript:alert(1)', ''],
-    ['data:image/png;base64,AAAA', ''],
-    ['//img.test/a.png', ''],
-    ['https://', ''],
-    [42, ''],
-  ])('uses %j as a picture address: %j', (value, expected) => {
-    expect(httpAddress(value)).toBe(expected)
-  })
-
   it('fills what a video record leaves out and reads its flags and counters', () => {
     const v = toVideo({
       id: 'v1',

@@ -1,0 +1,35 @@
+// How long a page's own work may run: once the page has gone (closed, or the part
+// of it that asked taken away), its timers are off and nothing more is applied.
+import { getCurrentInstance, inject, onScopeDispose } from 'vue'
+import { onUnload, PAGE_KEY } from '@/platform/lifecycle'
+
+export interface PageLife {
+  /** The page has gone. */
+  gone(): boolean
+  /** Runs `fn` after `ms`, unless the page has gone by then. */
+  later(ms: number, fn: () => void): void
+}
+
+/** Call in a page's or a component's setup. */
+export function usePageLife(): PageLife {
+  let gone = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const leave = () => {
+    gone = true
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  }
+  if (getCurrentInstance() && inject(PAGE_KEY, null)) onUnload(leave)
+  onScopeDispose(leave)
+  return {
+    gone: () => gone,
+    later(ms, fn) {
+      if (gone) return
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        fn()
+      }, ms)
+      timers.add(timer)
+    },
+  }
+}

@@ -1,0 +1,85 @@
+// The one way a page reads from the server: of its requests out only the latest
+// answer is applied, nothing once the page has gone, and a refusal is told once
+// (the client's own codes by the client, any other by the page).
+import type { ShallowRef } from 'vue'
+import { usePlatform } from '@/platform/context'
+import { useConfig, type RequestOptions, type RequestOutcome } from './config'
+import { usePageLife } from './page-life'
+import { isAccepted, refusalText } from './request'
+
+export interface RequestTag {
+  /** Tags a new request; every earlier tag becomes stale. */
+  next(): number
+  isLatest(tag: number): boolean
+}
+
+/** The latest-answer rule on its own, for what asks outside a page's setup. */
+export function createRequestTag(): RequestTag {
+  let latest = 0
+  return {
+    next: () => ++latest,
+    isLatest: (tag) => tag === latest,
+  }
+}
+
+export interface Read {
+  /** Sends `request`; its outcome while it is the latest asked and the page is there, else null. */
+  ask(request: RequestOptions | (() => Promise<RequestOutcome>)): Promise<RequestOutcome | null>
+  /** Makes every answer still out stale (the user changed, what it was for was dropped). */
+  drop(): void
+}
+
+/** Call in the page's or the component's setup. */
+export function useRead(): Read {
+  const config = useConfig()
+  const life = usePageLife()
+  const tag = createRequestTag()
+  return {
+    async ask(request) {
+      const mine = tag.next()
+      const outcome = await (typeof request === 'function' ? request() : config.request(request))
+      return tag.isLatest(mine) && !life.gone() ? outcome : null
+    },
+    drop() {
+      tag.next()
+    },
+  }
+}
+
+/** The narrowed `data` of an accepted answer; null for anything else. */
+export function acceptedData<T>(outcome: RequestOutcome | null, narrow: (data: unknown) => T | null): T | null {
+  return outcome && isAccepted(outcome) ? narrow(outcome.body.data) : null
+}
+
+/**
+ * One server record that a page shows and reads again when it may have changed
+ * (a decision sent, a form saved): only the latest read is drawn, a refusal is
+ * said, and an answer that is no such record leaves what is shown.
+ * Returns the read of `url`, under "加载中" when `indicator` says so.
+ */
+export function useRecordRead<T>(
+  record: ShallowRef<T | null>,
+  narrow: (data: unknown) => T | null,
+  options: { /** An accepted answer without such a record says its `msg` as a refusal would. */ refuseUnreadable?: boolean } = {},
+): (url: string, indicator: boolean) => Promise<void> {
+  const platform = usePlatform()
+  const config = useConfig()
+  const read = useRead()
+
+  return async (url, indicator) => {
+    if (indicator) platform.loading.show({ title: '加载中' })
+    const outcome = await read.ask(async () => {
+      const answered = await config.request({ url })
+      if (indicator) platform.loading.hide()
+      return answered
+    })
+    if (!outcome || outcome.type !== 'answer') return
+    if (!isAccepted(outcome)) {
+      config.msg(refusalText(outcome))
+      return
+    }
+    const found = narrow(outcome.body.data)
+    if (found) record.value = found
+    else if (options.refuseUnreadable) config.msg(outcome.body.msg)
+  }
+}

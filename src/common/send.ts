@@ -1,0 +1,117 @@
+// The one way a page sends a form or an action: one at a time, its state one word
+// that the busy label reads; on success the move, on a refusal the refusal told
+// and the button free again a moment later. Nothing is applied once the page has gone.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { useConfig, type RequestOptions, type RequestOutcome } from './config'
+import { usePageLife } from './page-life'
+import { isAccepted, refusalText } from './request'
+
+/** A refused send keeps its button this long, unless its page says otherwise. */
+export const REFUSAL_DELAY_MS = 200
+
+/**
+ * "sending" from the tap until the move or until the button is free again
+ * (the wait after an answer included); "done" once accepted; "refused" once a
+ * refusal (or no answer) has let the button go.
+ */
+export type SendState = 'idle' | 'sending' | 'done' | 'refused'
+
+/** An answer the server gave. */
+export type Answered = Extract<RequestOutcome, { type: 'answer' }>
+
+/** What the sends of one form differ in, as its page states them. */
+export interface SendRule {
+  /** What counts as success; the server's acceptance unless the page needs more. */
+  accepted?: (outcome: RequestOutcome) => outcome is Answered
+  /** An accepted send keeps its button busy this long before the move. */
+  holdMs?: number
+  /** The move waits this long after an accepted send has let its button go. */
+  moveDelayMs?: number
+  /** A refused send keeps its button this long. */
+  refusalDelayMs?: number
+  /** A send that got no answer keeps its button this long; as a refusal unless said. */
+  noAnswerDelayMs?: number
+  /** Who tells a refusal: the page its text (the codes the client toasts stay the client's), or the client alone. */
+  refusalTold?: 'page' | 'client'
+  /** An accepted send is the form's last (the page is on its way out): later taps do nothing. */
+  once?: boolean
+}
+
+export interface SendSteps {
+  /** On any answer, accepted or refused, first of all: what the page does whatever the server said (read again). */
+  answered?(outcome: Answered): void
+  /** At once on success, before any wait: what must come first (the page below, an early toast). */
+  accepted?(outcome: Answered): void
+  /** After the waits, while the page is still there: the toast and the move. */
+  move?(outcome: Answered): void
+  /** On a refusal or no answer, before the refusal is told (an indicator of the page's own goes first). */
+  refused?(outcome: RequestOutcome): void
+}
+
+/** What is sent: a request, or one built at the tap (null when the form is not ready, the page having said why). */
+export type SendRequest = RequestOptions | (() => RequestOptions | null | Promise<RequestOptions | null>)
+
+export interface Send {
+  state: Readonly<Ref<SendState>>
+  /** The button shows it is under way. */
+  busy: ComputedRef<boolean>
+  /** Sends unless one is under way; true once the server accepted it. */
+  send(request: SendRequest, steps?: SendSteps): Promise<boolean>
+}
+
+/** The pure part: the next state of a send, or null for a tap that does nothing. */
+export function startState(state: SendState, once: boolean): SendState | null {
+  if (state === 'sending' || (once && state === 'done')) return null
+  return 'sending'
+}
+
+/** Call in the page's or the component's setup. */
+export function useSend(rule: SendRule = {}): Send {
+  const config = useConfig()
+  const life = usePageLife()
+  const state = ref<SendState>('idle')
+  const accepted = rule.accepted ?? isAccepted
+  const refusalDelay = rule.refusalDelayMs ?? REFUSAL_DELAY_MS
+  const noAnswerDelay = rule.noAnswerDelayMs ?? refusalDelay
+
+  const after = (ms: number, fn: () => void) => (ms > 0 ? life.later(ms, fn) : fn())
+
+  async function outcomeOf(request: SendRequest): Promise<RequestOutcome | null> {
+    if (typeof request === 'function') {
+      const options = await request()
+      return options ? config.request(options) : null
+    }
+    return config.request(request)
+  }
+
+  async function send(request: SendRequest, steps: SendSteps = {}): Promise<boolean> {
+    const before = state.value
+    const next = startState(before, rule.once ?? false)
+    if (!next) return false
+    state.value = next
+    const outcome = await outcomeOf(request)
+    if (!outcome) {
+      // Not sent after all: the form was not ready, or the person changed his mind.
+      state.value = before
+      return false
+    }
+    if (life.gone()) return false
+    // A page's own success test may turn an answer down, so the refusal below may be an answer.
+    const answered = outcome.type === 'answer'
+    if (answered) steps.answered?.(outcome)
+    if (accepted(outcome)) {
+      steps.accepted?.(outcome)
+      after(rule.holdMs ?? 0, () => {
+        state.value = 'done'
+        after(rule.moveDelayMs ?? 0, () => steps.move?.(outcome))
+      })
+      return true
+    }
+    steps.refused?.(outcome)
+    if ((rule.refusalTold ?? 'page') === 'page') config.msg(refusalText(outcome))
+    after(answered ? refusalDelay : noAnswerDelay, () => (state.value = 'refused'))
+    return false
+  }
+
+  return { state, busy: computed(() => state.value === 'sending'), send }
+}
