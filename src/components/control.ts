@@ -84,7 +84,15 @@ export const vStepper = nameParts({ '.van-stepper__minus': '减少', '.van-stepp
 export const vRate = nameParts({ '.van-rate__item': (i) => `${i + 1}星` })
 
 /** The kit's overlay that closes its popup on a tap is a button of its own; this names it. */
-export const CLOSING_OVERLAY: Partial<OverlayProps> & { 'aria-label': string } = { 'aria-label': '关闭' }
+const CLOSING_OVERLAY: Partial<OverlayProps> & { 'aria-label': string } = { 'aria-label': '关闭' }
+
+/**
+ * `v-bind="modalPopup('分享')"` on the kit's Popup: a modal dialog with its name, which takes the
+ * focus as it opens (the back-press registration gives it back), over an overlay named as it closes it.
+ */
+export function modalPopup(name: string, closesOnOverlay = true) {
+  return { tabindex: 0, 'aria-modal': 'true', 'aria-label': name, ...(closesOnOverlay ? { overlayProps: CLOSING_OVERLAY } : {}) }
+}
 
 /** `v-takes-focus` on a dialog of our own: it takes the focus as it is drawn. */
 export const vTakesFocus: Directive<HTMLElement> = { mounted: (el) => el.focus() }

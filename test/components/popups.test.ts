@@ -43,7 +43,7 @@ describe('userAgreement', () => {
 
 describe('popups of the shared components', () => {
   it('are modal dialogs with a name, which take the focus as they open, over an overlay named as it closes them', async () => {
-    const { wrapper } = mountInPage(Feedback, { props: { showBack: 'show' }, attachTo: document.body })
+    const { wrapper } = mountInPage(Feedback, { props: { showBack: 'show' } })
     ;(wrapper.vm as unknown as { open(): void }).open()
     await nextTick()
     await nextTick()
