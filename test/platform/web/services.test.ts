@@ -127,6 +127,29 @@ describe('web confirmation dialog', () => {
     expect(confirm.closeNewest?.()).toBe(false)
   })
 
+  it.each([
+    [{ title: '提示', content: '登录失效' }, '提示'],
+    [{ content: '确认下载更新' }, '确认下载更新'],
+  ])('is a modal dialog named by its title (else its text), takes the focus and gives it back', async (options, name) => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const answer = createWebConfirm(document).show(options)
+    await settle()
+    const dialog = document.querySelector<HTMLElement>('.van-dialog')!
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-label')]).toEqual([
+      'dialog',
+      'true',
+      name,
+    ])
+    expect(dialog.hasAttribute('aria-labelledby')).toBe(false)
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    button('确定').click()
+    await answer
+    vi.advanceTimersByTime(300)
+    expect(document.activeElement).toBe(opener)
+  })
+
   it('stacks two dialogs, each answering for itself, above the launch page', async () => {
     const confirm = createWebConfirm(document)
     const first = confirm.show({ content: '一', confirmText: '好' })
@@ -263,6 +286,22 @@ describe('web fonts', () => {
   it('answers false where the browser has no FontFace', async () => {
     const win = { document } as unknown as Window
     expect(await createWebFonts(win).load('iconfont', '/static/iconfont.ttf')).toBe(false)
+  })
+})
+
+describe('web pinch zoom', () => {
+  it.each([
+    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', true],
+    ['Android', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/124.0.0.0 Mobile', false],
+  ])('on %s is held for a small field only where the browser zooms in on it by itself', (_, userAgent, held) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent)
+    document.head.innerHTML = '<meta name="viewport" content="width=device-width, initial-scale=1">'
+    document.body.innerHTML = '<input style="font-size: 14px">'
+    createWebServices({ sandbox: false, versionName: '1.1.4' })
+    const field = document.querySelector('input')!
+    field.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [{ clientX: 0, clientY: 0 }] }))
+    expect(document.querySelector('meta')!.content.includes('maximum-scale=1')).toBe(held)
+    vi.restoreAllMocks()
   })
 })
 
