@@ -24,17 +24,17 @@ export const LAUNCH_PAGE = 'iframe[src*="hybrid/html/advertise/advertise.html"]'
 export const LAUNCH_COVER = '.tavrel-overlay'
 
 /**
- * Opens the app with `storage` already in the browser, as a previous run would
- * have left it, and waits until the launch page has gone.
+ * Opens the app at `address` with `storage` already in the browser, as a previous run
+ * would have left it, and waits until the launch page has gone.
  */
-export async function openApp(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+export async function openApp(page: Page, storage: Record<string, unknown> = {}, address = '/'): Promise<void> {
   await page.addInitScript((entries) => {
     // Only the first document: a reload must see what the app itself stored.
     if (sessionStorage.getItem('e2e-seeded')) return
     sessionStorage.setItem('e2e-seeded', '1')
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
   }, storage)
-  await page.goto('/')
+  await page.goto(address)
   await expect(page.locator(LAUNCH_COVER)).toHaveCount(0, { timeout: 6000 })
 }
 

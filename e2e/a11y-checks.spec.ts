@@ -1,0 +1,47 @@
+// The accessibility checks themselves, on a small page where each case is known.
+import { test as base, expect, type Page } from '@playwright/test'
+import { axeCheck, unnamedClickTargets, watchClickHandlers } from './support/a11y'
+
+const test = base
+
+async function fixture(page: Page, body: string, script = ''): Promise<void> {
+  await watchClickHandlers(page)
+  const html = `<!doctype html><html lang="zh-CN"><head><title>fixture</title></head><body><main><h1>fixture</h1>${body}</main><script>${script}</script></body></html>`
+  await page.goto(`data:text/html;charset=utf-8,${encodeURIComponent(html)}`)
+}
+
+test('the click check names each element with a handler that is no named control, and passes the rest', async ({ page }) => {
+  await fixture(
+    page,
+    `<div id="bare">去看看</div>
+     <div id="nameless" role="button" tabindex="0"><i style="display:inline-block;width:20px;height:20px"></i></div>
+     <div id="unreachable" role="button">收藏</div>
+     <div id="labelled" role="button" tabindex="0" aria-label="分享"><i class="icon"></i></div>
+     <div id="tab" role="tab" tabindex="0" aria-selected="true">我关注的</div>
+     <span id="wrapper"><button>登录</button></span>
+     <a id="link" href="#/pages/user/policy">用户协议</a>
+     <img id="picture" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="20" height="20">
+     <div id="hidden" style="display:none">隐藏</div>
+     <div id="dropped">取消了</div>`,
+    `for (const id of ['bare', 'nameless', 'unreachable', 'labelled', 'tab', 'wrapper', 'link', 'picture', 'hidden', 'dropped'])
+       document.getElementById(id).addEventListener('click', () => {})
+     const drop = () => {}
+     document.getElementById('dropped').addEventListener('click', drop)
+     document.getElementById('dropped').removeEventListener('click', drop)
+     document.getElementById('dropped').removeEventListener('click', drop)`,
+  )
+  await axeCheck(page)
+  const offenders = await unnamedClickTargets(page)
+  expect(offenders.map((line) => /id="(\w+)"/.exec(line)?.[1])).toEqual(['bare', 'nameless', 'unreachable', 'picture'])
+  expect(offenders[0]).toMatch(/^no role: <div id="bare">/)
+  expect(offenders[1]).toMatch(/^button without a name/)
+  expect(offenders[2]).toMatch(/^button "收藏" out of the focus order/)
+})
+
+test('the axe check reports a violation and keeps low contrast apart', async ({ page }) => {
+  await fixture(page, `<p style="color:#bbb;background:#fff">浅色的字</p><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">`)
+  const { violations, lowContrast } = await axeCheck(page)
+  expect(violations.map((v) => v.rule)).toEqual(['image-alt'])
+  expect(lowContrast).toHaveLength(1)
+  expect(lowContrast[0]).toMatch(/^浅色的字 — 1\.\d+:1/)
+})

@@ -1,0 +1,143 @@
+// The two accessibility checks of a drawn page: axe-core's rules, and that every element
+// given a click handler is a control a screen reader can name and reach.
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+
+/** Remembers every element given a 'click' listener; Vue binds `@click` through addEventListener. */
+export async function watchClickHandlers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counts = new Map<EventTarget, number>()
+    const add = EventTarget.prototype.addEventListener
+    const remove = EventTarget.prototype.removeEventListener
+    EventTarget.prototype.addEventListener = function (type: string, ...rest: unknown[]) {
+      if (type === 'click' && this instanceof Element) counts.set(this, (counts.get(this) ?? 0) + 1)
+      return (add as (...args: unknown[]) => void).call(this, type, ...rest)
+    }
+    EventTarget.prototype.removeEventListener = function (type: string, ...rest: unknown[]) {
+      if (type === 'click' && counts.has(this)) {
+        const left = (counts.get(this) ?? 1) - 1
+        if (left > 0) counts.set(this, left)
+        else counts.delete(this)
+      }
+      return (remove as (...args: unknown[]) => void).call(this, type, ...rest)
+    }
+    ;(window as unknown as { __clickTargets: () => Element[] }).__clickTargets = () => [...counts.keys()] as Element[]
+  })
+}
+
+export interface Violation {
+  rule: string
+  help: string
+  nodes: string[]
+}
+
+export interface AxeOutcome {
+  violations: Violation[]
+  /** Texts drawn below the contrast their size asks for, with their figures. */
+  lowContrast: string[]
+}
+
+/** axe-core over the page, every rule but colour contrast counted; the low-contrast texts are returned apart. */
+export async function axeCheck(page: Page): Promise<AxeOutcome> {
+  const results = await new AxeBuilder({ page }).analyze()
+  const snippet = (html: string) =>
+    html
+      .replace(/\s+/g, ' ')
+      .replace(/ (data-v-\w+|style|src)="[^"]*"/g, '')
+      .slice(0, 200)
+  const violations: Violation[] = []
+  const lowContrast: string[] = []
+  for (const v of results.violations) {
+    if (v.id === 'color-contrast') {
+      for (const node of v.nodes) {
+        const data = node.any[0]?.data as
+          { contrastRatio?: number; expectedContrastRatio?: string; fgColor?: string; bgColor?: string } | undefined
+        const text = node.html.replace(/<[^>]*>/g, '').trim()
+        lowContrast.push(
+          `${text || snippet(node.html)} — ${data?.contrastRatio ?? '?'}:1 (${data?.fgColor} on ${data?.bgColor}, needs ${data?.expectedContrastRatio})`,
+        )
+      }
+      continue
+    }
+    violations.push({ rule: v.id, help: v.help, nodes: v.nodes.map((n) => snippet(n.html)) })
+  }
+  return { violations, lowContrast }
+}
+
+/**
+ * Every visible element with a click handler that is not a control with a role, a name and a
+ * place in the focus order. Call after `axeCheck`, whose engine computes roles and names here.
+ */
+export async function unnamedClickTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Axe = {
+      setup: (node: Document) => unknown
+      teardown: () => void
+      commons: {
+        aria: { getRole: (el: Element) => string | null }
+        text: { accessibleText: (el: Element) => string }
+        dom: { isFocusable: (el: Element) => boolean; isVisibleToScreenReaders: (el: Element) => boolean }
+      }
+    }
+    const w = window as unknown as { axe?: Axe; __clickTargets?: () => Element[] }
+    const axe = w.axe
+    if (!axe || !w.__clickTargets) throw new Error('the page has no click watch or no axe engine')
+    const CONTROL_ROLES = new Set([
+      'button',
+      'link',
+      'tab',
+      'checkbox',
+      'switch',
+      'radio',
+      'menuitem',
+      'menuitemcheckbox',
+      'menuitemradio',
+      'option',
+      'textbox',
+      'searchbox',
+      'combobox',
+      'slider',
+      'spinbutton',
+    ])
+    axe.setup(document)
+    try {
+      const control = (el: Element) => {
+        const role = axe.commons.aria.getRole(el)
+        return role !== null && CONTROL_ROLES.has(role)
+      }
+      const named = (el: Element) => axe.commons.text.accessibleText(el).trim() !== ''
+      const fine = (el: Element) => control(el) && named(el) && axe.commons.dom.isFocusable(el)
+      // A handler on a wrapper counts as the control's when the wrapper holds that one control and nothing else.
+      const onlyControlIn = (el: Element): Element | null => {
+        let inner: Element = el
+        while (inner.children.length === 1 && (inner.textContent ?? '').trim() === (inner.children[0]!.textContent ?? '').trim()) {
+          inner = inner.children[0]!
+          if (control(inner)) return inner
+        }
+        return null
+      }
+      // The same element drawn for every row of a list is told once, with how often it stands.
+      const offenders = new Map<string, number>()
+      for (const el of w.__clickTargets()) {
+        if (!el.isConnected || el === document.body || el === document.documentElement) continue
+        if (!(el instanceof HTMLElement || el instanceof SVGElement) || !el.checkVisibility({ visibilityProperty: true })) continue
+        const box = el.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0) continue
+        if (fine(el)) continue
+        const inner = onlyControlIn(el)
+        if (inner && fine(inner)) continue
+        const role = axe.commons.aria.getRole(el) ?? 'no role'
+        const name = axe.commons.text.accessibleText(el).trim()
+        const why = !control(el) ? role : !name ? `${role} without a name` : `${role} "${name}" out of the focus order`
+        const html = el.outerHTML.replace(/\s+/g, ' ').replace(/ (data-v-\w+|style|src)="[^"]*"/g, '')
+        const line = `${why}: ${html.length > 240 ? `${html.slice(0, 240)}…` : html}`
+        const tag = line.slice(0, line.indexOf('>') + 1)
+        const seen = [...offenders.keys()].find((k) => k.slice(0, k.indexOf('>') + 1) === tag)
+        offenders.set(seen ?? line, (offenders.get(seen ?? line) ?? 0) + 1)
+      }
+      return [...offenders].map(([line, n]) => (n > 1 ? `${line} (${n}×)` : line))
+    } finally {
+      axe.teardown()
+    }
+  })
+}
