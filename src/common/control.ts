@@ -51,3 +51,22 @@ export const vDialog: Directive<HTMLElement> = {
     if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
   },
 }
+
+function nameStepper(el: HTMLElement) {
+  el.querySelector('.van-stepper__minus')?.setAttribute('aria-label', '减少')
+  el.querySelector('.van-stepper__plus')?.setAttribute('aria-label', '增加')
+  const field = el.querySelector('.van-stepper__input')
+  field?.setAttribute('aria-label', '数量')
+  // The kit writes an open upper bound as the text "Infinity", which is no number a screen reader can read.
+  if (field?.getAttribute('aria-valuemax') === 'Infinity') field.removeAttribute('aria-valuemax')
+}
+
+/** Names the buttons and the field of the kit's quantity stepper, which draws them without a name. */
+export const vStepperNamed: Directive<HTMLElement> = { mounted: nameStepper, updated: nameStepper }
+
+function nameStars(el: HTMLElement) {
+  el.querySelectorAll('.van-rate__item').forEach((star, i) => star.setAttribute('aria-label', `${i + 1}星`))
+}
+
+/** Names each star of the kit's rating by its score, which the kit draws as an icon alone. */
+export const vStarsNamed: Directive<HTMLElement> = { mounted: nameStars, updated: nameStars }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { vControl, vDialog } from '@/common/control'
+import { Rate, Stepper } from 'vant'
+import { vControl, vDialog, vStarsNamed, vStepperNamed } from '@/common/control'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => wrapper?.unmount())
@@ -74,5 +75,21 @@ describe('a popup the page draws', () => {
     await nextTick()
     expect(wrapper.find('[data-test="dialog"]').exists()).toBe(false)
     expect(document.activeElement).toBe(opener.element)
+  })
+})
+
+describe("the kit's controls drawn without names", () => {
+  it("names the stepper's buttons and field, and leaves out an upper bound that is no number", () => {
+    wrapper = mount(defineComponent(() => () => withDirectives(h(Stepper, { modelValue: 2, min: 1, integer: true }), [[vStepperNamed]])))
+    expect(wrapper.get('.van-stepper__minus').attributes('aria-label')).toBe('减少')
+    expect(wrapper.get('.van-stepper__plus').attributes('aria-label')).toBe('增加')
+    const field = wrapper.get('.van-stepper__input')
+    expect(field.attributes('aria-label')).toBe('数量')
+    expect(field.attributes('aria-valuemax')).toBeUndefined()
+  })
+
+  it('names each star by its score', () => {
+    wrapper = mount(defineComponent(() => () => withDirectives(h(Rate, { modelValue: 3, readonly: true }), [[vStarsNamed]])))
+    expect(wrapper.findAll('.van-rate__item').map((star) => star.attributes('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星'])
   })
 })
