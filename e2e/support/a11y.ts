@@ -123,12 +123,20 @@ export async function unnamedClickTargets(page: Page): Promise<string[]> {
         if (!(el instanceof HTMLElement || el instanceof SVGElement) || !el.checkVisibility({ visibilityProperty: true })) continue
         const box = el.getBoundingClientRect()
         if (box.width === 0 || box.height === 0) continue
+        // What lies in an inert part (a pager's tab beside the screen) takes no tap and no focus.
+        if (el.closest('[inert]')) continue
         if (fine(el)) continue
         const inner = onlyControlIn(el)
         if (inner && fine(inner)) continue
         const role = axe.commons.aria.getRole(el) ?? 'no role'
         const name = axe.commons.text.accessibleText(el).trim()
-        const why = !control(el) ? role : !name ? `${role} without a name` : `${role} "${name}" out of the focus order`
+        const why = !axe.commons.dom.isVisibleToScreenReaders(el)
+          ? `${role} hidden from screen readers`
+          : !control(el)
+            ? role
+            : !name
+              ? `${role} without a name`
+              : `${role} "${name}" out of the focus order`
         const html = el.outerHTML.replace(/\s+/g, ' ').replace(/ (data-v-\w+|style|src)="[^"]*"/g, '')
         const line = `${why}: ${html.length > 240 ? `${html.slice(0, 240)}…` : html}`
         const tag = line.slice(0, line.indexOf('>') + 1)

@@ -1,6 +1,6 @@
 // The confirmation dialog. Each call mounts a dialog of its own, so that two
 // dialogs asked at once stack and each answers for itself.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import type { ConfirmDialog } from '../types'
 import { DIALOG_Z, type WebState } from './layers'
 
@@ -33,6 +33,8 @@ export function createWebConfirm(doc: Document, state: WebState = { closed: fals
             const visible = ref(true)
             const zIndex = DIALOG_Z + stacked++
             let answered = false
+            // The dialog takes the focus when it opens, and gives it back to where it was once it closes.
+            const returnFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null
 
             const answer = (confirmed: boolean) => {
               if (answered) return
@@ -44,6 +46,7 @@ export function createWebConfirm(doc: Document, state: WebState = { closed: fals
                 app.unmount()
                 host.remove()
                 stacked = Math.max(0, stacked - 1)
+                if (returnFocus?.isConnected) returnFocus.focus()
               }, CLOSE_MS)
             }
 
@@ -66,12 +69,17 @@ export function createWebConfirm(doc: Document, state: WebState = { closed: fals
                   // A back press is the page host's to handle, not a silent dismissal.
                   closeOnPopstate: false,
                   closeOnClickOverlay: false,
+                  // The kit names its dialog by an id its title does not carry; the title itself names it.
+                  'aria-labelledby': undefined,
+                  'aria-label': options.title || options.content || undefined,
+                  'aria-modal': 'true',
                   onConfirm: () => answer(true),
                   onCancel: () => answer(false),
                   'onUpdate:show': (show: boolean) => show || answer(false),
                 }),
             })
             app.mount(host)
+            void nextTick(() => host.querySelector<HTMLElement>('.van-dialog')?.focus())
           }),
       )
     },

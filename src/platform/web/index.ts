@@ -21,6 +21,7 @@ import { createWebSystemInfo } from './system-info'
 import { createWebToast } from './toast'
 import { createWebUpload } from './upload'
 import { createWebViewHost } from './web-view'
+import { guardFieldZoom } from './zoom'
 
 export interface WebServicesOptions {
   sandbox: boolean
@@ -33,6 +34,7 @@ export function createWebServices(options: WebServicesOptions): DeviceServices {
   const win = options.window ?? window
   const doc = win.document
   const state: WebState = { closed: false }
+  guardFieldZoom(doc)
   // fetch must be called on its window.
   const fetchFn: typeof fetch = (input, init) => (state.closed ? Promise.reject(new Error('the app has quit')) : win.fetch(input, init))
 

@@ -99,4 +99,47 @@ describe('the web picture viewer', () => {
     v.close()
     expect(overlay()).toBeNull()
   })
+
+  it('is a named modal dialog holding the focus, which goes back to the opener when it closes', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const { v } = viewer()
+    v.open({ urls })
+    await settle()
+    const dialog = overlay()!.querySelector<HTMLElement>('.van-image-preview')!
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-label')]).toEqual([
+      'dialog',
+      'true',
+      '图片',
+    ])
+    expect(document.activeElement).toBe(dialog)
+    v.close()
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+  })
+
+  it.each([
+    ['a click with no touch before it (a mouse, a screen reader)', (el: HTMLElement) => el.click()],
+    ['Escape', (el: HTMLElement) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ])('closes on %s', async (_, act) => {
+    const { v } = viewer()
+    v.open({ urls })
+    await settle()
+    const dialog = overlay()!.querySelector<HTMLElement>('.van-image-preview')!
+    act(dialog.querySelector('img') ?? dialog)
+    await vi.waitFor(() => expect(overlay()).toBeNull())
+  })
+
+  it('leaves a click after a touch to the kit, which closes on the tap itself', async () => {
+    const { v } = viewer()
+    v.open({ urls })
+    await settle()
+    const picture = overlay()!.querySelector<HTMLElement>('img')!
+    picture.dispatchEvent(Object.assign(new Event('pointerdown', { bubbles: true }), { pointerType: 'touch' }))
+    picture.click()
+    // Long enough for a closing preview to have left the page.
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(overlay()).not.toBeNull()
+  })
 })

@@ -127,6 +127,29 @@ describe('web confirmation dialog', () => {
     expect(confirm.closeNewest?.()).toBe(false)
   })
 
+  it.each([
+    [{ title: '提示', content: '登录失效' }, '提示'],
+    [{ content: '确认下载更新' }, '确认下载更新'],
+  ])('is a modal dialog named by its title (else its text), takes the focus and gives it back', async (options, name) => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const answer = createWebConfirm(document).show(options)
+    await settle()
+    const dialog = document.querySelector<HTMLElement>('.van-dialog')!
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-label')]).toEqual([
+      'dialog',
+      'true',
+      name,
+    ])
+    expect(dialog.hasAttribute('aria-labelledby')).toBe(false)
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    button('确定').click()
+    await answer
+    vi.advanceTimersByTime(300)
+    expect(document.activeElement).toBe(opener)
+  })
+
   it('stacks two dialogs, each answering for itself, above the launch page', async () => {
     const confirm = createWebConfirm(document)
     const first = confirm.show({ content: '一', confirmText: '好' })

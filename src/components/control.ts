@@ -1,0 +1,83 @@
+// What a person taps is drawn as a plain element; these directives make it the control it is for a
+// screen reader and a keyboard (its role, its state, a place in the focus order, Enter and Space),
+// without changing how it looks.
+import type { Directive } from 'vue'
+
+function activate(event: KeyboardEvent) {
+  if (event.key !== 'Enter' && event.key !== ' ') return
+  // A field inside the control keeps its own keys.
+  if (event.target !== event.currentTarget) return
+  event.preventDefault()
+  ;(event.currentTarget as HTMLElement).click()
+}
+
+function becomeControl(el: HTMLElement, role: string) {
+  el.setAttribute('role', role)
+  if (!el.hasAttribute('tabindex')) el.tabIndex = 0
+  el.addEventListener('keydown', activate)
+}
+
+function release(el: HTMLElement) {
+  el.removeEventListener('keydown', activate)
+}
+
+function setLabel(el: HTMLElement, label: string | undefined) {
+  if (label) el.setAttribute('aria-label', label)
+  else if (label === '') el.removeAttribute('aria-label')
+}
+
+/** `v-button`, or `v-button="'分享'"` to name an icon or a picture. */
+export const vButton: Directive<HTMLElement, string | undefined> = {
+  mounted(el, { value }) {
+    becomeControl(el, 'button')
+    setLabel(el, value)
+  },
+  updated(el, { value }) {
+    setLabel(el, value)
+  },
+  beforeUnmount: release,
+}
+
+function stateControl(role: string, state: 'aria-selected' | 'aria-checked'): Directive<HTMLElement, boolean> {
+  return {
+    mounted(el, { value }) {
+      becomeControl(el, role)
+      el.setAttribute(state, String(value))
+    },
+    updated(el, { value }) {
+      el.setAttribute(state, String(value))
+    },
+    beforeUnmount: release,
+  }
+}
+
+/** `v-tab="shown"`: one tab of a strip drawn in a `role="tablist"`. */
+export const vTab = stateControl('tab', 'aria-selected')
+
+/** `v-checkbox="checked"`: a tick a person turns on and off; name it with `aria-label` when it has no text. */
+export const vCheckbox = stateControl('checkbox', 'aria-checked')
+
+/** `v-radio="chosen"`: one of a set of choices, of which one is chosen. */
+export const vRadio = stateControl('radio', 'aria-checked')
+
+type PartNames = Record<string, string | ((index: number) => string)>
+
+// The kit draws some controls of its own with parts that have no name.
+function nameParts(names: PartNames, tidy?: (el: HTMLElement) => void): Directive<HTMLElement> {
+  const apply = (el: HTMLElement) => {
+    for (const [selector, label] of Object.entries(names)) {
+      el.querySelectorAll(selector).forEach((part, i) => part.setAttribute('aria-label', typeof label === 'string' ? label : label(i)))
+    }
+    tidy?.(el)
+  }
+  return { mounted: apply, updated: apply }
+}
+
+/** `v-stepper` on the kit's Stepper: its buttons and its field named, and no "Infinity" for a top it does not have. */
+export const vStepper = nameParts({ '.van-stepper__minus': '减少', '.van-stepper__plus': '增加', '.van-stepper__input': '数量' }, (el) => {
+  const field = el.querySelector('.van-stepper__input')
+  if (field?.getAttribute('aria-valuemax') === 'Infinity') field.removeAttribute('aria-valuemax')
+})
+
+/** `v-rate` on the kit's Rate: each star named by its score. */
+export const vRate = nameParts({ '.van-rate__item': (i) => `${i + 1}星` })
