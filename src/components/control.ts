@@ -38,6 +38,21 @@ export const vButton: Directive<HTMLElement, string | undefined> = {
   beforeUnmount: release,
 }
 
+/**
+ * `v-link`, or `v-link="'设置'"`: an element that opens another page. Unlike a button it may hold controls
+ * of its own, as a row holds its delete icon.
+ */
+export const vLink: Directive<HTMLElement, string | undefined> = {
+  mounted(el, { value }) {
+    becomeControl(el, 'link')
+    setLabel(el, value)
+  },
+  updated(el, { value }) {
+    setLabel(el, value)
+  },
+  beforeUnmount: release,
+}
+
 function stateControl(role: string, state: 'aria-selected' | 'aria-checked'): Directive<HTMLElement, boolean> {
   return {
     mounted(el, { value }) {
@@ -81,3 +96,24 @@ export const vStepper = nameParts({ '.van-stepper__minus': '减少', '.van-stepp
 
 /** `v-rate` on the kit's Rate: each star named by its score. */
 export const vRate = nameParts({ '.van-rate__item': (i) => `${i + 1}星` })
+
+const openers = new WeakMap<HTMLElement, Element | null>()
+
+/**
+ * `v-dialog` on a popup a page draws itself, named by the `aria-label` beside it (its title): a modal dialog
+ * that takes the focus when it opens and hands it back to where it was when it closes.
+ */
+export const vDialog: Directive<HTMLElement> = {
+  mounted(el) {
+    el.setAttribute('role', 'dialog')
+    el.setAttribute('aria-modal', 'true')
+    if (!el.hasAttribute('tabindex')) el.tabIndex = -1
+    openers.set(el, document.activeElement)
+    el.focus({ preventScroll: true })
+  },
+  beforeUnmount(el) {
+    const opener = openers.get(el)
+    openers.delete(el)
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
+  },
+}
