@@ -2,6 +2,7 @@
 // screen reader and a keyboard (its role, its state, a place in the focus order, Enter and Space),
 // without changing how it looks.
 import type { Directive } from 'vue'
+import type { OverlayProps } from 'vant'
 
 function activate(event: KeyboardEvent) {
   if (event.key !== 'Enter' && event.key !== ' ') return
@@ -117,3 +118,17 @@ export const vStepper = nameParts({ '.van-stepper__minus': '减少', '.van-stepp
 
 /** `v-rate` on the kit's Rate: each star named by its score. */
 export const vRate = nameParts({ '.van-rate__item': (i) => `${i + 1}星` })
+
+/** The kit's overlay that closes its popup on a tap is a button of its own; this names it. */
+const CLOSING_OVERLAY: Partial<OverlayProps> & { 'aria-label': string } = { 'aria-label': '关闭' }
+
+/**
+ * `v-bind="modalPopup('分享')"` on the kit's Popup: a modal dialog with its name, which takes the
+ * focus as it opens (the back-press registration gives it back), over an overlay named as it closes it.
+ */
+export function modalPopup(name: string, closesOnOverlay = true) {
+  return { tabindex: 0, 'aria-modal': 'true', 'aria-label': name, ...(closesOnOverlay ? { overlayProps: CLOSING_OVERLAY } : {}) }
+}
+
+/** `v-takes-focus` on a dialog of our own: it takes the focus as it is drawn. */
+export const vTakesFocus: Directive<HTMLElement> = { mounted: (el) => el.focus() }

@@ -41,6 +41,25 @@ describe('userAgreement', () => {
   })
 })
 
+describe('popups of the shared components', () => {
+  it('are modal dialogs with a name, which take the focus as they open, over an overlay named as it closes them', async () => {
+    const { wrapper } = mountInPage(Feedback, { props: { showBack: 'show' } })
+    ;(wrapper.vm as unknown as { open(): void }).open()
+    await nextTick()
+    await nextTick()
+    const dialog = document.querySelector<HTMLElement>('.feedback')!
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-label')]).toEqual([
+      'dialog',
+      'true',
+      '反馈',
+    ])
+    expect(document.activeElement).toBe(dialog)
+    expect(document.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('关闭')
+    expect(wrapper.findAll('.feedback__item').map((item) => item.attributes('role'))).toEqual(['button', 'button'])
+    wrapper.unmount()
+  })
+})
+
 describe('feedback', () => {
   const labels = (w: ReturnType<typeof mountInPage>['wrapper']) => w.findAll('.feedback__label').map((l) => l.text())
 

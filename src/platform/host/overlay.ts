@@ -40,8 +40,27 @@ export function createOverlayRegistry(): OverlayRegistry {
   }
 }
 
-/** Registers a popup's open flag: while it is true, a back press sets it false instead of going back. */
+/**
+ * Registers a popup's open flag: while it is true, a back press sets it false instead of going back.
+ * A popup given `:tabindex="0"` takes the focus as it opens; the focus goes back where it was once
+ * it closes, so that a screen reader goes on from the control that opened it.
+ */
+function returnFocus(open: Ref<boolean>) {
+  let opener: HTMLElement | null = null
+  watch(
+    open,
+    (isOpen) => {
+      if (isOpen) opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
+      else if (opener?.isConnected) opener.focus()
+      if (!isOpen) opener = null
+    },
+    // Before the popup takes the focus.
+    { flush: 'sync' },
+  )
+}
+
 export function useOverlayBack(open: Ref<boolean>): void {
+  returnFocus(open)
   const registry = inject(OVERLAY_KEY, null)
   if (!registry) return
   const overlay: Overlay = {

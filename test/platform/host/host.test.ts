@@ -292,6 +292,21 @@ describe('back press', () => {
     expect(app.routes()).toEqual(['pages/index/index'])
   })
 
+  it('gives the focus back to the control that opened the popup it closes', async () => {
+    const app = await openHost()
+    app.host.pageStack.push('/pages/a/form')
+    await app.settle()
+    const opener = app.wrapper.find<HTMLElement>('.open-popup').element
+    opener.focus()
+    opener.click()
+    await app.settle()
+    // The popup takes the focus as it opens.
+    app.wrapper.find<HTMLInputElement>('input').element.focus()
+    app.host.backPress()
+    await app.settle()
+    expect(document.activeElement).toBe(opener)
+  })
+
   it('leaves a popup of a covered page for when that page is back', async () => {
     const app = await openHost()
     app.host.pageStack.push('/pages/a/form')
