@@ -54,27 +54,6 @@ export const vLink: Directive<HTMLElement, string | undefined> = {
   beforeUnmount: release,
 }
 
-const openers = new WeakMap<HTMLElement, Element | null>()
-
-/**
- * `v-dialog` on a popup a page draws itself, named by the `aria-label` beside it (its title): a modal dialog
- * that takes the focus when it opens and hands it back to where it was when it closes.
- */
-export const vDialog: Directive<HTMLElement> = {
-  mounted(el) {
-    el.setAttribute('role', 'dialog')
-    el.setAttribute('aria-modal', 'true')
-    if (!el.hasAttribute('tabindex')) el.tabIndex = -1
-    openers.set(el, document.activeElement)
-    el.focus({ preventScroll: true })
-  },
-  beforeUnmount(el) {
-    const opener = openers.get(el)
-    openers.delete(el)
-    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
-  },
-}
-
 function stateControl(role: string, state: 'aria-selected' | 'aria-checked'): Directive<HTMLElement, boolean> {
   return {
     mounted(el, { value }) {
