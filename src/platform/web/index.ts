@@ -17,7 +17,7 @@ import { createWebPermissions } from './permissions'
 import { createWebRuntime } from './runtime'
 import { createWebShare } from './share'
 import { createWebStorage } from './storage'
-import { createWebSystemInfo } from './system-info'
+import { createWebSystemInfo, detectPlatform } from './system-info'
 import { createWebToast } from './toast'
 import { createWebUpload } from './upload'
 import { createWebViewHost } from './web-view'
@@ -34,7 +34,8 @@ export function createWebServices(options: WebServicesOptions): DeviceServices {
   const win = options.window ?? window
   const doc = win.document
   const state: WebState = { closed: false }
-  guardFieldZoom(doc)
+  // Only iOS zooms in on a field by itself.
+  if (detectPlatform(win.navigator.userAgent, win.navigator.maxTouchPoints) === 'ios') guardFieldZoom(doc)
   // fetch must be called on its window.
   const fetchFn: typeof fetch = (input, init) => (state.closed ? Promise.reject(new Error('the app has quit')) : win.fetch(input, init))
 

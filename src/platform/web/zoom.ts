@@ -1,6 +1,6 @@
-// Pinch zoom stays on. Only while a person moves into a field drawn under 16 px, by a touch or a key,
-// and while it holds the focus, is the page kept at its scale: iOS would otherwise zoom in on that
-// field by itself and leave it so. A field focused by the page itself brings up no keyboard there.
+// Pinch zoom stays on. On iOS, only while a person moves into a field drawn under 16 px, by a touch
+// or a key, and while it holds the focus, is the page kept at its scale: iOS would otherwise zoom in
+// on that field by itself and leave it so. A field the page focuses by itself brings up no keyboard.
 const FIELD =
   'input:not([type=checkbox]):not([type=radio]):not([type=button]):not([type=submit]):not([type=range]):not([type=file]),textarea,select,[contenteditable]:not([contenteditable=false])'
 /** The least font size iOS focuses a field at without zooming in. */

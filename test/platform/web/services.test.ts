@@ -289,6 +289,22 @@ describe('web fonts', () => {
   })
 })
 
+describe('web pinch zoom', () => {
+  it.each([
+    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', true],
+    ['Android', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/124.0.0.0 Mobile', false],
+  ])('on %s is held for a small field only where the browser zooms in on it by itself', (_, userAgent, held) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent)
+    document.head.innerHTML = '<meta name="viewport" content="width=device-width, initial-scale=1">'
+    document.body.innerHTML = '<input style="font-size: 14px">'
+    createWebServices({ sandbox: false, versionName: '1.1.4' })
+    const field = document.querySelector('input')!
+    field.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    expect(document.querySelector('meta')!.content.includes('maximum-scale=1')).toBe(held)
+    vi.restoreAllMocks()
+  })
+})
+
 describe('web build channels', () => {
   it('reports payment, sharing and outside sign-in absent', async () => {
     const services = createWebServices({ sandbox: false, versionName: '1.1.4' })
