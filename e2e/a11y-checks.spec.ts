@@ -1,8 +1,6 @@
 // The accessibility checks themselves, on a small page where each case is known.
-import { test as base, expect, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { axeCheck, unnamedClickTargets, watchClickHandlers } from './support/a11y'
-
-const test = base
 
 async function fixture(page: Page, body: string, script = ''): Promise<void> {
   await watchClickHandlers(page)

@@ -299,7 +299,7 @@ describe('web pinch zoom', () => {
     document.body.innerHTML = '<input style="font-size: 14px">'
     createWebServices({ sandbox: false, versionName: '1.1.4' })
     const field = document.querySelector('input')!
-    field.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    field.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [{ clientX: 0, clientY: 0 }] }))
     expect(document.querySelector('meta')!.content.includes('maximum-scale=1')).toBe(held)
     vi.restoreAllMocks()
   })

@@ -21,7 +21,8 @@ afterEach(() => {
 })
 
 const el = (id: string) => document.getElementById(id)!
-const touch = (target: Element, type: 'touchstart' | 'touchend') => target.dispatchEvent(new Event(type, { bubbles: true }))
+const touch = (target: Element, type: 'touchstart' | 'touchend') =>
+  target.dispatchEvent(Object.assign(new Event(type, { bubbles: true }), { touches: [{ clientX: 0, clientY: 0 }] }))
 
 describe('pinch zoom', () => {
   it.each([
