@@ -50,61 +50,6 @@ const QUERIES: Record<string, Record<string, string>> = {
   'pages/user/withdraw_account_edit': { id: hex('f0', 1) },
 }
 
-/** Routes whose page still draws a tappable element that is no named control; TAVREL_A11Y=1 checks them all. */
-const PAGES_PENDING = new Set([
-  'pages/goods/cart',
-  'pages/goods/goods',
-  'pages/goods/order_pay',
-  'pages/index/index',
-  'pages/login/bind_phone',
-  'pages/login/login',
-  'pages/login/register',
-  'pages/message/home',
-  'pages/message/private_message',
-  'pages/message/private_send_message',
-  'pages/order/logistics_list',
-  'pages/order/order_evaluate_edit',
-  'pages/order/order_list',
-  'pages/order/order_saleafter',
-  'pages/order/order_saleafter_apply',
-  'pages/search/search',
-  'pages/store/course_video',
-  'pages/store/home',
-  'pages/store/personal_album_detail',
-  'pages/store/personal_page',
-  'pages/store/store_tab_home',
-  'pages/store_management/goods_add',
-  'pages/store_management/goods_management',
-  'pages/store_management/home',
-  'pages/store_management/order_manage',
-  'pages/store_management/set_sku',
-  'pages/store_management/store_list_edit',
-  'pages/store_management/store_management',
-  'pages/store_management/store_message',
-  'pages/store_management/team_management',
-  'pages/user/address_edit',
-  'pages/user/address_list',
-  'pages/user/balance',
-  'pages/user/balance_cashout_list',
-  'pages/user/browsing_history',
-  'pages/user/comment_news',
-  'pages/user/home',
-  'pages/user/integral_mall',
-  'pages/user/integral_order',
-  'pages/user/my_focus',
-  'pages/user/qiandao',
-  'pages/user/setting_user',
-  'pages/user/system_info',
-  'pages/user/video_manager',
-  'pages/user/video_member',
-  'pages/user/video_zhuanji_edit',
-  'pages/user/video_zhuanji_manager',
-  'pages/user/vip_package_list',
-  'pages/user/withdraw',
-  'pages/user/withdraw_account_edit',
-  'pages/user/withdraw_account_list',
-])
-
 /** Where the closing note's list of low-contrast texts is gathered, when asked for. */
 const CONTRAST_OUT = process.env.TAVREL_A11Y_CONTRAST_OUT
 
@@ -115,7 +60,6 @@ test.describe('every route', () => {
     const seller = route.path.startsWith('pages/store_management/')
 
     test(`${route.path} names every control and passes axe`, async ({ page }) => {
-      test.fixme(PAGES_PENDING.has(route.path) && !process.env.TAVREL_A11Y, 'the page is not yet all named controls')
       await watchClickHandlers(page)
       const storage = seller ? { userinfo: SELLER_USER, imei: SELLER_ACCOUNT.imei } : { userinfo: DEMO_USER, imei: DEMO_ACCOUNT.imei }
       await openApp(page, { ...storage, showUserAgreement: 1 }, address)

@@ -39,6 +39,21 @@ export const vButton: Directive<HTMLElement, string | undefined> = {
   beforeUnmount: release,
 }
 
+/**
+ * `v-link`, or `v-link="'设置'"`: an element that opens another page. Unlike a button it may hold controls
+ * of its own, as a row holds its delete icon.
+ */
+export const vLink: Directive<HTMLElement, string | undefined> = {
+  mounted(el, { value }) {
+    becomeControl(el, 'link')
+    setLabel(el, value)
+  },
+  updated(el, { value }) {
+    setLabel(el, value)
+  },
+  beforeUnmount: release,
+}
+
 function stateControl(role: string, state: 'aria-selected' | 'aria-checked'): Directive<HTMLElement, boolean> {
   return {
     mounted(el, { value }) {

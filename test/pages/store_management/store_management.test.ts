@@ -217,6 +217,31 @@ describe('the freight rule', () => {
     expect(saved(app)).toEqual([{ freightAmount: '8', freightType: 1, fullAmount: '0', id: 'r1' }])
   })
 
+  it('is chosen from the keyboard, and its dialog takes the focus and hands it back to "管理"', async () => {
+    const app = await openDashboard({ freight: reply({ id: 'r1', freightType: 1, freightAmount: '8', fullAmount: '0' }) })
+    const fixed = app.find('[data-test="fixed-freight"]')!
+    expect(fixed.getAttribute('aria-checked')).toBe('false')
+    fixed.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }))
+    await app.flush()
+    expect(saved(app)).toEqual([{ freightAmount: '8', freightType: 2, fullAmount: '0', id: 'r1' }])
+    expect(fixed.getAttribute('aria-checked')).toBe('true')
+
+    const manage = app.find('.dashboard__manage')!
+    manage.focus()
+    manage.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await app.flush()
+    const dialog = app.find('[data-test="freight-dialog"]')!
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-label')]).toEqual([
+      'dialog',
+      'true',
+      '运费设置',
+    ])
+    expect(document.activeElement).toBe(dialog)
+    await app.tap('取消')
+    expect(app.find('[data-test="freight-dialog"]')).toBeNull()
+    expect(document.activeElement).toBe(manage)
+  })
+
   it('keeps showing the rule the server has when it refuses a change', async () => {
     vi.useFakeTimers()
     const app = await openDashboard({

@@ -70,6 +70,17 @@ describe('the cash-out requests', () => {
     expect(app.find('.cashouts__tab--shown')!.textContent).toBe('待审核')
   })
 
+  it('shows a tab chosen from the keyboard as the selected tab of its strip, and leaves the others out of the focus order', async () => {
+    const app = await openList()
+    const titles = () => [...app.page().querySelectorAll<HTMLElement>('[role="tablist"] [role="tab"]')]
+    expect(titles().map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false', 'false', 'false'])
+    titles()[1]!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await app.flush()
+    expect(asked(app)).toEqual(['0:1', '1:1'])
+    expect(titles().map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false', 'false', 'false'])
+    expect([0, 1, 2, 3, 4].map((i) => tab(app, i).hasAttribute('inert'))).toEqual([true, false, true, true, true])
+  })
+
   it('shows the empty placeholder on a loaded tab without requests', async () => {
     const app = await openList(undefined, reply([], { count: 0 }))
     expect(app.text()).toContain('暂无数据')
