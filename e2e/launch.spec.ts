@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, LAUNCH_COVER, LAUNCH_PAGE, test } from './support/app'
 
-/** In the app's own window: when the launch picture and the first paints were painted, and every frame the launch page showed unloaded. */
+/** In the app's window: when the launch picture and the first paints were painted, and in how many frames the launch page showed before it had loaded. */
 function watchLaunch() {
   if (window !== window.top) return
   const seen = { pictures: [] as number[], paints: {} as Record<string, number>, frameShown: 0, frameShownUnloaded: 0 }
