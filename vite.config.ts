@@ -1,6 +1,6 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -30,12 +30,13 @@ function vantIconFontAsFile(): Plugin {
 }
 
 /**
- * The first page is loaded lazily like every other; asking for its chunks in the
- * HTML lets the browser fetch them while the entry is still starting.
+ * The app's entry and its first page load after the launch picture is drawn;
+ * asking for their chunks and styles in the HTML lets the browser fetch them
+ * meanwhile, without holding up that first frame.
  */
-function preloadFirstPage(source: string): Plugin {
+function preloadAtStart(sources: string[]): Plugin {
   return {
-    name: 'tavrel:preload-first-page',
+    name: 'tavrel:preload-at-start',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -43,8 +44,7 @@ function preloadFirstPage(source: string): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return []
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(source))
-        if (!page) return []
+        const lazy = chunks.filter((c) => sources.some((source) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(source)))
         const files = new Set<string>()
         const css = new Set<string>()
         const visit = (fileName: string) => {
@@ -54,7 +54,7 @@ function preloadFirstPage(source: string): Plugin {
           for (const f of chunk.viteMetadata?.importedCss ?? []) css.add(f)
           chunk.imports.forEach(visit)
         }
-        visit(page.fileName)
+        lazy.forEach((chunk) => visit(chunk.fileName))
         const tags: HtmlTagDescriptor[] = []
         for (const f of files)
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' })
@@ -66,11 +66,39 @@ function preloadFirstPage(source: string): Plugin {
   }
 }
 
+/**
+ * The launch picture index.html draws is written into the page itself, so the
+ * first frame has it without waiting for a request of its own.
+ */
+function inlinePicture(publicPath: string): Plugin {
+  return {
+    name: 'tavrel:inline-picture',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const svg = readFileSync(path.join(root, 'public', publicPath), 'utf8')
+        // Only what a URL or the attribute cannot hold is escaped: the picture's paths stay readable and short.
+        const text = svg
+          .trim()
+          .replace(/\s+/g, ' ')
+          .replace(/"/g, "'")
+          .replace(/[%#<>&]/g, encodeURIComponent)
+        return html.replaceAll(`src="/${publicPath}"`, `src="data:image/svg+xml,${text}"`)
+      },
+    },
+  }
+}
+
 // Installation settings reach the app as import.meta.env.TAVREL_* at build time.
 export default defineConfig({
   base: './',
   envPrefix: ['TAVREL_'],
-  plugins: [vantIconFontAsFile(), vue(), preloadFirstPage('src/pages/index/index.vue')],
+  plugins: [
+    vantIconFontAsFile(),
+    vue(),
+    preloadAtStart(['src/main.ts', 'src/pages/index/index.vue']),
+    inlinePicture('hybrid/html/imgs/advertise.svg'),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

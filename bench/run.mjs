@@ -43,7 +43,7 @@ for (const tag of html.matchAll(/<(script|link)\b[^>]*>/g)) {
   const attrs = tag[0]
   const ref = /\b(?:src|href)="([^"]+)"/.exec(attrs)?.[1]
   const isScript = tag[1] === 'script' && /type="module"/.test(attrs)
-  const isStyle = /rel="stylesheet"/.test(attrs)
+  const isStyle = /rel="stylesheet"/.test(attrs) || (/rel="preload"/.test(attrs) && /as="style"/.test(attrs))
   const isPreload = /rel="modulepreload"/.test(attrs)
   if (!ref || /^(https?:|data:)/.test(ref) || !(isScript || isStyle || isPreload)) continue
   needed.set(path.posix.normalize(ref.replace(/^\.?\//, '')), isStyle ? 'entry CSS' : 'entry JS')

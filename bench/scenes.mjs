@@ -1,8 +1,8 @@
 // What a person waits for, each beside a reference measured in the same Chromium
-// run under the same CPU throttle: the first feed card against the floor page and a
-// blank one, a push and a back press against a tap that changes one line of text,
-// an append to a long feed against the same append to a short one, and the heap
-// each live page holds.
+// run under the same CPU throttle: the launch picture against a blank page's first
+// paint, the first feed card against the floor page and a blank one, a push and a
+// back press against a tap that changes one line of text, an append to a long feed
+// against the same append to a short one, and the heap each live page holds.
 import { benchFeed } from './feed.mjs'
 
 /** Slows the CPU as a mid-range phone is slower than the machine running this. */
@@ -17,6 +17,7 @@ const DETAIL = '[data-page="pages/store/course_video"]'
 const DETAIL_TITLE = `${DETAIL} [data-test="title"]`
 
 export const TARGETS = {
+  launchPicture: 1.2,
   firstCard: 1.2,
   longTaskMs: 50,
   push: 2,
@@ -32,10 +33,30 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-/** Runs before any script of the page: long tasks, and a way to wait for something drawn. */
-function probe() {
-  const bench = { longTasks: [] }
+/** The picture of the launch page, wherever it is drawn, marked for the browser's element timing. */
+const LAUNCH_PICTURE = 'launch-picture'
+const LAUNCH_COVER = '.tavrel-overlay'
+
+/** Runs before any script of each frame: long tasks, paints, and a way to wait for something drawn. */
+function probe(launchPicture) {
+  // In the launch page's own frame: its picture's paint is told to the app's window, on the app's clock.
+  if (window !== window.top) {
+    const top = window.top.__bench
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.identifier === launchPicture && e.renderTime > 0)
+          top.pictures.push(performance.timeOrigin + e.renderTime - window.top.performance.timeOrigin)
+    }).observe({ type: 'element', buffered: true })
+    return
+  }
+  const bench = { longTasks: [], pictures: [], paints: {} }
   window.__bench = bench
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === launchPicture && e.renderTime > 0) bench.pictures.push(e.renderTime)
+  }).observe({ type: 'element', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.paints[e.name] = e.startTime
+  }).observe({ type: 'paint', buffered: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration])
   }).observe({ type: 'longtask', buffered: true })
@@ -69,6 +90,31 @@ function probe() {
         { capture: true, once: true },
       )
     })
+  /** Resolves with the earliest paint of the launch picture: its render time, never the time it loaded. */
+  bench.picturePainted = () =>
+    new Promise((resolve, reject) => {
+      const check = () => {
+        if (bench.pictures.length) resolve(Math.min(...bench.pictures))
+        else if (performance.now() > 10000) reject(new Error('the launch picture was never painted'))
+        else setTimeout(check, 50)
+      }
+      check()
+    })
+  bench.firstContentfulPaint = () =>
+    new Promise((resolve) => {
+      const check = () => {
+        const at = bench.paints['first-contentful-paint']
+        if (at === undefined) setTimeout(check, 20)
+        else resolve(at)
+      }
+      check()
+    })
+  /** Resolves with the time of the first frame in which nothing `selector` names is left. */
+  bench.gone = (selector) =>
+    new Promise((resolve) => {
+      const check = () => (document.querySelector(selector) ? requestAnimationFrame(check) : resolve(performance.now()))
+      requestAnimationFrame(check)
+    })
   bench.longest = (from, to) =>
     bench.longTasks.filter(([start]) => start >= from && start < to).reduce((most, [, duration]) => Math.max(most, duration), 0)
 }
@@ -78,7 +124,7 @@ async function throttledPage(browser, phone) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  await page.addInitScript(probe)
+  await page.addInitScript(probe, LAUNCH_PICTURE)
   return { context, page, cdp }
 }
 
@@ -131,11 +177,11 @@ async function appRun(browser, phone, url) {
   try {
     await page.goto(url, { waitUntil: 'commit' })
     const firstCard = await page.evaluate((selector) => window.__bench.drawn({ selector }), FEED_CARD)
+    const launchClosed = await page.evaluate((cover) => window.__bench.gone(cover), LAUNCH_COVER)
+    const launchPicture = await page.evaluate(() => window.__bench.picturePainted())
+    const firstPaint = await page.evaluate(() => window.__bench.firstContentfulPaint())
     // A person taps once the launch page has gone.
-    await page.waitForFunction((ms) => performance.now() >= ms && !document.querySelector('.tavrel-overlay'), LAUNCH_WINDOW_MS, {
-      timeout: 15000,
-      polling: 100,
-    })
+    await page.waitForFunction((ms) => performance.now() >= ms, LAUNCH_WINDOW_MS, { timeout: 15000, polling: 100 })
     const tasks = await page.evaluate(
       ({ firstCard, window: ms }) => {
         const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? 0
@@ -154,7 +200,7 @@ async function appRun(browser, phone, url) {
     const push = await tapAndTime(page, FEED_CARD, detailTitle)
     back.push(await backAndTime(page))
     trivial.push(await trivialTap(page))
-    return { firstCard, tasks, trivial, firstPush, push, back }
+    return { firstCard, launchClosed, launchPicture, firstPaint, tasks, trivial, firstPush, push, back }
   } finally {
     await context.close()
   }
@@ -176,7 +222,8 @@ async function blankRun(browser, phone, url) {
   const { context, page } = await throttledPage(browser, phone)
   try {
     await page.goto(url, { waitUntil: 'commit' })
-    return await page.evaluate(() => window.__bench.drawn({ selector: '#blank' }))
+    const drawn = await page.evaluate(() => window.__bench.drawn({ selector: '#blank' }))
+    return { drawn, firstPaint: await page.evaluate(() => window.__bench.firstContentfulPaint()) }
   } finally {
     await context.close()
   }
@@ -199,7 +246,7 @@ async function heapPerPage(browser, phone, url) {
       const body = await answer.json()
       return body.data.flatMap((group) => group.videos.map((v) => v.id))
     })
-    await page.waitForFunction(() => !document.querySelector('.tavrel-overlay'), undefined, { timeout: 15000 })
+    await page.waitForFunction((cover) => !document.querySelector(cover), LAUNCH_COVER, { timeout: 15000 })
     const before = await heapAfterGc(cdp)
     for (let i = 0; i < PAGES_PUSHED; i++) {
       const id = ids[i % ids.length]
@@ -243,7 +290,14 @@ export async function measureScenes({ browser, origin, appUrl, floorUrl, blankUr
   const append50 = await benchFeed({ browser, origin, phone, runs, rowsLoaded: 50, throttle: THROTTLE, measureHeap: false })
   const append500 = await benchFeed({ browser, origin, phone, runs, rowsLoaded: 500, throttle: THROTTLE, blankUrl })
   return {
-    firstCard: { app: app.map((r) => r.firstCard), floor: floor.map((r) => r.firstCard), blank },
+    launch: {
+      picture: app.map((r) => r.launchPicture),
+      appFirstPaint: app.map((r) => r.firstPaint),
+      blankFirstPaint: blank.map((r) => r.firstPaint),
+      closed: app.map((r) => r.launchClosed),
+      cardBeforeClose: app.filter((r) => r.firstCard < r.launchClosed).length,
+    },
+    firstCard: { app: app.map((r) => r.firstCard), floor: floor.map((r) => r.firstCard), blank: blank.map((r) => r.drawn) },
     longTask: {
       toFirstCard: app.map((r) => r.tasks.toFirstCard),
       launch: app.map((r) => r.tasks.launch),
@@ -276,6 +330,23 @@ export function describeScenes(s, bytes) {
   }
   const mb = (b) => `${(b / 1024 / 1024).toFixed(2)} MB`
   const r = (a, b) => median(a) / median(b)
+
+  lines.push(`Launch picture painted, from navigation start (element timing of the picture; cold cache, ${THROTTLE}× CPU throttle):`)
+  lines.push(`  app, launch picture              ${med(s.launch.picture)}`)
+  lines.push(`  app, first contentful paint      ${med(s.launch.appFirstPaint)}`)
+  lines.push(`  blank, first contentful paint    ${med(s.launch.blankFirstPaint)}`)
+  check(
+    'launch picture',
+    r(s.launch.picture, s.launch.blankFirstPaint),
+    TARGETS.launchPicture,
+    `launch picture / blank first paint ${r(s.launch.picture, s.launch.blankFirstPaint).toFixed(2)}`,
+  )
+  const runs = s.launch.closed.length
+  const under = s.launch.cardBeforeClose === runs
+  if (!under) missed.push('first card under the launch page')
+  lines.push(
+    `  launch page closed at ${med(s.launch.closed)}; first card drawn before it in ${s.launch.cardBeforeClose} of ${runs} runs  → target ${runs} of ${runs}: ${verdict(under)}`,
+  )
 
   lines.push(`First feed card drawn, from navigation start (cold cache, ${THROTTLE}× CPU throttle; median (min–max, runs)):`)
   lines.push(`  app    ${med(s.firstCard.app)}`)

@@ -20,7 +20,7 @@ export const test = base.extend({
 })
 
 export const LAUNCH_PAGE = 'iframe[src*="hybrid/html/advertise/advertise.html"]'
-/** What covers the app from its first frame; the launch page is drawn inside it once the app is idle. */
+/** What covers the app from its first frame (index.html draws the launch picture in it); the launch page is drawn inside it once the app is idle. */
 export const LAUNCH_COVER = '.tavrel-overlay'
 
 /**

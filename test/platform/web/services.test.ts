@@ -180,6 +180,37 @@ describe('web overlay page', () => {
     handle.close()
     expect(document.querySelector('.tavrel-overlay, iframe')).toBeNull()
   })
+
+  it('takes over the cover the document already draws for that page, showing the page over it once loaded', async () => {
+    vi.useFakeTimers()
+    const url = 'hybrid/html/advertise/advertise.html'
+    document.body.innerHTML = `<div id="app"></div><div class="tavrel-overlay" data-overlay-page="${url}"><img alt=""></div>`
+    const drawn = document.querySelector<HTMLElement>('.tavrel-overlay')
+    const handle = createWebViewHost(document).showOverlay(url, { fadeInMs: 500 })
+    expect(document.querySelectorAll('.tavrel-overlay')).toHaveLength(1)
+    expect(drawn?.style.animation, 'the drawn cover is already in place').toBe('')
+    expect(Number(drawn?.style.zIndex)).toBe(OVERLAY_Z)
+
+    await vi.advanceTimersByTimeAsync(1000)
+    const frame = drawn?.querySelector('iframe')
+    expect(frame?.getAttribute('src')).toBe(url)
+    expect(frame?.classList.contains('tavrel-overlay__page--loading'), 'hidden while it loads').toBe(true)
+    frame?.dispatchEvent(new Event('load'))
+    expect(frame?.classList.contains('tavrel-overlay__page--loading')).toBe(false)
+    expect(frame?.style.animation).toBe('tavrel-overlay-fade-in 500ms ease-in')
+
+    handle.close()
+    expect(document.querySelector('.tavrel-overlay, iframe')).toBeNull()
+    expect(document.getElementById('app')).not.toBeNull()
+  })
+
+  it('lays a cover of its own for a page the document draws no cover for', () => {
+    document.body.innerHTML = '<div class="tavrel-overlay" data-overlay-page="hybrid/html/other.html"></div>'
+    createWebViewHost(document).showOverlay('hybrid/html/advertise/advertise.html', { fadeInMs: 500 })
+    const covers = document.querySelectorAll<HTMLElement>('.tavrel-overlay')
+    expect(covers).toHaveLength(2)
+    expect(covers[1]?.style.animation).toBe('tavrel-overlay-fade-in 500ms ease-in')
+  })
 })
 
 describe('web runtime', () => {
