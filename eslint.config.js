@@ -41,7 +41,7 @@ export default defineConfig(
     },
   },
   {
-    files: ['src/components/html-view.vue'],
+    files: ['src/components/kit/html-view.vue'],
     // The one place that renders server HTML, sanitised by DOMPurify first.
     rules: { 'vue/no-v-html': 'off' },
   },

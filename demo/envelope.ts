@@ -1,6 +1,6 @@
 // Every answer of the demo server is one of these envelopes.
 import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify'
-import type { ResponseEnvelope, User } from '../src/common/types/envelope'
+import type { ResponseEnvelope, User } from '../src/common/kit/envelope'
 import type { DemoData } from './data'
 
 export function ok<T>(data: T, count = 0, msg = ''): ResponseEnvelope<T> {

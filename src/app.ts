@@ -7,20 +7,20 @@ import { appConfig } from './routes'
 import { PLATFORM_KEY } from './platform/context'
 import { createPageHost } from './platform/host/host'
 import type { DeviceServices, PageStack, Platform } from './platform/types'
-import { createConfig, CONFIG_KEY, type Config } from './common/config'
-import { userIdOf } from './common/session'
-import { APP_SERVICES_KEY, type AppServices } from './common/app-services'
-import { computeLayoutMetrics, LAYOUT_KEY, type LayoutMetrics } from './common/layout'
-import type { Setting } from './common/setting'
-import { createAppServices, runLaunchSteps } from './common/startup'
-import PageNavBar from './components/page-nav-bar.vue'
+import { createConfig, CONFIG_KEY, type Config } from './common/kit/config'
+import { userIdOf } from './common/kit/session'
+import { APP_SERVICES_KEY, type AppServices } from './common/kit/app-services'
+import { computeLayoutMetrics, LAYOUT_KEY, type LayoutMetrics } from './common/kit/layout'
+import type { Setting } from './common/kit/setting'
+import { createAppServices, runLaunchSteps } from './common/app/startup'
+import PageNavBar from './components/kit/page-nav-bar.vue'
 // The look every page shares (the library's colours, its font stack, box sizing and
 // hairlines) comes with the app, not with whichever page first draws a control.
 import 'vant/es/style/base.css'
 
 // Drawn by some pages only, so their code and styles load with the first page that does.
-const Feedback = defineAsyncComponent(() => import('./components/feedback.vue'))
-const KpTabbar = defineAsyncComponent(() => import('./components/kp-tabbar.vue'))
+const Feedback = defineAsyncComponent(() => import('./components/kit/feedback.vue'))
+const KpTabbar = defineAsyncComponent(() => import('./components/kit/kp-tabbar.vue'))
 
 export interface TavrelAppOptions {
   services: DeviceServices

@@ -1,6 +1,6 @@
 import { createTavrelApp } from './app'
 import { createWebServices } from './platform/web'
-import { createSetting } from './common/setting'
+import { createSetting } from './common/kit/setting'
 import { manifest } from './manifest'
 
 const setting = createSetting(import.meta.env, window.location.origin)

@@ -5,7 +5,7 @@ import type { FastifyRequest } from 'fastify'
 import type { DemoData } from '../data'
 import { ok, pageOf, refusal, tokenUser } from '../envelope'
 import { newSellerId, sellerStore, type SellerCategory, type SellerStandard, type SellerStore } from '../data/seller'
-import type { ResponseEnvelope } from '../../src/common/types/envelope'
+import type { ResponseEnvelope } from '../../src/common/kit/envelope'
 import type { DemoRoutes } from './types'
 
 interface CatalogQuery {

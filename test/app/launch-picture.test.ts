@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { LAUNCH_PAGE } from '@/common/startup'
+import { LAUNCH_PAGE } from '@/common/app/startup'
 
 const html = (file: string) => new DOMParser().parseFromString(readFileSync(resolve(__dirname, '../..', file), 'utf8'), 'text/html')
 

@@ -1,5 +1,6 @@
 // The platform layer and the shared logic sit under the pages: they never reach up
 // to the page list, a component or a page, and they import one another without a cycle.
+// The kit, its logic and its components, knows no domain: it imports only the platform and itself.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -40,6 +41,10 @@ function importsOf(file: string): string[] {
   return found
 }
 
+/** The kit's logic and its components. */
+const KITS = ['src/common/kit/', 'src/components/kit/']
+const inKit = (path: string) => KITS.some((kit) => path.startsWith(kit))
+
 function isAbove(file: string): boolean {
   const path = relative(ROOT, file)
   return path === 'src/pages.ts' || path.startsWith('src/pages/') || path.startsWith('src/components/')
@@ -68,7 +73,9 @@ function cycles(): string[] {
 
 describe('the layers under the pages', () => {
   it('finds the files it walks', () => {
-    expect(files.map((f) => relative(ROOT, f))).toEqual(expect.arrayContaining(['src/common/config.ts', 'src/platform/host/host.ts']))
+    expect(files.map((f) => relative(ROOT, f))).toEqual(
+      expect.arrayContaining(['src/common/kit/config.ts', 'src/common/kit/list/paged-list.ts', 'src/platform/host/host.ts']),
+    )
   })
 
   it('never import the page list, a component or a page', () => {
@@ -76,6 +83,23 @@ describe('the layers under the pages', () => {
       targets.filter(isAbove).map((target) => `${relative(ROOT, file)} imports ${relative(ROOT, target)}`),
     )
     expect(upward).toEqual([])
+  })
+
+  it('keep the kit free of every domain', () => {
+    const kitFiles = filesUnder(join(ROOT, 'src/components/kit')).concat(files.filter((f) => inKit(relative(ROOT, f))))
+    const reached = kitFiles.flatMap((file) =>
+      importsOf(file)
+        .map((target) => relative(ROOT, target))
+        .filter((target) => !inKit(target) && !target.startsWith('src/platform/') && target !== 'src/routes.ts')
+        .map((target) => `${relative(ROOT, file)} imports ${target}`),
+    )
+    expect(kitFiles.length).toBeGreaterThan(20)
+    expect(reached).toEqual([])
+  })
+
+  it('leave no file loose beside the kit and the domains', () => {
+    const loose = readdirSync(join(ROOT, 'src/common')).filter((name) => !statSync(join(ROOT, 'src/common', name)).isDirectory())
+    expect(loose).toEqual([])
   })
 
   it('import one another without a cycle', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import KpComment, { type CommentRow } from '@/components/kp-comment.vue'
-import KpPlist from '@/components/kp-plist.vue'
-import Empty from '@/components/empty.vue'
-import type { StoreCard } from '@/common/market'
+import KpComment, { type CommentRow } from '@/components/video/kp-comment.vue'
+import KpPlist from '@/components/market/kp-plist.vue'
+import Empty from '@/components/kit/empty.vue'
+import type { StoreCard } from '@/common/market/market'
 import { mountInPage } from '../harness'
 
 const comment = (over: Partial<CommentRow> = {}): CommentRow => ({

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import UserAgreement from '@/components/userAgreement.vue'
-import Feedback from '@/components/feedback.vue'
-import KpTabbar from '@/components/kp-tabbar.vue'
+import UserAgreement from '@/components/kit/userAgreement.vue'
+import Feedback from '@/components/kit/feedback.vue'
+import KpTabbar from '@/components/kit/kp-tabbar.vue'
 import { mountInPage } from '../harness'
 
 const agreementProps = { protocolPath: '/pages/user/policy?type=1', policyPath: '/pages/user/policy?type=2' }

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT } from '../../demo/data'
-import { toGoodsProduct } from '@/common/shop'
-import { chooseValue, preselect } from '@/common/sku'
+import { toGoodsProduct } from '@/common/market/shop'
+import { chooseValue, preselect } from '@/common/market/sku'
 import { useDemoServer } from './support'
 
 const me = DEMO_ACCOUNT.id

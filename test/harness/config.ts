@@ -1,9 +1,9 @@
 // The config object alone on the fake device, for the code beneath every page
 // (the request client, the session, the login gate), tested without a page host.
 import type { HttpRequest, LivePage } from '@/platform/types'
-import { createConfig, type Config } from '@/common/config'
-import type { ConfigPlatform } from '@/common/request'
-import { createSetting } from '@/common/setting'
+import { createConfig, type Config } from '@/common/kit/config'
+import type { ConfigPlatform } from '@/common/kit/request'
+import { createSetting } from '@/common/kit/setting'
 import { createFakeDevice, createRecordedPageStack, type FakeDevice, type Move } from './platform'
 import { TEST_ORIGIN, type Answer } from './server'
 

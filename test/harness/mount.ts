@@ -9,10 +9,10 @@ import { PLATFORM_KEY } from '@/platform/context'
 import { createPageContext, PAGE_KEY } from '@/platform/lifecycle'
 import { createOverlayRegistry, OVERLAY_KEY } from '@/platform/host/overlay'
 import type { Platform } from '@/platform/types'
-import { CONFIG_KEY, createConfig } from '@/common/config'
-import { APP_SERVICES_KEY, type AppServices } from '@/common/app-services'
-import { computeLayoutMetrics, LAYOUT_KEY } from '@/common/layout'
-import { createSetting } from '@/common/setting'
+import { CONFIG_KEY, createConfig } from '@/common/kit/config'
+import { APP_SERVICES_KEY, type AppServices } from '@/common/kit/app-services'
+import { computeLayoutMetrics, LAYOUT_KEY } from '@/common/kit/layout'
+import { createSetting } from '@/common/kit/setting'
 
 enableAutoUnmount(afterEach)
 

@@ -3,7 +3,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { createTavrelApp, type TavrelApp } from '@/app'
-import { createSetting, type Setting } from '@/common/setting'
+import { createSetting, type Setting } from '@/common/kit/setting'
 import type { PageStack } from '@/platform/types'
 import { createFakeDevice, type FakeDevice, type FakeDeviceOptions, type Move } from './platform'
 import { mounted } from './registry'

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { routeUrl } from '@/common/url'
+import { routeUrl } from '@/common/kit/url'
 import { open } from '../../harness'
 
 it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { routeUrl } from '@/common/url'
+import { routeUrl } from '@/common/kit/url'
 import { open, reply } from '../../harness'
 import { acceptingServer, USER } from './support'
 

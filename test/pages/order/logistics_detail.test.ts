@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { open } from '../../harness'
-import { routeUrl } from '@/common/url'
+import { routeUrl } from '@/common/kit/url'
 
 const DETAIL = '/pages/order/logistics_detail'
 

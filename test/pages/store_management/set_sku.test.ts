@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createScriptedServer, open, reply, type OpenedApp, type ScriptedServer } from '../../harness'
-import { routeUrl } from '@/common/url'
+import { routeUrl } from '@/common/kit/url'
 
 const GENERATE_ID = '/api/v1/sessionuser/generateId'
 const seller = { id: 'u1', storeId: 'shop1' }

@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import PageNavBar from '@/components/page-nav-bar.vue'
-import { LAYOUT_KEY, type LayoutMetrics } from '@/common/layout'
+import PageNavBar from '@/components/kit/page-nav-bar.vue'
+import { LAYOUT_KEY, type LayoutMetrics } from '@/common/kit/layout'
 import { PLATFORM_KEY } from '@/platform/context'
 import type { Platform } from '@/platform/types'
 

@@ -1,0 +1,70 @@
+// What the account forms share: the busy button of a sign-in, and the save
+// (registration, new password) that goes on to the sign-in page.
+import { ref } from 'vue'
+import { usePlatform } from '@/platform/context'
+import { useConfig, type RequestOptions } from '../kit/config'
+import { delay } from '../kit/delay'
+import { createRequestTag } from '../kit/read'
+import { useSend } from '../kit/send'
+import { signIn, type CompleteOptions } from './signin'
+
+export const LOGIN_PAGE = '/pages/login/login'
+
+/** A refused sign-in keeps its button busy this long from the tap. */
+const BUSY_HOLD_MS = 2000
+const MOVE_DELAY_MS = 1000
+
+/** The first problem of a form to show, or null when it may be sent. */
+export type FormCheck = () => string | null
+
+/**
+ * The sign-in button of a form. The page may free `busy` itself (a tab change)
+ * while an older attempt is still out; then only the latest attempt clears it.
+ */
+export function useSignInForm(options: CompleteOptions) {
+  const platform = usePlatform()
+  const config = useConfig()
+  const busy = ref(false)
+  const attempts = createRequestTag()
+
+  async function submit(check: FormCheck, body: () => Record<string, string>): Promise<void> {
+    if (busy.value) return
+    const problem = check()
+    if (problem) return config.msg(problem)
+    const attempt = attempts.next()
+    busy.value = true
+    const hold = delay(BUSY_HOLD_MS)
+    const signedIn = await signIn({ config, platform }, body(), options)
+    if (!signedIn) await hold
+    if (attempts.isLatest(attempt)) busy.value = false
+  }
+
+  return { busy, submit }
+}
+
+/** A form whose accepted save goes on to the sign-in page; a refused one keeps its values. */
+export function useSaveThenSignIn(options: { doneText?: string } = {}) {
+  const platform = usePlatform()
+  const config = useConfig()
+  // Once accepted the page is on its way out; a second tap would send the form twice.
+  const { busy, send } = useSend({ moveDelayMs: MOVE_DELAY_MS, once: true })
+
+  async function submit(check: FormCheck, request: () => RequestOptions): Promise<void> {
+    await send(
+      () => {
+        const problem = check()
+        if (!problem) return request()
+        config.msg(problem)
+        return null
+      },
+      {
+        accepted() {
+          if (options.doneText) config.msg(options.doneText, undefined, false, 'success')
+        },
+        move: () => platform.pageStack.replace(LOGIN_PAGE),
+      },
+    )
+  }
+
+  return { busy, submit }
+}

@@ -1,0 +1,89 @@
+// The SMS-code button: its text, and the countdown that keeps a second code
+// from being asked for too soon.
+import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { onUnload } from '@/platform/lifecycle'
+import { useConfig } from '../kit/config'
+import { isPhone } from './phone'
+import { isAccepted } from '../kit/request'
+
+export const CODE_BUTTON_READY = '获取验证码'
+export const PHONE_INVALID = '请填写正确手机号码'
+
+/** The button's text with `count` seconds left; nothing left means it can be tapped again. */
+export function countdownText(count: number): string {
+  if (count <= 0) return CODE_BUTTON_READY
+  // Single digits are padded, except the last second, which reads as a plain "1".
+  const shown = count <= 9 && count >= 2 ? `0${count}` : String(count)
+  return `${shown}秒后重发`
+}
+
+export interface Countdown {
+  count: Ref<number>
+  counting: ComputedRef<boolean>
+  text: ComputedRef<string>
+  /** Starts counting down from `from` seconds; does nothing while a count runs. */
+  start(from: number): void
+}
+
+/**
+ * Keeps counting while the page is covered, so that the wait holds across a
+ * trip to another page; only closing the page drops the timer.
+ */
+export function useCountdown(): Countdown {
+  const count = ref(0)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const stop = () => {
+    clearInterval(timer)
+    timer = undefined
+  }
+
+  function start(from: number): void {
+    if (timer !== undefined || from <= 0) return
+    count.value = from
+    timer = setInterval(() => {
+      count.value -= 1
+      if (count.value <= 0) stop()
+    }, 1000)
+  }
+
+  onUnload(stop)
+  onScopeDispose(stop)
+
+  return {
+    count,
+    counting: computed(() => count.value > 0),
+    text: computed(() => countdownText(count.value)),
+    start,
+  }
+}
+
+export type CodeType = 'login' | 'regist'
+
+/** The code button of a sign-in, binding or registration form. */
+export function useSmsCode(options: { from: number; type: CodeType }) {
+  const config = useConfig()
+  const countdown = useCountdown()
+  let sending = false
+
+  async function send(phone: string): Promise<void> {
+    if (countdown.counting.value || sending) return
+    if (!isPhone(phone)) {
+      config.msg(PHONE_INVALID)
+      return
+    }
+    sending = true
+    // The code button only starts counting once the code is sent; until then the indicator shows the send.
+    const outcome = await config.request({
+      url: '/api/v1/account/verificationcode',
+      method: 'POST',
+      data: { account: phone, type: options.type },
+      ShowLoading: true,
+    })
+    sending = false
+    // A refusal is toasted by the request client; only a sent code starts the wait.
+    if (isAccepted(outcome)) countdown.start(options.from)
+  }
+
+  return { text: countdown.text, counting: countdown.counting, send }
+}

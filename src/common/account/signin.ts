@@ -1,0 +1,133 @@
+// How every sign-in ends, whichever page started it: keep the sign-in marker,
+// wait until the user record is stored, go back to the page the gate remembered
+// (or a tab), and start the watch.
+import type { Platform } from '@/platform/types'
+import { isRoutePath, isTabPath } from '@/routes'
+import type { Config, RequestOutcome } from '../kit/config'
+import { delay } from '../kit/delay'
+import { isRecord } from '../kit/narrow'
+import { FEED_TAB, isAccepted, refusalText } from '../kit/request'
+import { STORAGE_KEYS } from '../kit/storage-keys'
+import { routeUrl } from '../kit/url'
+
+export { FEED_TAB }
+export const HOME_TAB = '/pages/user/home'
+export const BIND_PHONE_PAGE = '/pages/login/bind_phone'
+/** Shown when the server accepted a sign-in that the app could not complete. */
+export const RETRY_TEXT = '请稍后重试'
+
+export interface SignInDeps {
+  config: Config
+  platform: Platform
+}
+
+export interface LoginResult {
+  id: string
+  imei: string
+}
+
+export interface CompleteOptions {
+  /** The shortest wait between the answer and the move. */
+  leastWait: number
+  /** Where to land when no page is waiting. */
+  defaultTab: string
+}
+
+/** The sign-in answer's user id and marker; null unless the server accepted the sign-in. */
+export function loginResult(outcome: RequestOutcome): LoginResult | null {
+  if (!isAccepted(outcome)) return null
+  const data = outcome.body.data
+  if (!isRecord(data) || typeof data.id !== 'string' || data.id === '') return null
+  const imei = typeof data.imei === 'string' || typeof data.imei === 'number' ? String(data.imei) : ''
+  return { id: data.id, imei }
+}
+
+/** The stored return page when it names a page of the app; anything else is ignored. */
+export function returnPage(stored: unknown): string | null {
+  if (typeof stored !== 'string' || !stored.startsWith('/pages/')) return null
+  const path = stored.split('?')[0] ?? ''
+  return isRoutePath(path) ? stored : null
+}
+
+/** A refusal the request client does not toast itself, or an accepted answer the app could not use. */
+export function showRefusal(config: Config, outcome: RequestOutcome): void {
+  if (outcome.type !== 'answer') return
+  config.msg(isAccepted(outcome) ? RETRY_TEXT : refusalText(outcome))
+}
+
+/** Resolves true once the user is stored and the app has moved on; false leaves the page as it is. */
+export async function completeSignIn(deps: SignInDeps, result: LoginResult, options: CompleteOptions): Promise<boolean> {
+  const { config, platform } = deps
+  const signingIn = platform.pageStack.pages().at(-1)?.key
+  const stored = config.localstorate.set_sessoin(result.id)
+  platform.storage.set(STORAGE_KEYS.imei, result.imei)
+  const [user] = await Promise.all([stored, delay(options.leastWait)])
+  if (!user) {
+    config.msg(RETRY_TEXT)
+    return false
+  }
+  // Closed while the record was on its way: the user is signed in, but the page
+  // he went to stays where it is.
+  if (platform.pageStack.pages().at(-1)?.key !== signingIn) {
+    config.localstorate.getLoginStatus()
+    return true
+  }
+  const back = returnPage(platform.storage.get(STORAGE_KEYS.beforeLoginUrl))
+  const backPath = back?.split('?')[0] ?? ''
+  if (back && !isTabPath(backPath)) platform.pageStack.replace(back)
+  else platform.pageStack.switchTab(back ? backPath : options.defaultTab)
+  config.localstorate.getLoginStatus()
+  return true
+}
+
+/** POSTs a sign-in body and completes the sign-in when the server accepts it. */
+export async function signIn(deps: SignInDeps, body: Record<string, string>, options: CompleteOptions): Promise<boolean> {
+  const outcome = await deps.config.request({ url: '/api/v1/account/login', method: 'POST', data: body })
+  const result = loginResult(outcome)
+  if (!result) {
+    showRefusal(deps.config, outcome)
+    return false
+  }
+  return completeSignIn(deps, result, options)
+}
+
+const OUTSIDE_PROVIDER = 'weixin'
+
+/**
+ * Signs in through the outside account: an identity that has an account signs in
+ * at once; one that has none goes on to bind a phone number.
+ */
+export async function outsideSignIn(deps: SignInDeps, options: CompleteOptions): Promise<void> {
+  const { config, platform } = deps
+  platform.loading.show({ title: '' })
+  let outcome: RequestOutcome
+  let bindQuery: Record<string, string>
+  try {
+    const auth = await platform.oauth.login(OUTSIDE_PROVIDER)
+    if (auth.type !== 'ok') return
+    const info = await platform.oauth.userInfo(OUTSIDE_PROVIDER)
+    if (info.type !== 'ok') return
+    const { nickName, avatarUrl, gender } = info.profile
+    bindQuery = { openId: auth.openid, type: OUTSIDE_PROVIDER, nickName, avatarUrl, gender: String(gender) }
+    outcome = await config.request({
+      url: '/api/v1/account/thirdLogin',
+      method: 'POST',
+      data: { openid: auth.openid, type: OUTSIDE_PROVIDER },
+    })
+  } catch (error) {
+    console.error('outside sign-in failed', error)
+    return
+  } finally {
+    platform.loading.hide()
+  }
+  if (isAccepted(outcome) && outcome.body.data == null) {
+    platform.pageStack.push(routeUrl(BIND_PHONE_PAGE, bindQuery))
+    return
+  }
+  const result = loginResult(outcome)
+  if (!result) {
+    showRefusal(config, outcome)
+    return
+  }
+  await completeSignIn(deps, result, options)
+}

@@ -1,0 +1,194 @@
+// The buyer's order pages, goods and points orders alike: the tabbed list with
+// its cancel, one order with its receipt, and the receiving address of a new order.
+import { ref, shallowRef } from 'vue'
+import { useTabSwipe } from '../kit/swipe'
+import { usePlatform } from '@/platform/context'
+import type { Platform } from '@/platform/types'
+import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
+import { useConfig } from '../kit/config'
+import {
+  DEFAULT_ADDRESS_PATH,
+  DELETED_ADDRESSES_KEY,
+  SELECT_ADDRESS_KEY,
+  SELECT_MODE_URL,
+  toAddress,
+  toDeletedIds,
+  type ReceivingAddress,
+} from './address'
+import { toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
+import { useRecordRead } from '../kit/read'
+import { NO_ORDER_TEXT } from '../market/points'
+import { isAccepted, refusalText, type RequestOutcome } from '../kit/request'
+import { routeUrl } from '../kit/url'
+
+const SWIPE_DISTANCE = 60
+
+const ask = (platform: Platform, content: string) =>
+  platform.confirm.show({ title: '操作提示', content, showCancel: true, cancelText: '取消', confirmText: '确定' })
+
+export interface BuyerOrderList<T> extends OrderTabs<T> {
+  onTouchStart(event: TouchEvent): void
+  onTouchEnd(event: TouchEvent): void
+  /** Asks, then cancels the order and takes it off the tab it was cancelled on. */
+  cancelOrder(order: T): Promise<void>
+}
+
+/**
+ * An order list page: one tab per filter, the tab of `?state=` shown first, the
+ * next page at the bottom, and a clearly sideways swipe turning the tabs.
+ */
+export function useBuyerOrderList<T extends { id: string }>(options: {
+  filters: readonly OrderFilter[]
+  fetch: (filter: OrderFilter, page: number) => Promise<RequestOutcome>
+  narrow: (raw: unknown) => T | null
+  cancelPath: (id: string) => string
+}): BuyerOrderList<T> {
+  const { filters, fetch, narrow, cancelPath } = options
+  const platform = usePlatform()
+  const config = useConfig()
+  const orders = useOrderTabs<T>({ filters, fetch, narrow, refused: (msg) => config.msg(msg) })
+  const { current } = orders
+  let cancelling = false
+
+  onLoad((query) => {
+    const state = Number(query.state ?? 0)
+    orders.show(Number.isInteger(state) && state >= 0 && state < filters.length ? state : 0)
+  })
+
+  onReachBottom(() => void orders.tabs[current.value]?.load())
+
+  const { onTouchStart, onTouchEnd } = useTabSwipe({
+    threshold: SWIPE_DISTANCE,
+    ratio: 2,
+    onLeft: () => turn(1),
+    onRight: () => turn(-1),
+  })
+  function turn(step: number) {
+    const next = current.value + step
+    if (next >= 0 && next < filters.length) orders.show(next)
+  }
+
+  async function cancelOrder(order: T) {
+    if (cancelling) return
+    cancelling = true
+    // The order leaves the tab it was cancelled on, even if another tab is shown by the time the answer comes.
+    const tab = current.value
+    try {
+      if (!(await ask(platform, '确定要取消该订单吗？'))) return
+      // The indicator shows the cancel under way once the dialog has closed.
+      const outcome = await config.request({ url: cancelPath(order.id), method: 'DELETE', ShowLoading: true })
+      if (outcome.type !== 'answer') return
+      if (isAccepted(outcome)) orders.tabs[tab]?.remove((row) => row.id === order.id)
+      else config.msg(refusalText(outcome))
+    } finally {
+      cancelling = false
+    }
+  }
+
+  return { ...orders, onTouchStart, onTouchEnd, cancelOrder }
+}
+
+/** One order of `?id=`, read under the indicator on load; later reloads go without it. */
+export function useBuyerOrder(options: {
+  path: (id: string) => string
+  signoffPath: (id: string) => string
+  /** What the tracking page is told besides the order. */
+  logisticsQuery?: Record<string, string>
+  /** A `code` 0 answer without an order is toasted like a refusal. */
+  refuseUnreadable?: boolean
+}) {
+  const platform = usePlatform()
+  const config = useConfig()
+  const order = shallowRef<Order | null>(null)
+  const orderId = ref('')
+  const readOrder = useRecordRead(order, toOrder, { refuseUnreadable: options.refuseUnreadable })
+  let confirming = false
+
+  async function load(indicator: boolean): Promise<void> {
+    if (orderId.value) await readOrder(options.path(orderId.value), indicator)
+  }
+
+  onLoad((query) => {
+    orderId.value = query.id ?? ''
+    if (!orderId.value) {
+      config.msg(NO_ORDER_TEXT)
+      return
+    }
+    void load(true)
+  })
+
+  function openLogistics() {
+    if (order.value) {
+      platform.pageStack.push(routeUrl('/pages/order/logistics_list', { orderId: order.value.id, ...options.logisticsQuery }))
+    }
+  }
+
+  async function confirmReceipt() {
+    const current = order.value
+    if (!current || confirming) return
+    confirming = true
+    try {
+      if (!(await ask(platform, '是否立即签收订单？'))) return
+      const outcome = await config.request({ url: options.signoffPath(current.id), method: 'POST', ShowLoading: true })
+      if (outcome.type !== 'answer') return
+      config.msg(isAccepted(outcome) ? outcome.body.msg : refusalText(outcome))
+      if (isAccepted(outcome)) void load(false)
+    } finally {
+      confirming = false
+    }
+  }
+
+  return { order, load, openLogistics, confirmReceipt }
+}
+
+/**
+ * The receiving address of a new order: the default one, until the buyer picks
+ * another on the address list.
+ */
+export function useOrderAddress() {
+  const platform = usePlatform()
+  const config = useConfig()
+  const address = shallowRef<ReceivingAddress | null>(null)
+  /** The buyer is on the address list, opened from here; his choice comes back through storage. */
+  let visiting = false
+  let chosen = false
+  /** Addresses the buyer deleted on the list since this page opened: none of them may receive the order. */
+  const deleted = new Set<string>()
+
+  async function loadDefault() {
+    const outcome = await config.request({ url: DEFAULT_ADDRESS_PATH })
+    if (outcome.type !== 'answer') return
+    const { body } = outcome
+    config.msg(refusalText(body))
+    const found = toAddress(body.data)
+    // A choice the buyer made on the address list is not overwritten by a late default.
+    if (found && !chosen && !deleted.has(found.id)) address.value = found
+  }
+
+  onLoad(() => void loadDefault())
+
+  onShow(() => {
+    if (!visiting) return
+    visiting = false
+    for (const id of toDeletedIds(platform.storage.get(DELETED_ADDRESSES_KEY))) deleted.add(id)
+    // Only a choice made on this visit is stored by now: coming back without one keeps the address shown,
+    // unless the buyer deleted it there.
+    const picked = toAddress(platform.storage.get(SELECT_ADDRESS_KEY))
+    if (picked && !deleted.has(picked.id)) {
+      address.value = picked
+      chosen = true
+    } else if (address.value && deleted.has(address.value.id)) {
+      address.value = null
+    }
+  })
+
+  function chooseAddress() {
+    // A choice left from an earlier order, perhaps of an address deleted since, must never come back as this one's.
+    platform.storage.remove(SELECT_ADDRESS_KEY)
+    platform.storage.remove(DELETED_ADDRESSES_KEY)
+    visiting = true
+    platform.pageStack.push(SELECT_MODE_URL)
+  }
+
+  return { address, chooseAddress }
+}

@@ -1,0 +1,81 @@
+// The shop owner's edit forms: read what is there, then one save at a time
+// that goes back once the server has taken it.
+import { ref, type Ref } from 'vue'
+import { usePlatform } from '@/platform/context'
+import { useConfig } from '../kit/config'
+import { acceptedData } from '../kit/read'
+import { useSend } from '../kit/send'
+
+const SAVED_DELAY_MS = 300
+
+export interface SaveRequest {
+  url: string
+  method: 'POST' | 'PUT'
+  data: unknown
+}
+
+export interface StoreForm {
+  /** True from a save's start until the page leaves or the refusal has settled. */
+  busy: Readonly<Ref<boolean>>
+  /** The narrowed `data` of a good answer; null for anything else. */
+  read<T>(url: string, narrow: (data: unknown) => T | null): Promise<T | null>
+  /** Sends a checked form; a second call while one is out does nothing. */
+  send(request: SaveRequest): Promise<void>
+}
+
+/** Call in the page's setup; `doneText` is the toast shown as the page goes back. */
+export function useStoreForm(doneText: string): StoreForm {
+  const platform = usePlatform()
+  const config = useConfig()
+  // The request client tells a refused save.
+  const save = useSend({ holdMs: SAVED_DELAY_MS, refusalTold: 'client' })
+
+  return {
+    busy: save.busy,
+    async read(url, narrow) {
+      return acceptedData(await config.request({ url }), narrow)
+    },
+    async send(request) {
+      await save.send(request, {
+        move() {
+          config.msg(doneText)
+          platform.pageStack.back()
+        },
+      })
+    },
+  }
+}
+
+export interface CatalogForm extends StoreForm {
+  /** An edit is shown only once its entry has arrived, so a save never blanks fields it never read. */
+  shown: Ref<boolean>
+  readFailed: Ref<boolean>
+  /** A new entry (empty id) is shown at once; an edit once `put` has its read entry. */
+  open<T>(id: string, url: (id: string) => string, narrow: (data: unknown) => T | null, put: (entry: T) => void): void
+}
+
+/** A category or specification form. */
+export function useCatalogForm(doneText: string): CatalogForm {
+  const form = useStoreForm(doneText)
+  const shown = ref(false)
+  const readFailed = ref(false)
+  return {
+    ...form,
+    shown,
+    readFailed,
+    open(id, url, narrow, put) {
+      if (!id) {
+        shown.value = true
+        return
+      }
+      void form.read(url(id), narrow).then((entry) => {
+        if (entry === null) {
+          readFailed.value = true
+          return
+        }
+        put(entry)
+        shown.value = true
+      })
+    },
+  }
+}

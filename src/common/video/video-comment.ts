@@ -1,0 +1,133 @@
+// What the comment bar of the video detail and of the reply page holds while the
+// viewer writes: the text, the chosen pictures (only the first is sent) and
+// whether the picture panel is open; and the keyboard offset the bar rides on.
+import { onScopeDispose, ref } from 'vue'
+import { usePlatform } from '@/platform/context'
+import { useConfig } from '../kit/config'
+import { usePictureList } from '../kit/picture'
+import { isAccepted, type RequestOutcome } from '../kit/request'
+import type { ResponseEnvelope } from '../kit/envelope'
+import { MAX_COMMENT_PICTURES } from './video'
+
+export interface CommentDraftOptions {
+  /** Runs before a pick; a false answer stops it (the detail's login gate). */
+  beforePick?: () => boolean
+}
+
+export interface DraftSend {
+  /** The toast for a text of blanks, sent nowhere. */
+  emptyText: string
+  /** The toast once the server took it. */
+  doneText: string
+  post(content: { content: string; picture: string }): Promise<RequestOutcome>
+  /** Runs once the server took it, before the toast. */
+  accepted?(body: ResponseEnvelope): void
+}
+
+export function useCommentDraft(options: CommentDraftOptions = {}) {
+  const config = useConfig()
+  const text = ref('')
+  /** A send is out; the bar's button shows it, and a second send waits for it. */
+  const sending = ref(false)
+  const addimg = ref(false)
+  const pictures = usePictureList({
+    count: 1,
+    limit: MAX_COMMENT_PICTURES,
+    sources: ['album', 'camera'],
+    entries: 'all',
+    dialog: 'picture',
+    beforePick: options.beforePick,
+  })
+  const imgList = pictures.entries
+
+  function togglePanel() {
+    addimg.value = !addimg.value
+  }
+
+  /** The address sent with the text: the first chosen picture, or "". */
+  function firstPicture(): string {
+    return imgList.value[0]?.url ?? ''
+  }
+
+  /** After an accepted send: the pictures go and the panel closes; the text is the caller's. */
+  function clearPictures() {
+    if (imgList.value.length === 0) return
+    imgList.value = []
+    addimg.value = false
+  }
+
+  /** Sends the text with the first picture. A refused send keeps both for another try. */
+  async function send({ emptyText, doneText, post, accepted }: DraftSend): Promise<void> {
+    if (sending.value) return
+    const content = text.value
+    const picture = firstPicture()
+    if (content.trim() === '') {
+      config.msg(emptyText)
+      return
+    }
+    sending.value = true
+    const outcome = await post({ content, picture })
+    sending.value = false
+    if (!isAccepted(outcome)) return
+    // What the viewer typed meanwhile stays; only the text that was sent goes.
+    if (text.value === content) text.value = ''
+    accepted?.(outcome.body)
+    config.msg(doneText)
+    clearPictures()
+  }
+
+  return {
+    text,
+    sending,
+    send,
+    imgList,
+    addimg,
+    togglePanel,
+    chooseImage: pictures.add,
+    removePicture: pictures.remove,
+    previewPicture: pictures.preview,
+    firstPicture,
+    clearPictures,
+  }
+}
+
+export type CommentDraft = ReturnType<typeof useCommentDraft>
+
+/**
+ * The bar's offset above the keyboard. The keyboard's own reports decide it; an
+ * input's blur drops it at once, since a tap elsewhere closes the keyboard.
+ * `TempInputBottom` remembers that the keyboard was up: the detail swallows the
+ * first guarded tap after typing, the tap that only meant to close the keyboard.
+ */
+export function useKeyboardOffset() {
+  const platform = usePlatform()
+  const InputBottom = ref(0)
+  const TempInputBottom = ref(0)
+  let keyboardHeight = 0
+
+  const stop = platform.keyboard.onHeightChange((height) => {
+    keyboardHeight = Math.max(0, height)
+    InputBottom.value = keyboardHeight
+    if (keyboardHeight > 0) TempInputBottom.value = keyboardHeight
+  })
+  onScopeDispose(stop)
+
+  function focus() {
+    if (keyboardHeight === 0) return
+    InputBottom.value = keyboardHeight
+    TempInputBottom.value = keyboardHeight
+  }
+
+  function blur() {
+    InputBottom.value = 0
+  }
+
+  /** True when a guarded tap may act; the first one after typing only ends the typing. */
+  function tapAllowed(): boolean {
+    if (TempInputBottom.value === 0) return true
+    TempInputBottom.value = InputBottom.value
+    return false
+  }
+
+  return { InputBottom, TempInputBottom, focus, blur, tapAllowed, stop }
+}

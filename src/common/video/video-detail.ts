@@ -1,0 +1,267 @@
+// The video detail's data and the viewer's actions on it. The page's video may
+// change in place through a recommendation, so every answer is checked against
+// the video it was asked for before it changes what is shown.
+import { ref, shallowRef } from 'vue'
+import { usePlatform } from '@/platform/context'
+import { useConfig } from '../kit/config'
+import { classifyLink } from '../kit/link'
+import { toList } from '../kit/narrow'
+import { acceptedData, useRead } from '../kit/read'
+import { isAccepted } from '../kit/request'
+import { useSend } from '../kit/send'
+import { apiPath } from '../kit/url'
+import { readRewardPoints, toComment, toVideo, type Comment, type Video } from './video'
+import type { CommentDraft } from './video-comment'
+
+/** The busy text of a reward on its way. */
+export const REWARD_BUSY_TEXT = '正在提交...'
+
+/**
+ * Whether a tap on a recommendation row waits for the keyboard to close: a video
+ * row and an advert into the app do; an advert that leaves the app asks first
+ * anyway, and one without a target does nothing.
+ */
+export function isKeyboardGuardedTap(row: Pick<Video, 'isAdv' | 'href'>): boolean {
+  if (!row.isAdv) return true
+  const link = classifyLink(row.href)
+  return link.type === 'page' || link.type === 'tab'
+}
+
+export function useVideoDetail() {
+  const videoId = ref('')
+  const videoData = shallowRef<Video | null>(null)
+  const recommendData = shallowRef<Video[]>([])
+  const commentData = shallowRef<Comment[]>([])
+  /** A detail answer has arrived: the page body is drawn. */
+  const isLoad = ref(false)
+  /** The lower part is drawn; off from a recommendation tap until the recommendations answer. */
+  const isloading = ref(true)
+  const showMore = ref(false)
+
+  const detailsRead = useRead()
+  const recommendsRead = useRead()
+  const commentsRead = useRead()
+  /** Comments that arrived for a video not yet on screen, kept until its details are accepted. */
+  let heldComments: { id: string; rows: Comment[] } | null = null
+
+  async function loadDetails(id: string): Promise<void> {
+    const outcome = await detailsRead.ask({ url: apiPath`/api/v1/video/video/${id}/details` })
+    if (outcome?.type !== 'answer') return
+    isLoad.value = true
+    const video = acceptedData(outcome, toVideo)
+    if (!video) return
+    if (id !== videoId.value) commit(id)
+    videoData.value = video
+    void loadRecommends(video.categoryId)
+  }
+
+  /** A recommended video takes the page over once its details are in. */
+  function commit(id: string) {
+    videoId.value = id
+    showMore.value = false
+    commentData.value = heldComments?.id === id ? heldComments.rows : []
+    heldComments = null
+  }
+
+  async function loadRecommends(categoryId: string): Promise<void> {
+    const outcome = await recommendsRead.ask({ url: apiPath`/api/v1/video/video/${categoryId}/recommends` })
+    if (!outcome) return
+    isloading.value = true
+    if (outcome.type !== 'answer') return
+    const rows = toList(outcome.body.data, toVideo)
+    if (rows) recommendData.value = rows
+  }
+
+  async function loadComments(id: string): Promise<void> {
+    const outcome = await commentsRead.ask({ url: apiPath`/api/v1/video/comment?videoId=${id}&page=${1}&size=${10}` })
+    if (outcome?.type !== 'answer') return
+    const rows = toList(outcome.body.data, toComment) ?? []
+    if (id === videoId.value) commentData.value = rows
+    else heldComments = { id, rows }
+  }
+
+  /** The page's first video: its comments and its details. */
+  function open(id: string) {
+    videoId.value = id
+    void loadComments(id)
+    void loadDetails(id)
+  }
+
+  /** The details of the video shown, asked again (a pull-down, the return from a purchase). */
+  function reload(): Promise<void> {
+    return loadDetails(videoId.value)
+  }
+
+  /** A recommended video: the lower part gives way until the new details and recommendations are in. */
+  function openRecommended(id: string) {
+    isloading.value = false
+    void loadDetails(id)
+    void loadRecommends(videoData.value?.categoryId ?? '')
+    void loadComments(id)
+  }
+
+  /** An accepted comment joins the list when its video is still the one shown. */
+  function addComment(comment: Comment, forVideo: string) {
+    if (videoId.value === forVideo) commentData.value = [...commentData.value, comment]
+  }
+
+  /** Replaces fields of the shown record when it is still `id`. */
+  function patch(id: string, fields: Partial<Video>) {
+    if (videoData.value?.id === id) videoData.value = { ...videoData.value, ...fields }
+  }
+
+  return {
+    videoId,
+    videoData,
+    recommendData,
+    commentData,
+    isLoad,
+    isloading,
+    showMore,
+    open,
+    reload,
+    openRecommended,
+    addComment,
+    patch,
+  }
+}
+
+export type VideoDetail = ReturnType<typeof useVideoDetail>
+
+export interface VideoActionsOptions {
+  detail: VideoDetail
+  draft: CommentDraft
+  /** The login gate with this video as the return page; false stops the action. */
+  gate: () => boolean
+}
+
+/** Praise, reward, follow, block and the comment send of the video detail. */
+export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
+  const platform = usePlatform()
+  const config = useConfig()
+  const { videoData } = detail
+
+  /** Free while true: praise and comment sending take turns. */
+  const clickon = ref(true)
+  /** "DialogModal" while the reward dialog is open. */
+  const modalName = ref('')
+  /** The points typed in the reward dialog. */
+  const integral = ref('')
+  /** A reward is out; the loading indicator and the dialog's button show it. */
+  const rewarding = ref(false)
+  // The request client tells a refused follow or block.
+  const follow = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
+  const block = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
+  /** A follow is out; the tag shows it. */
+  const following = follow.busy
+
+  async function videoPrise() {
+    if (!gate()) return
+    const video = videoData.value
+    if (!video || !clickon.value) return
+    clickon.value = false
+    const isPraise = !video.isPraise
+    const outcome = await config.request({ url: apiPath`/api/v1/video/video/${video.id}/Praise`, method: 'POST', data: { isPraise } })
+    clickon.value = true
+    if (isAccepted(outcome)) detail.patch(video.id, { isPraise, praiseCount: outcome.body.count })
+  }
+
+  function appreciates() {
+    if (!gate()) return
+    modalName.value = 'DialogModal'
+  }
+
+  function hideModal() {
+    modalName.value = ''
+  }
+
+  /** "确定" of the reward dialog: a refused amount keeps its text; a sent one empties the field. */
+  async function sendReward() {
+    if (rewarding.value) return
+    const video = videoData.value
+    const points = readRewardPoints(integral.value)
+    if (points.type !== 'points') {
+      config.msg(points.type === 'zero' ? '赞赏积分不能为0' : '赞赏积分须为正整数')
+      hideModal()
+      return
+    }
+    integral.value = ''
+    hideModal()
+    if (!video) return
+    rewarding.value = true
+    // The dialog is gone at the tap, so the indicator is what says the reward is on its way.
+    platform.loading.show({ title: REWARD_BUSY_TEXT, mask: true })
+    const outcome = await config.request({
+      url: apiPath`/api/v1/video/video/${video.id}/reward`,
+      method: 'POST',
+      data: { integral: points.integral },
+    })
+    platform.loading.hide()
+    rewarding.value = false
+    if (isAccepted(outcome)) config.msg('赞赏成功')
+  }
+
+  async function followStore() {
+    if (!gate()) return
+    const video = videoData.value
+    if (!video) return
+    const isFollow = !video.isFollow
+    await follow.send(
+      { url: apiPath`/api/v1/user/user/${video.userId}/follow`, method: 'POST', data: { isFollow } },
+      {
+        move() {
+          config.msg(isFollow ? '关注成功' : '取消成功')
+          detail.patch(video.id, { isFollow })
+        },
+      },
+    )
+  }
+
+  async function videoPullblack() {
+    if (!gate()) return
+    const video = videoData.value
+    if (!video) return
+    // The feedback sheet stays open, so the indicator says the block is on its way.
+    await block.send(
+      { url: apiPath`/api/v1/video/video/${video.id}/black`, method: 'POST', ShowLoading: true },
+      {
+        move() {
+          config.msg('操作成功')
+          platform.pageStack.back(1)
+        },
+      },
+    )
+  }
+
+  /** Praise waits while a comment is out, and a comment while a praise is. */
+  async function sendComment() {
+    if (!gate() || !clickon.value) return
+    clickon.value = false
+    const forVideo = detail.videoId.value
+    await draft.send({
+      emptyText: '评论内容不能为空',
+      doneText: '评论成功',
+      post: ({ content, picture }) =>
+        config.request({ url: '/api/v1/video/comment', method: 'POST', data: { videoId: forVideo, picture, content } }),
+      accepted(body) {
+        const comment = toComment(body.data)
+        if (comment) detail.addComment(comment, forVideo)
+      },
+    })
+    clickon.value = true
+  }
+
+  return {
+    modalName,
+    integral,
+    rewarding,
+    following,
+    videoPrise,
+    appreciates,
+    hideModal,
+    sendReward,
+    followStore,
+    videoPullblack,
+    sendComment,
+  }
+}

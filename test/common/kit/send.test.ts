@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { fireHook } from '@/platform/lifecycle'
+import { REFUSAL_DELAY_MS, startState, useSend, type Answered, type Send, type SendRule, type SendState } from '@/common/kit/send'
+import { createScriptedServer, held, mountInPage, noAnswer, reply, type Answer } from '../../harness'
+
+const PATH = '/api/v1/thing'
+
+function mountSend(rule: SendRule, answer: Answer | ReturnType<typeof held>['responder']) {
+  let handle: Send | null = null
+  const server = createScriptedServer().on('POST', PATH, typeof answer === 'function' ? answer : () => answer)
+  const mounted = mountInPage(
+    defineComponent({
+      setup() {
+        handle = useSend(rule)
+        return () => h('div')
+      },
+    }),
+    { server },
+  )
+  const send = handle as unknown as Send
+  const steps: string[] = []
+  const tap = () =>
+    send.send(
+      { url: PATH, method: 'POST' },
+      {
+        answered: () => steps.push('answered'),
+        accepted: () => steps.push('accepted'),
+        move: () => steps.push('move'),
+        refused: () => steps.push('refused'),
+      },
+    )
+  return { ...mounted, server, send, steps, tap }
+}
+
+beforeEach(() => void vi.useFakeTimers())
+afterEach(() => void vi.useRealTimers())
+
+describe('when a tap sends', () => {
+  it.each<[SendState, boolean, SendState | null]>([
+    ['idle', false, 'sending'],
+    ['sending', false, null],
+    ['refused', false, 'sending'],
+    ['done', false, 'sending'],
+    ['done', true, null],
+  ])('from %s (last once accepted: %s) goes to %s', (state, once, next) => {
+    expect(startState(state, once)).toBe(next)
+  })
+})
+
+describe('a send', () => {
+  it.each<[string, SendRule, Answer, { at: number; state: SendState; steps: string[] }[], string[]]>([
+    [
+      'an accepted send holds its button, then is done and moves',
+      { holdMs: 300 },
+      reply(null),
+      [
+        { at: 0, state: 'sending', steps: ['answered', 'accepted'] },
+        { at: 299, state: 'sending', steps: ['answered', 'accepted'] },
+        { at: 300, state: 'done', steps: ['answered', 'accepted', 'move'] },
+      ],
+      [],
+    ],
+    [
+      'an accepted send that frees its button at once waits before the move',
+      { moveDelayMs: 1000 },
+      reply(null),
+      [
+        { at: 0, state: 'done', steps: ['answered', 'accepted'] },
+        { at: 1000, state: 'done', steps: ['answered', 'accepted', 'move'] },
+      ],
+      [],
+    ],
+    [
+      'a refusal is told by the page and keeps the button for the refusal delay',
+      {},
+      reply(null, { code: 1, msg: '余额不足' }),
+      [
+        { at: 0, state: 'sending', steps: ['answered', 'refused'] },
+        { at: REFUSAL_DELAY_MS - 1, state: 'sending', steps: ['answered', 'refused'] },
+        { at: REFUSAL_DELAY_MS, state: 'refused', steps: ['answered', 'refused'] },
+      ],
+      ['余额不足'],
+    ],
+    [
+      'a refusal the client toasts is told once',
+      {},
+      reply(null, { code: 500, msg: '服务器错误' }),
+      [{ at: REFUSAL_DELAY_MS, state: 'refused', steps: ['answered', 'refused'] }],
+      ['服务器错误'],
+    ],
+    [
+      'a refusal left to the client is not told by the page',
+      { refusalTold: 'client', refusalDelayMs: 50 },
+      reply(null, { code: 1, msg: '余额不足' }),
+      [
+        { at: 49, state: 'sending', steps: ['answered', 'refused'] },
+        { at: 50, state: 'refused', steps: ['answered', 'refused'] },
+      ],
+      [],
+    ],
+    [
+      'no answer waits as a refusal does',
+      {},
+      noAnswer,
+      [
+        { at: REFUSAL_DELAY_MS - 1, state: 'sending', steps: ['refused'] },
+        { at: REFUSAL_DELAY_MS, state: 'refused', steps: ['refused'] },
+      ],
+      ['Please try again later'],
+    ],
+    [
+      'no answer frees the button at once where the page says so',
+      { noAnswerDelayMs: 0 },
+      noAnswer,
+      [{ at: 0, state: 'refused', steps: ['refused'] }],
+      ['Please try again later'],
+    ],
+    [
+      'an answer the page does not count as success is a refusal',
+      { accepted: (o): o is Answered => o.type === 'answer' && o.body.code === 0 && o.body.data !== null },
+      reply(null),
+      [{ at: REFUSAL_DELAY_MS, state: 'refused', steps: ['answered', 'refused'] }],
+      [],
+    ],
+  ])('%s', async (_case, rule, answer, timeline, toasts) => {
+    const { send, steps, tap, device } = mountSend(rule, answer)
+    expect(send.state.value).toBe('idle')
+    void tap()
+    expect(send.state.value).toBe('sending')
+    await flushPromises()
+    let now = 0
+    for (const point of timeline) {
+      await vi.advanceTimersByTimeAsync(point.at - now)
+      now = point.at
+      expect({ at: point.at, state: send.state.value, steps }).toEqual(point)
+    }
+    expect(send.busy.value).toBe(send.state.value === 'sending')
+    expect(device.toasts).toEqual(toasts)
+  })
+
+  it('ignores a second tap while the first is under way, and during the refusal delay', async () => {
+    const answers = held()
+    const { server, send, tap } = mountSend({}, answers.responder)
+    void tap()
+    expect(await tap()).toBe(false)
+    await answers.answer(0, reply(null, { code: 1 }))
+    await flushPromises()
+    expect(await tap()).toBe(false)
+    expect(server.sent('POST', PATH)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(REFUSAL_DELAY_MS)
+    void tap()
+    expect(send.state.value).toBe('sending')
+    expect(server.sent('POST', PATH)).toHaveLength(2)
+  })
+
+  it.each([
+    [false, 2],
+    [true, 1],
+  ])('after an accepted send, once %s, sends again: %i requests', async (once, sent) => {
+    const { server, tap } = mountSend({ once }, reply(null))
+    await tap()
+    await tap()
+    expect(server.sent('POST', PATH)).toHaveLength(sent)
+  })
+
+  it.each([
+    ['before the answer', 0],
+    ['during the hold', 1],
+  ])('makes no move and tells nothing when the page has gone %s', async (_case, answeredFirst) => {
+    const answers = held()
+    const { send, steps, tap, page, device } = mountSend({ holdMs: 300 }, answers.responder)
+    void tap()
+    if (answeredFirst) await answers.answer(0, reply(null))
+    await flushPromises()
+    fireHook(page, 'unload')
+    await answers.answer(0, reply(null))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(steps).toEqual(answeredFirst ? ['answered', 'accepted'] : [])
+    expect(send.state.value).toBe('sending')
+    expect(device.toasts).toEqual([])
+  })
+
+  it('sends nothing and stays free when the form is not ready', async () => {
+    const { server, send } = mountSend({}, reply(null))
+    expect(await send.send(() => null)).toBe(false)
+    expect(send.state.value).toBe('idle')
+    expect(server.sent('POST', PATH)).toEqual([])
+  })
+})
