@@ -198,7 +198,8 @@ export function createPageHost(options: PageHostOptions): PageHost {
   const setUser = (id: string) => {
     if (id === user) return
     user = id
-    // A sign-out leaves each page its user: whoever signs in next decides whether it goes.
+    // A sign-out leaves each page its user: one shown while nobody is signed in goes (it holds that
+    // user's data), and for the others whoever signs in next decides.
     if (!id) return
     for (const record of records.values()) {
       if (record.user !== '' && record.user !== id) record.stale = true

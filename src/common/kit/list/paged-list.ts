@@ -170,7 +170,9 @@ export async function runPage<T, L extends PagedList<T, LoadState>>(
   if (outcome.type === 'answer' && !isAccepted(outcome.body)) source.refused?.(outcome.body)
   const settled = outcome.type === 'answer' ? settleAnswer(now, request, outcome.body, source) : endPage(now, request)
   if (settled.state === 'error' && request.replace && source.rule.reloadKeepsPlace) {
-    place.set({ ...before, state: before.state === 'loading' ? 'more' : before.state, ticket: now.ticket, ended: true } as L)
+    // The rows as they stand now (a row taken out while the reload was out stays out), at the page they had reached.
+    const state = before.state === 'loading' ? 'more' : before.state
+    place.set({ ...now, page: before.page, state, replaceNext: before.replaceNext, ended: true })
     return true
   }
   place.set(settled)

@@ -182,3 +182,30 @@ describe('the handle a list gives its page', () => {
     expect(list.rows).toEqual([])
   })
 })
+
+describe('a reload that keeps its place when it fails', () => {
+  const KEEPS: PagingRule = { size: 10, end: 'pages', reloadKeepsPlace: true }
+
+  it('leaves the rows as they stand, with a change made while it was out, and the page it had reached', async () => {
+    const answers: ((value: { type: 'answer'; body: { code: number; msg: string; data: number[]; count: number } }) => void)[] = []
+    const list = usePagedList<number>({
+      fetch: () => new Promise((resolve) => answers.push(resolve)),
+      read: (body) => (body.code === 0 ? (body.data as number[]) : null),
+      rule: KEEPS,
+    })
+    const first = list.load()
+    answers.shift()!({ type: 'answer', body: { code: 0, msg: '', data: rows(0, 10), count: 30 } })
+    await first
+    const pulled = list.load('reload')
+    list.remove((row) => row === 3)
+    answers.shift()!({ type: 'answer', body: { code: 500, msg: '', data: [], count: 0 } })
+    await pulled
+    expect(list.rows).toEqual(rows(0, 10).filter((row) => row !== 3))
+    expect(list.state).toBe('more')
+    // The next page is still page 2, not page 1 again.
+    const next = list.load()
+    answers.shift()!({ type: 'answer', body: { code: 0, msg: '', data: rows(10, 10), count: 30 } })
+    await next
+    expect(list.rows).toEqual([...rows(0, 10).filter((row) => row !== 3), ...rows(10, 10)])
+  })
+})
