@@ -147,8 +147,10 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   const modalName = ref('')
   /** The points typed in the reward dialog. */
   const integral = ref('')
+  // The dialog is gone at the tap, so the indicator is what says the reward is on its way; the client tells a refusal.
+  const reward = useSend({ indicator: REWARD_BUSY_TEXT, refusalDelayMs: 0, refusalTold: 'client' })
   /** A reward is out; the loading indicator and the dialog's button show it. */
-  const rewarding = ref(false)
+  const rewarding = reward.busy
   // The request client tells a refused follow or block.
   const follow = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
   const block = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
@@ -188,17 +190,10 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
     integral.value = ''
     hideModal()
     if (!video) return
-    rewarding.value = true
-    // The dialog is gone at the tap, so the indicator is what says the reward is on its way.
-    platform.loading.show({ title: REWARD_BUSY_TEXT, mask: true })
-    const outcome = await config.request({
-      url: apiPath`/api/v1/video/video/${video.id}/reward`,
-      method: 'POST',
-      data: { integral: points.integral },
-    })
-    platform.loading.hide()
-    rewarding.value = false
-    if (isAccepted(outcome)) config.msg('赞赏成功')
+    await reward.send(
+      { url: apiPath`/api/v1/video/video/${video.id}/reward`, method: 'POST', data: { integral: points.integral } },
+      { move: () => config.msg('赞赏成功') },
+    )
   }
 
   async function followStore() {
