@@ -7,7 +7,6 @@ import { useConfig } from '../kit/config'
 import { classifyLink } from '../kit/link'
 import { toList } from '../kit/narrow'
 import { acceptedData, useRead } from '../kit/read'
-import { isAccepted } from '../kit/request'
 import { useSend } from '../kit/send'
 import { apiPath } from '../kit/url'
 import { readRewardPoints, toComment, toVideo, type Comment, type Video } from './video'
@@ -141,8 +140,10 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   const config = useConfig()
   const { videoData } = detail
 
-  /** Free while true: praise and comment sending take turns. */
-  const clickon = ref(true)
+  // The client tells a refused praise.
+  const praise = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
+  /** Praise and comment sending take turns. */
+  const turnTaken = () => praise.busy.value || draft.sending.value
   /** "DialogModal" while the reward dialog is open. */
   const modalName = ref('')
   /** The points typed in the reward dialog. */
@@ -160,12 +161,12 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   async function videoPrise() {
     if (!gate()) return
     const video = videoData.value
-    if (!video || !clickon.value) return
-    clickon.value = false
+    if (!video || turnTaken()) return
     const isPraise = !video.isPraise
-    const outcome = await config.request({ url: apiPath`/api/v1/video/video/${video.id}/Praise`, method: 'POST', data: { isPraise } })
-    clickon.value = true
-    if (isAccepted(outcome)) detail.patch(video.id, { isPraise, praiseCount: outcome.body.count })
+    await praise.send(
+      { url: apiPath`/api/v1/video/video/${video.id}/Praise`, method: 'POST', data: { isPraise } },
+      { accepted: (outcome) => detail.patch(video.id, { isPraise, praiseCount: outcome.body.count }) },
+    )
   }
 
   function appreciates() {
@@ -230,20 +231,17 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
 
   /** Praise waits while a comment is out, and a comment while a praise is. */
   async function sendComment() {
-    if (!gate() || !clickon.value) return
-    clickon.value = false
+    if (!gate() || turnTaken()) return
     const forVideo = detail.videoId.value
     await draft.send({
       emptyText: '评论内容不能为空',
       doneText: '评论成功',
-      post: ({ content, picture }) =>
-        config.request({ url: '/api/v1/video/comment', method: 'POST', data: { videoId: forVideo, picture, content } }),
+      post: ({ content, picture }) => ({ url: '/api/v1/video/comment', method: 'POST', data: { videoId: forVideo, picture, content } }),
       accepted(body) {
         const comment = toComment(body.data)
         if (comment) detail.addComment(comment, forVideo)
       },
     })
-    clickon.value = true
   }
 
   return {
