@@ -4,7 +4,7 @@ import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { onUnload } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
 import { isPhone } from './phone'
-import { isAccepted } from '../kit/request'
+import { useSend } from '../kit/send'
 
 export const CODE_BUTTON_READY = '获取验证码'
 export const PHONE_INVALID = '请填写正确手机号码'
@@ -64,25 +64,21 @@ export type CodeType = 'login' | 'regist'
 export function useSmsCode(options: { from: number; type: CodeType }) {
   const config = useConfig()
   const countdown = useCountdown()
-  let sending = false
+  // The request client tells a refusal, and the button is free again at once.
+  const code = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
 
   async function send(phone: string): Promise<void> {
-    if (countdown.counting.value || sending) return
+    if (countdown.counting.value || code.busy.value) return
     if (!isPhone(phone)) {
       config.msg(PHONE_INVALID)
       return
     }
-    sending = true
     // The code button only starts counting once the code is sent; until then the indicator shows the send.
-    const outcome = await config.request({
-      url: '/api/v1/account/verificationcode',
-      method: 'POST',
-      data: { account: phone, type: options.type },
-      ShowLoading: true,
-    })
-    sending = false
-    // A refusal is toasted by the request client; only a sent code starts the wait.
-    if (isAccepted(outcome)) countdown.start(options.from)
+    await code.send(
+      { url: '/api/v1/account/verificationcode', method: 'POST', data: { account: phone, type: options.type }, ShowLoading: true },
+      // Only a sent code starts the wait.
+      { accepted: () => countdown.start(options.from) },
+    )
   }
 
   return { text: countdown.text, counting: countdown.counting, send }

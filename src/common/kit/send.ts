@@ -2,8 +2,10 @@
 // that the busy label reads; on success the move, on a refusal the refusal told
 // and the button free again a moment later. Nothing is applied once the page has gone.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { useConfig, type RequestOptions, type RequestOutcome } from './config'
-import { usePageLife } from './page-life'
+import { usePlatform } from '@/platform/context'
+import type { Platform } from '@/platform/types'
+import { useConfig, type Config, type RequestOptions, type RequestOutcome } from './config'
+import { usePageLife, type PageLife } from './page-life'
 import { isAccepted, refusalText } from './request'
 
 /** A refused send keeps its button this long, unless its page says otherwise. */
@@ -35,6 +37,8 @@ export interface SendRule {
   refusalTold?: 'page' | 'client'
   /** An accepted send is the form's last (the page is on its way out): later taps do nothing. */
   once?: boolean
+  /** The masked loading indicator with this text while the request is out, for a send whose button has gone at the tap; it closes however the request ends, the page gone too. */
+  indicator?: string
 }
 
 export interface SendSteps {
@@ -67,8 +71,41 @@ export function startState(state: SendState, once: boolean): SendState | null {
 
 /** Call in the page's or the component's setup. */
 export function useSend(rule: SendRule = {}): Send {
-  const config = useConfig()
-  const life = usePageLife()
+  return createSend(services(rule), rule)
+}
+
+type SendServices = { config: Config; loading: Platform['loading'] | null; life: PageLife }
+
+// Only a send with an indicator needs the platform's.
+const services = (rule: SendRule): SendServices => ({
+  config: useConfig(),
+  loading: rule.indicator === undefined ? null : usePlatform().loading,
+  life: usePageLife(),
+})
+
+/** One send for each entry of a list (a row's delete): the same entry sends one at a time, other entries' sends may be out beside it. */
+export interface SendEach {
+  busy(key: string): boolean
+  send(key: string, request: SendRequest, steps?: SendSteps): Promise<boolean>
+}
+
+/** Call in the page's or the component's setup. */
+export function useSendEach(rule: SendRule = {}): SendEach {
+  const each = services(rule)
+  const sends = new Map<string, Send>()
+  return {
+    busy: (key) => sends.get(key)?.busy.value ?? false,
+    async send(key, request, steps) {
+      const entry = sends.get(key) ?? createSend(each, rule)
+      sends.set(key, entry)
+      const accepted = await entry.send(request, steps)
+      if (!entry.busy.value) sends.delete(key)
+      return accepted
+    },
+  }
+}
+
+function createSend({ config, loading, life }: SendServices, rule: SendRule): Send {
   const state = ref<SendState>('idle')
   const accepted = rule.accepted ?? isAccepted
   const refusalDelay = rule.refusalDelayMs ?? REFUSAL_DELAY_MS
@@ -77,11 +114,14 @@ export function useSend(rule: SendRule = {}): Send {
   const after = (ms: number, fn: () => void) => (ms > 0 ? life.later(ms, fn) : fn())
 
   async function outcomeOf(request: SendRequest): Promise<RequestOutcome | null> {
-    if (typeof request === 'function') {
-      const options = await request()
-      return options ? config.request(options) : null
-    }
-    return config.request(request)
+    const options = typeof request === 'function' ? await request() : request
+    if (!options) return null
+    const { indicator } = rule
+    if (indicator === undefined || !loading) return config.request(options)
+    loading.show({ title: indicator, mask: true })
+    const outcome = await config.request(options)
+    loading.hide()
+    return outcome
   }
 
   async function send(request: SendRequest, steps: SendSteps = {}): Promise<boolean> {

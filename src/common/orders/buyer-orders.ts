@@ -17,8 +17,10 @@ import {
 } from './address'
 import { toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
 import { useRecordRead } from '../kit/read'
+import { useSend } from '../kit/send'
+import { callPageBelow, usePassDown } from '../kit/page-below'
 import { NO_ORDER_TEXT } from '../market/points'
-import { isAccepted, refusalText, type RequestOutcome } from '../kit/request'
+import { refusalText, type RequestOutcome } from '../kit/request'
 import { routeUrl } from '../kit/url'
 
 const SWIPE_DISTANCE = 60
@@ -48,7 +50,8 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
   const config = useConfig()
   const orders = useOrderTabs<T>({ filters, fetch, narrow, refused: (msg) => config.msg(msg) })
   const { current } = orders
-  let cancelling = false
+  // A refused cancel frees its button at once: the dialog stands between two tries.
+  const cancel = useSend({ refusalDelayMs: 0 })
 
   onLoad((query) => {
     const state = Number(query.state ?? 0)
@@ -69,26 +72,24 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
   }
 
   async function cancelOrder(order: T) {
-    if (cancelling) return
-    cancelling = true
     // The order leaves the tab it was cancelled on, even if another tab is shown by the time the answer comes.
     const tab = current.value
-    try {
-      if (!(await ask(platform, '确定要取消该订单吗？'))) return
+    await cancel.send(
       // The indicator shows the cancel under way once the dialog has closed.
-      const outcome = await config.request({ url: cancelPath(order.id), method: 'DELETE', ShowLoading: true })
-      if (outcome.type !== 'answer') return
-      if (isAccepted(outcome)) orders.tabs[tab]?.remove((row) => row.id === order.id)
-      else config.msg(refusalText(outcome))
-    } finally {
-      cancelling = false
-    }
+      async () =>
+        (await ask(platform, '确定要取消该订单吗？')) ? { url: cancelPath(order.id), method: 'DELETE', ShowLoading: true } : null,
+      { accepted: () => orders.tabs[tab]?.remove((row) => row.id === order.id) },
+    )
   }
 
   return { ...orders, onTouchStart, onTouchEnd, cancelOrder }
 }
 
-/** One order of `?id=`, read under the indicator on load; later reloads go without it. */
+/**
+ * One order of `?id=`, read under the indicator on load; later reloads go without it.
+ * The order list below reads its tabs again after a receipt here, and once this page
+ * is shown again after a change made above it (`renderData`).
+ */
 export function useBuyerOrder(options: {
   path: (id: string) => string
   signoffPath: (id: string) => string
@@ -102,7 +103,9 @@ export function useBuyerOrder(options: {
   const order = shallowRef<Order | null>(null)
   const orderId = ref('')
   const readOrder = useRecordRead(order, toOrder, { refuseUnreadable: options.refuseUnreadable })
-  let confirming = false
+  // As the cancel: the dialog stands between two tries.
+  const receipt = useSend({ refusalDelayMs: 0 })
+  const passDown = usePassDown('refresh')
 
   async function load(indicator: boolean): Promise<void> {
     if (orderId.value) await readOrder(options.path(orderId.value), indicator)
@@ -125,20 +128,28 @@ export function useBuyerOrder(options: {
 
   async function confirmReceipt() {
     const current = order.value
-    if (!current || confirming) return
-    confirming = true
-    try {
-      if (!(await ask(platform, '是否立即签收订单？'))) return
-      const outcome = await config.request({ url: options.signoffPath(current.id), method: 'POST', ShowLoading: true })
-      if (outcome.type !== 'answer') return
-      config.msg(isAccepted(outcome) ? outcome.body.msg : refusalText(outcome))
-      if (isAccepted(outcome)) void load(false)
-    } finally {
-      confirming = false
-    }
+    if (!current) return
+    await receipt.send(
+      async () =>
+        (await ask(platform, '是否立即签收订单？')) ? { url: options.signoffPath(current.id), method: 'POST', ShowLoading: true } : null,
+      {
+        accepted(outcome) {
+          config.msg(outcome.body.msg)
+          void load(false)
+          // The order has moved to another tab of the list below.
+          callPageBelow(config.page(), 'refresh')
+        },
+      },
+    )
   }
 
-  return { order, load, openLogistics, confirmReceipt }
+  /** Called by a page above that changed this order (an after-sale request, an evaluation). */
+  function renderData() {
+    void load(false)
+    passDown()
+  }
+
+  return { order, load, renderData, openLogistics, confirmReceipt }
 }
 
 /**

@@ -7,7 +7,7 @@ import { fieldText, isRecord } from '../kit/narrow'
 import { acceptedRows, usePagedList, type PagedList, type PagedListHandle, type PageReader, type PagingRule } from '../kit/list/paged-list'
 import { readOwnStoreId } from './product'
 import { apiPath, routeUrl } from '../kit/url'
-import { isAccepted } from '../kit/request'
+import { useSendEach } from '../kit/send'
 
 export const CATALOG_PAGE_SIZE = 10
 /** A category names at most this many of the shop's specifications. */
@@ -142,21 +142,15 @@ export function categorySaveTarget(id: string): SaveTarget {
 export function useCatalogRemoval(): (kind: CatalogKind, id: string) => Promise<boolean> {
   const platform = usePlatform()
   const config = useConfig()
-  const working = new Set<string>()
-  return async (kind, id) => {
+  // The client alone tells a refusal, and the entry can be tapped again at once.
+  const removal = useSendEach({ refusalDelayMs: 0, refusalTold: 'client' })
+  return (kind, id) => {
     const path = kind.deletePath(id)
-    if (working.has(path)) return false
-    working.add(path)
-    try {
-      const confirmed = await platform.confirm.show({ title: '提示', content: kind.deleteQuestion })
-      if (!confirmed) return false
-      const outcome = await config.request({ url: path, method: 'DELETE' })
-      if (!isAccepted(outcome)) return false
-      config.msg('删除成功')
-      return true
-    } finally {
-      working.delete(path)
-    }
+    return removal.send(
+      path,
+      async () => ((await platform.confirm.show({ title: '提示', content: kind.deleteQuestion })) ? { url: path, method: 'DELETE' } : null),
+      { accepted: () => config.msg('删除成功') },
+    )
   }
 }
 

@@ -28,7 +28,7 @@ import {
 } from './product'
 import { acceptedData, useRead } from '../kit/read'
 import { isAccepted, refusalText } from '../kit/request'
-import { useSend } from '../kit/send'
+import { useSend, useSendEach } from '../kit/send'
 import { emptySku, presetStandards, tablePriceAndStock, toSku, type Sku } from './sku-table'
 import { apiPath, routeUrl } from '../kit/url'
 
@@ -171,34 +171,32 @@ export function useProductTabs(): ProductTabs {
     if (confirmed) platform.pageStack.push(CATEGORY_LIST_PAGE)
   }
 
-  // One action at a time per product: a second tap while the first is out does nothing.
-  const working = new Set<string>()
+  // One action at a time per product, told by the client alone when refused; other products' may be out beside it.
+  const actions = useSendEach({ refusalDelayMs: 0, refusalTold: 'client' })
 
   async function shelve(card: ProductCard) {
-    if (working.has(card.id)) return
-    working.add(card.id)
-    const outcome = await config.request({
-      url: apiPath`/api/v1/store/product/${card.id}/editStatus?status=${shelvedStatus(card.status)}`,
-      method: 'POST',
-    })
-    working.delete(card.id)
-    if (isAccepted(outcome)) reload()
+    await actions.send(
+      card.id,
+      { url: apiPath`/api/v1/store/product/${card.id}/editStatus?status=${shelvedStatus(card.status)}`, method: 'POST' },
+      { accepted: () => reload() },
+    )
   }
 
   async function remove(card: ProductCard) {
-    if (working.has(card.id)) return
     const index = shown.value
-    working.add(card.id)
-    try {
-      const confirmed = await platform.confirm.show({ title: '提示', content: '确定要删除该商品' })
-      if (!confirmed) return
-      const outcome = await config.request({ url: apiPath`/api/v1/store/product?id=${card.id}`, method: 'DELETE' })
-      if (!isAccepted(outcome)) return
-      tabs[index]?.remove((r) => r.id === card.id)
-      config.msg('删除成功')
-    } finally {
-      working.delete(card.id)
-    }
+    await actions.send(
+      card.id,
+      async () =>
+        (await platform.confirm.show({ title: '提示', content: '确定要删除该商品' }))
+          ? { url: apiPath`/api/v1/store/product?id=${card.id}`, method: 'DELETE' }
+          : null,
+      {
+        accepted() {
+          tabs[index]?.remove((r) => r.id === card.id)
+          config.msg('删除成功')
+        },
+      },
+    )
   }
 
   return {

@@ -3,6 +3,8 @@
 // them, and the paging rule their lists share.
 import { fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
 import { ref, type Ref } from 'vue'
+import { useConfig } from '../kit/config'
+import { useSend } from '../kit/send'
 import type { RequestOutcome } from '../kit/request'
 import type { ResponseEnvelope } from '../kit/envelope'
 import { usePagedList, type PagedListHandle, type PagingRule } from '../kit/list/paged-list'
@@ -155,52 +157,46 @@ export interface MemberAudit {
   decision: Ref<number>
   start(entryId: string): void
   /**
-   * Closes the dialog, sends the decision and answers how it ended; a refusal with 500
-   * has said "操作失败" by then. Null when a decision is already under way.
+   * Closes the dialog and sends the decision, one at a time; `accepted` once the
+   * server took it. A refusal is told (one with 500 after "操作失败").
    */
-  send(): Promise<RequestOutcome | null>
+  send(accepted: () => void): Promise<void>
 }
 
-export type AuditRequest = (options: {
-  url: string
-  method: string
-  data: unknown
-  ShowLoading: boolean
-  success: (body: ResponseEnvelope) => void
-}) => Promise<RequestOutcome>
-
-export function useMemberAudit(request: AuditRequest, notice: (text: string) => void): MemberAudit {
+/** Call in the page's setup. */
+export function useMemberAudit(): MemberAudit {
+  const config = useConfig()
+  const decisionSend = useSend({ refusalDelayMs: 0 })
   const open = ref(false)
   const remark = ref('')
   const decision = ref<number>(DEFAULT_DECISION)
   let entry = ''
-  let sending = false
 
   function start(entryId: string) {
     entry = entryId
     open.value = true
   }
 
-  async function send(): Promise<RequestOutcome | null> {
-    if (sending || !entry) return null
-    sending = true
-    open.value = false
-    try {
-      return await request({
-        url: memberAuditPath(entry),
-        method: 'POST',
-        data: { remark: remark.value, status: decision.value },
-        // The dialog is gone at the tap, so the indicator is what says the decision is on its way.
-        ShowLoading: true,
-        // The one notice that must come before the client's toast of a refusal, which
-        // replaces it; an awaited outcome would arrive after that toast.
-        success(body) {
-          if (body.code === 500) notice(AUDIT_FAILED_TEXT)
-        },
-      })
-    } finally {
-      sending = false
-    }
+  async function send(accepted: () => void): Promise<void> {
+    await decisionSend.send(
+      () => {
+        if (!entry) return null
+        open.value = false
+        return {
+          url: memberAuditPath(entry),
+          method: 'POST',
+          data: { remark: remark.value, status: decision.value },
+          // The dialog is gone at the tap, so the indicator is what says the decision is on its way.
+          ShowLoading: true,
+          // The one notice that must come before the client's toast of a refusal, which
+          // replaces it; an awaited outcome would arrive after that toast.
+          success(body: ResponseEnvelope) {
+            if (body.code === 500) config.msg(AUDIT_FAILED_TEXT)
+          },
+        }
+      },
+      { accepted },
+    )
   }
 
   return { open, remark, decision, start, send }

@@ -5,8 +5,9 @@ import { onScopeDispose, ref } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { useConfig } from '../kit/config'
 import { usePictureList } from '../kit/picture'
-import { isAccepted, type RequestOutcome } from '../kit/request'
+import type { RequestOptions } from '../kit/request'
 import type { ResponseEnvelope } from '../kit/envelope'
+import { useSend } from '../kit/send'
 import { MAX_COMMENT_PICTURES } from './video'
 
 export interface CommentDraftOptions {
@@ -19,7 +20,7 @@ export interface DraftSend {
   emptyText: string
   /** The toast once the server took it. */
   doneText: string
-  post(content: { content: string; picture: string }): Promise<RequestOutcome>
+  post(content: { content: string; picture: string }): RequestOptions
   /** Runs once the server took it, before the toast. */
   accepted?(body: ResponseEnvelope): void
 }
@@ -27,8 +28,10 @@ export interface DraftSend {
 export function useCommentDraft(options: CommentDraftOptions = {}) {
   const config = useConfig()
   const text = ref('')
+  // The request client tells a refusal; the text and pictures stay for another try at once.
+  const draftSend = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
   /** A send is out; the bar's button shows it, and a second send waits for it. */
-  const sending = ref(false)
+  const sending = draftSend.busy
   const addimg = ref(false)
   const pictures = usePictureList({
     count: 1,
@@ -65,15 +68,15 @@ export function useCommentDraft(options: CommentDraftOptions = {}) {
       config.msg(emptyText)
       return
     }
-    sending.value = true
-    const outcome = await post({ content, picture })
-    sending.value = false
-    if (!isAccepted(outcome)) return
-    // What the viewer typed meanwhile stays; only the text that was sent goes.
-    if (text.value === content) text.value = ''
-    accepted?.(outcome.body)
-    config.msg(doneText)
-    clearPictures()
+    await draftSend.send(post({ content, picture }), {
+      accepted(outcome) {
+        // What the viewer typed meanwhile stays; only the text that was sent goes.
+        if (text.value === content) text.value = ''
+        accepted?.(outcome.body)
+        config.msg(doneText)
+        clearPictures()
+      },
+    })
   }
 
   return {

@@ -7,7 +7,6 @@ import { useConfig } from '../kit/config'
 import { classifyLink } from '../kit/link'
 import { toList } from '../kit/narrow'
 import { acceptedData, useRead } from '../kit/read'
-import { isAccepted } from '../kit/request'
 import { useSend } from '../kit/send'
 import { apiPath } from '../kit/url'
 import { readRewardPoints, toComment, toVideo, type Comment, type Video } from './video'
@@ -141,14 +140,18 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   const config = useConfig()
   const { videoData } = detail
 
-  /** Free while true: praise and comment sending take turns. */
-  const clickon = ref(true)
+  // The client tells a refused praise.
+  const praise = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
+  /** Praise and comment sending take turns. */
+  const turnTaken = () => praise.busy.value || draft.sending.value
   /** "DialogModal" while the reward dialog is open. */
   const modalName = ref('')
   /** The points typed in the reward dialog. */
   const integral = ref('')
+  // The dialog is gone at the tap, so the indicator is what says the reward is on its way; the client tells a refusal.
+  const reward = useSend({ indicator: REWARD_BUSY_TEXT, refusalDelayMs: 0, refusalTold: 'client' })
   /** A reward is out; the loading indicator and the dialog's button show it. */
-  const rewarding = ref(false)
+  const rewarding = reward.busy
   // The request client tells a refused follow or block.
   const follow = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
   const block = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
@@ -158,12 +161,12 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   async function videoPrise() {
     if (!gate()) return
     const video = videoData.value
-    if (!video || !clickon.value) return
-    clickon.value = false
+    if (!video || turnTaken()) return
     const isPraise = !video.isPraise
-    const outcome = await config.request({ url: apiPath`/api/v1/video/video/${video.id}/Praise`, method: 'POST', data: { isPraise } })
-    clickon.value = true
-    if (isAccepted(outcome)) detail.patch(video.id, { isPraise, praiseCount: outcome.body.count })
+    await praise.send(
+      { url: apiPath`/api/v1/video/video/${video.id}/Praise`, method: 'POST', data: { isPraise } },
+      { accepted: (outcome) => detail.patch(video.id, { isPraise, praiseCount: outcome.body.count }) },
+    )
   }
 
   function appreciates() {
@@ -188,17 +191,10 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
     integral.value = ''
     hideModal()
     if (!video) return
-    rewarding.value = true
-    // The dialog is gone at the tap, so the indicator is what says the reward is on its way.
-    platform.loading.show({ title: REWARD_BUSY_TEXT, mask: true })
-    const outcome = await config.request({
-      url: apiPath`/api/v1/video/video/${video.id}/reward`,
-      method: 'POST',
-      data: { integral: points.integral },
-    })
-    platform.loading.hide()
-    rewarding.value = false
-    if (isAccepted(outcome)) config.msg('赞赏成功')
+    await reward.send(
+      { url: apiPath`/api/v1/video/video/${video.id}/reward`, method: 'POST', data: { integral: points.integral } },
+      { move: () => config.msg('赞赏成功') },
+    )
   }
 
   async function followStore() {
@@ -235,20 +231,17 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
 
   /** Praise waits while a comment is out, and a comment while a praise is. */
   async function sendComment() {
-    if (!gate() || !clickon.value) return
-    clickon.value = false
+    if (!gate() || turnTaken()) return
     const forVideo = detail.videoId.value
     await draft.send({
       emptyText: '评论内容不能为空',
       doneText: '评论成功',
-      post: ({ content, picture }) =>
-        config.request({ url: '/api/v1/video/comment', method: 'POST', data: { videoId: forVideo, picture, content } }),
+      post: ({ content, picture }) => ({ url: '/api/v1/video/comment', method: 'POST', data: { videoId: forVideo, picture, content } }),
       accepted(body) {
         const comment = toComment(body.data)
         if (comment) detail.addComment(comment, forVideo)
       },
     })
-    clickon.value = true
   }
 
   return {

@@ -2,7 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/platform/lifecycle'
-import { REFUSAL_DELAY_MS, startState, useSend, type Answered, type Send, type SendRule, type SendState } from '@/common/kit/send'
+import {
+  REFUSAL_DELAY_MS,
+  startState,
+  useSend,
+  useSendEach,
+  type Answered,
+  type Send,
+  type SendEach,
+  type SendRule,
+  type SendState,
+} from '@/common/kit/send'
 import { createScriptedServer, held, mountInPage, noAnswer, reply, type Answer } from '../../harness'
 
 const PATH = '/api/v1/thing'
@@ -182,10 +192,57 @@ describe('a send', () => {
     expect(device.toasts).toEqual([])
   })
 
+  it.each([
+    ['is answered', false, reply(null)],
+    ['ends without an answer', false, noAnswer],
+    ['is answered after the page has gone', true, reply(null)],
+  ])('shows its indicator from the tap until the request %s', async (_case, leave, answer) => {
+    const answers = held()
+    const { device, page, tap } = mountSend({ indicator: '正在提交...' }, answers.responder)
+    void tap()
+    expect(device.loading).toEqual({ shown: ['正在提交...'], visible: true })
+    await flushPromises()
+    if (leave) fireHook(page, 'unload')
+    expect(device.loading.visible).toBe(true)
+    await answers.answer(0, answer)
+    await flushPromises()
+    expect(device.loading).toEqual({ shown: ['正在提交...'], visible: false })
+  })
+
   it('sends nothing and stays free when the form is not ready', async () => {
     const { server, send } = mountSend({}, reply(null))
     expect(await send.send(() => null)).toBe(false)
     expect(send.state.value).toBe('idle')
     expect(server.sent('POST', PATH)).toEqual([])
+  })
+})
+
+describe('a send for each entry', () => {
+  it('sends one at a time for the same entry and beside it for another, each free again after its own answer', async () => {
+    const answers = held()
+    let each = null as unknown as SendEach
+    const server = createScriptedServer().on('DELETE', PATH, answers.responder)
+    mountInPage(
+      defineComponent({
+        setup() {
+          each = useSendEach({ refusalDelayMs: 0 })
+          return () => h('div')
+        },
+      }),
+      { server },
+    )
+    const remove = (key: string) => each.send(key, { url: `${PATH}?id=${key}`, method: 'DELETE' })
+    const first = remove('a')
+    void remove('a')
+    void remove('b')
+    await flushPromises()
+    expect(server.sent('DELETE', PATH).map((r) => r.query.id)).toEqual(['a', 'b'])
+    expect([each.busy('a'), each.busy('b')]).toEqual([true, true])
+    await answers.answer(0, reply(null))
+    expect(await first).toBe(true)
+    expect([each.busy('a'), each.busy('b')]).toEqual([false, true])
+    void remove('a')
+    await flushPromises()
+    expect(server.sent('DELETE', PATH).map((r) => r.query.id)).toEqual(['a', 'b', 'a'])
   })
 })

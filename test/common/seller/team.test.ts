@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { createScriptedServer, held, mountInPage, reply } from '../../harness'
 import type { RequestOutcome } from '@/common/kit/request'
 import {
   addKind,
@@ -9,6 +12,7 @@ import {
   toTeamMember,
   useMemberAudit,
   usePeopleList,
+  type MemberAudit,
 } from '@/common/seller/team'
 
 const answer = (data: unknown, count = 0): RequestOutcome => ({ type: 'answer', body: { code: 0, msg: '', data, count } })
@@ -105,28 +109,37 @@ describe('a list of people', () => {
 
 describe('the membership decision', () => {
   it('starts at "通过", closes before sending, keeps remark and decision, and sends once at a time', async () => {
-    const sent: unknown[] = []
-    let release: (o: RequestOutcome) => void = () => {}
-    const audit = useMemberAudit(
-      (options) => {
-        sent.push(options)
-        return new Promise((r) => (release = r))
-      },
-      () => {},
+    const answers = held()
+    const server = createScriptedServer().on('POST', '/api/v1/store/member/e1/audit', answers.responder)
+    server.on('POST', '/api/v1/store/member/e2/audit', answers.responder)
+    let audit = null as unknown as MemberAudit
+    mountInPage(
+      defineComponent({
+        setup() {
+          audit = useMemberAudit()
+          return () => h('div')
+        },
+      }),
+      { server },
     )
+    const decided: string[] = []
     audit.start('e1')
     audit.remark.value = '欢迎'
-    const first = audit.send()
+    const first = audit.send(() => decided.push('e1'))
     expect(audit.open.value).toBe(false)
-    expect(await audit.send()).toBeNull()
-    release(answer(null))
-    await first
     audit.start('e2')
+    await audit.send(() => decided.push('second tap'))
+    // The second tap left the dialog it opened and sent nothing.
+    expect(audit.open.value).toBe(true)
+    await answers.answer(0, reply(null))
+    await first
     audit.decision.value = 3
-    void audit.send()
-    expect(sent).toMatchObject([
-      { url: '/api/v1/store/member/e1/audit', method: 'POST', data: { remark: '欢迎', status: 2 } },
-      { url: '/api/v1/store/member/e2/audit', method: 'POST', data: { remark: '欢迎', status: 3 } },
+    void audit.send(() => decided.push('e2'))
+    await flushPromises()
+    expect(server.requests.map((r) => ({ path: r.path, method: r.method, body: r.body }))).toEqual([
+      { path: '/api/v1/store/member/e1/audit', method: 'POST', body: { remark: '欢迎', status: 2 } },
+      { path: '/api/v1/store/member/e2/audit', method: 'POST', body: { remark: '欢迎', status: 3 } },
     ])
+    expect(decided).toEqual(['e1'])
   })
 })

@@ -261,6 +261,32 @@ describe('the buyer order list', () => {
     expect(cards(app).map((card) => card.textContent)).toEqual([expect.stringContaining('SN7')])
   })
 
+  it('after a receipt confirmed on the detail, the list shows the order under its new tab', async () => {
+    let signed = false
+    const shipped = () => ({ ...order(1), status: signed ? 1005 : 1004, statusText: signed ? '待评价' : '待收货' })
+    const app = await openList('/pages/order/order_list?state=3', (request) => {
+      if (request.query.id) return reply(shipped())
+      const listed = request.query.type === '0' || request.query.type === (signed ? '3' : '2')
+      return reply(listed ? [shipped()] : [], { count: listed ? 1 : 0 })
+    })
+    app.server.on('POST', '/api/v1/user/orders/o1/signoff', () => ((signed = true), reply(null, { msg: '签收成功' })))
+    expect(cards(app)).toHaveLength(1)
+    cards(app)[0]!.querySelector<HTMLElement>('[data-test="order-lines"]')!.click()
+    await app.flush()
+    await app.tap('确认收货')
+    await app.dialogs[0]!.confirm()
+    await app.flush()
+    expect(app.toasts).toEqual(['签收成功'])
+
+    app.app.platform.pageStack.back()
+    await app.flush()
+    expect(app.current()).toBe('pages/order/order_list')
+    expect(asked(app)).toEqual(['2/1', '2/1'])
+    expect(cards(app)).toHaveLength(0)
+    await tabTo(app, 4)
+    expect(cards(app).map((card) => card.textContent)).toEqual([expect.stringContaining('待评价')])
+  })
+
   it('after an after-sale request sent from the detail, the detail and then the list show the server’s state', async () => {
     let requested = false
     const line = () => ({ ...order(1).productList[0]!, saleafterStatus: requested ? 1 : 0 })

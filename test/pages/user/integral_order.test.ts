@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createScriptedServer, open, type OpenedApp, reply, type Responder, type ScriptedServer, scrollToEnd } from '../../harness'
 
 const ORDERS = '/api/v1/auction/orders'
@@ -104,5 +104,57 @@ describe('the points order list', () => {
     await app.tap('全部')
     expect(asked(server)).toEqual(['0/1/6', '1/1/6', '0/1/6'])
     expect(cards(app)).toHaveLength(1)
+  })
+
+  it('after a receipt and then an evaluation on the detail, the list shows the order under its new tab each time', async () => {
+    vi.useFakeTimers()
+    let status = 1004
+    let isComment = 0
+    const current = () => order('o1', { status, statusText: `状态${status}` })
+    const { app, server } = await openList((r) => {
+      if (r.query.id) return reply({ ...current(), productList: { ...current().productList[0]!, isComment } })
+      const type = isComment ? '-' : status === 1004 ? '2' : '3'
+      const listed = r.query.type === '0' || r.query.type === type
+      return reply(listed ? [current()] : [], { count: listed ? 1 : 0 })
+    }, '?state=2')
+    server
+      .on('POST', '/api/v1/auction/orders/o1/signoff', () => ((status = 1005), reply(null, { msg: '签收成功' })))
+      .on('POST', '/api/v1/auction/product/so-o1/comment', () => ((isComment = 1), reply(null, { msg: '评价成功' })))
+      .on('GET', '/api/v1/auction/product/so-o1/comment', reply([]))
+    const listAsked = () =>
+      server
+        .sent('GET', ORDERS)
+        .filter((r) => !r.query.id)
+        .map((r) => r.query.type)
+    const openDetail = async () => {
+      cards(app)[0]!.querySelector<HTMLElement>('[data-test="order-lines"]')!.click()
+      await app.flush()
+    }
+    const back = async () => {
+      app.app.platform.pageStack.back()
+      await app.flush()
+    }
+
+    await openDetail()
+    await app.tap('确认收货')
+    await app.dialogs[0]!.confirm()
+    await app.flush()
+    await back()
+    expect(app.current()).toBe('pages/user/integral_order')
+    expect(listAsked()).toEqual(['2', '2'])
+    expect(cards(app)).toHaveLength(0)
+
+    await app.tap('待评价')
+    expect(cards(app)).toHaveLength(1)
+    await openDetail()
+    await app.tap('去评价')
+    await app.type('[data-test="content"]', '很好')
+    await app.tap('发布')
+    await app.advance(800)
+    expect(app.current()).toBe('pages/user/integral_order_detail')
+    await back()
+    expect(app.current()).toBe('pages/user/integral_order')
+    expect(listAsked()).toEqual(['2', '2', '3', '2', '3'])
+    expect(cards(app)).toHaveLength(0)
   })
 })
