@@ -20,8 +20,10 @@ test('the click check names each element with a handler that is no named control
      <a id="link" href="#/pages/user/policy">用户协议</a>
      <img id="picture" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="20" height="20">
      <div id="hidden" style="display:none">隐藏</div>
-     <div id="dropped">取消了</div>`,
-    `for (const id of ['bare', 'nameless', 'unreachable', 'labelled', 'tab', 'wrapper', 'link', 'picture', 'hidden', 'dropped'])
+     <div id="dropped">取消了</div>
+     <div id="backdrop" class="van-overlay" style="width:20px;height:20px"></div>
+     <div id="closer" class="van-overlay" role="button" tabindex="0" style="width:20px;height:20px"></div>`,
+    `for (const id of ['bare', 'nameless', 'unreachable', 'labelled', 'tab', 'wrapper', 'link', 'picture', 'hidden', 'dropped', 'backdrop', 'closer'])
        document.getElementById(id).addEventListener('click', () => {})
      const drop = () => {}
      document.getElementById('dropped').addEventListener('click', drop)
@@ -30,7 +32,7 @@ test('the click check names each element with a handler that is no named control
   )
   await axeCheck(page)
   const offenders = await unnamedClickTargets(page)
-  expect(offenders.map((line) => /id="(\w+)"/.exec(line)?.[1])).toEqual(['bare', 'nameless', 'unreachable', 'picture'])
+  expect(offenders.map((line) => /id="(\w+)"/.exec(line)?.[1])).toEqual(['bare', 'nameless', 'unreachable', 'picture', 'closer'])
   expect(offenders[0]).toMatch(/^no role: <div id="bare">/)
   expect(offenders[1]).toMatch(/^button without a name/)
   expect(offenders[2]).toMatch(/^button "收藏" out of the focus order/)

@@ -125,6 +125,9 @@ export async function unnamedClickTargets(page: Page): Promise<string[]> {
         if (box.width === 0 || box.height === 0) continue
         // What lies in an inert part (a pager's tab beside the screen) takes no tap and no focus.
         if (el.closest('[inert]')) continue
+        // The kit's overlay under a popup it does not close (the kit makes a closing one a button)
+        // does nothing on a tap but keep it from the page below.
+        if (el.matches('.van-overlay:not([role])')) continue
         if (fine(el)) continue
         const inner = onlyControlIn(el)
         if (inner && fine(inner)) continue

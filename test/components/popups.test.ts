@@ -30,6 +30,24 @@ describe('userAgreement', () => {
     expect(device.storage.raw.has('showUserAgreement')).toBe(false)
   })
 
+  it('is a named modal dialog that takes the focus as it is shown and gives it back on consent', async () => {
+    const before = document.body.appendChild(document.createElement('button'))
+    before.focus()
+    const { wrapper } = mountInPage(UserAgreement, { props: agreementProps })
+    await nextTick()
+    const dialog = wrapper.get('.user-agreement').element
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-label')]).toEqual([
+      'dialog',
+      'true',
+      '用户协议和隐私政策',
+    ])
+    expect(document.activeElement).toBe(dialog)
+    await wrapper.get('.user-agreement__consent').trigger('click')
+    expect(document.activeElement).toBe(before)
+    wrapper.unmount()
+    before.remove()
+  })
+
   it('offers both agreement pages', async () => {
     const { wrapper, moves } = mountInPage(UserAgreement, { props: agreementProps })
     const links = wrapper.findAll('.user-agreement__link')

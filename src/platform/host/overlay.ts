@@ -41,11 +41,10 @@ export function createOverlayRegistry(): OverlayRegistry {
 }
 
 /**
- * Registers a popup's open flag: while it is true, a back press sets it false instead of going back.
  * A popup given `:tabindex="0"` takes the focus as it opens; the focus goes back where it was once
  * it closes, so that a screen reader goes on from the control that opened it.
  */
-function returnFocus(open: Ref<boolean>) {
+export function useFocusReturn(open: Ref<boolean>): void {
   let opener: HTMLElement | null = null
   watch(
     open,
@@ -54,21 +53,25 @@ function returnFocus(open: Ref<boolean>) {
       else if (opener?.isConnected) opener.focus()
       if (!isOpen) opener = null
     },
-    // Before the popup takes the focus.
-    { flush: 'sync' },
+    // Before the popup takes the focus; a popup shown from the start has its opener too.
+    { flush: 'sync', immediate: true },
   )
 }
 
-export function useOverlayBack(open: Ref<boolean>): void {
-  returnFocus(open)
+/**
+ * Registers a popup's open flag: while it is true, a back press closes it instead of going back,
+ * by `close` where closing is more than clearing the flag (what the popup's own cancel does).
+ */
+export function useOverlayBack(
+  open: Ref<boolean>,
+  close = () => {
+    open.value = false
+  },
+): void {
+  useFocusReturn(open)
   const registry = inject(OVERLAY_KEY, null)
   if (!registry) return
-  const overlay: Overlay = {
-    page: inject(PAGE_KEY, null)?.key ?? null,
-    close: () => {
-      open.value = false
-    },
-  }
+  const overlay: Overlay = { page: inject(PAGE_KEY, null)?.key ?? null, close }
   watch(open, (isOpen) => (isOpen ? registry.add(overlay) : registry.remove(overlay)), { immediate: true })
   onScopeDispose(() => registry.remove(overlay))
 }

@@ -124,6 +124,18 @@ describe('the shop team page', () => {
     expect((app.find('[data-test="audit-remark"]') as HTMLInputElement).value).toBe('欢迎')
   })
 
+  it('closes the decision on a tap beside it, a control a screen reader names, sending nothing', async () => {
+    const app = await openTeam()
+    await app.tap('会员管理')
+    await app.tap('审核')
+    const outside = app.find('[data-test="audit-outside"]')!
+    expect([outside.getAttribute('role'), outside.getAttribute('aria-label')]).toEqual(['button', '关闭'])
+    outside.click()
+    await app.flush()
+    expect(app.find('[data-test="audit-dialog"]')).toBeNull()
+    expect(app.server.sent('POST', '/api/v1/store/member/apply0/audit')).toEqual([])
+  })
+
   it('shows the decision under way from the tap until its answer', async () => {
     const app = await openTeam()
     const slow = held()

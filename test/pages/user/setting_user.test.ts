@@ -97,6 +97,24 @@ describe('profile page', () => {
     expect(app.server.sent('GET', GETUSER)).toEqual([])
   })
 
+  it.each([
+    ['取消', (app: OpenedApp) => app.tap('取消')],
+    ['a back press', async (app: OpenedApp) => (app.app.host.backPress(), await app.flush())],
+  ])('closes the nickname dialog on %s, on this page, and gives the focus back to its row', async (_, close) => {
+    const app = await openProfile()
+    const row = app.find('.nick-name-row')!
+    row.focus()
+    await app.tap('昵称')
+    const dialog = app.find('[role="dialog"]')!
+    expect(dialog.getAttribute('aria-label')).toBe('修改昵称')
+    expect(document.activeElement).toBe(dialog)
+    await close(app)
+    expect(app.text()).not.toContain('修改昵称')
+    expect(app.current()).toBe('pages/user/setting_user')
+    expect(app.moves).toEqual([])
+    expect(document.activeElement).toBe(row)
+  })
+
   it('uploads a picked avatar to its own path, shows the local picture and fetches the user again', async () => {
     const app = await openProfile()
     app.server.on('GET', GETUSER, reply(USER))

@@ -56,11 +56,15 @@ describe('the certification check', () => {
     expect(app.find('[data-test="certify"]')).toBeNull()
   })
 
-  it.each(['取消', 'close'])('leaves the page on %s', async (how) => {
+  it.each(['取消', 'close', 'a back press'])('leaves the page on %s', async (how) => {
     const { app, server } = await openApply({ stored: { authStatus: 1 } })
+    const prompt = app.find('[data-test="certify"]')!
+    expect([prompt.getAttribute('role'), prompt.getAttribute('aria-label'), document.activeElement]).toEqual(['dialog', '认证提示', prompt])
     // The feed under the page loads once it is shown.
     for (const path of FEED) server.on('GET', path, reply([]))
-    if (how === 'close') app.find('[data-test="certify-close"]')!.click()
+    // A back press goes through the prompt's own "取消".
+    if (how === 'a back press') app.app.host.backPress()
+    else if (how === 'close') app.find('[data-test="certify-close"]')!.click()
     else await app.tap(how)
     await app.flush()
     expect(app.moves).toEqual([{ type: 'back', delta: 1 }])
