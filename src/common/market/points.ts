@@ -20,7 +20,6 @@ export const POINTS_ORDER_DETAIL_PAGE = '/pages/user/integral_order_detail'
 export const PLACE_ORDER_PATH = '/api/v1/auction/product/sid/generateShoppingOrder'
 export const POINTS_ORDERS_PATH = '/api/v1/auction/orders'
 export const NO_PRODUCT_TEXT = '你要找的商品可能已下架'
-export const NO_ORDER_TEXT = '你要找的订单可能走丢了'
 export const SERVICE_PROMISE = '7天无理由退换货 · 假一赔十 ·'
 export const ORDINARY = 1001
 

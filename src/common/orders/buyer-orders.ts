@@ -15,9 +15,8 @@ import {
   toDeletedIds,
   type ReceivingAddress,
 } from './address'
-import { toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
+import { NO_ORDER_TEXT, toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
 import { useRecordRead } from '../kit/read'
-import { NO_ORDER_TEXT } from '../market/points'
 import { isAccepted, refusalText, type RequestOutcome } from '../kit/request'
 import { routeUrl } from '../kit/url'
 

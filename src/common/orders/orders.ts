@@ -316,6 +316,7 @@ export function useOrderTabs<T>(options: {
 // ---- the order draft and the pay requests of goods orders ----
 
 export const PAY_PATH = '/wxPay/wxAppPay'
+export const NO_ORDER_TEXT = '你要找的订单可能走丢了'
 export const ORDER_LIST_PAGE = '/pages/order/order_list'
 export const CART_RANGE_DELETE_PATH = '/api/v1/shopping/shoppingCart/sid/rangeDelete'
 export const FREIGHT_PATH = '/api/v1/user/user/sid/freight'
