@@ -75,7 +75,7 @@ function cycles(): string[] {
 const COMMON = join(ROOT, 'src/common')
 
 /** The folder of src/common a file lies in: the kit or one domain. */
-const folderOf = (file: string) => relative(COMMON, file).split('/')[0]
+const folderOf = (file: string) => relative(COMMON, file).split('/')[0] ?? ''
 
 /** Each folder of src/common with the other folders its files import. */
 function folderGraph(): Map<string, Set<string>> {

@@ -6,11 +6,10 @@ import { isRoutePath, isTabPath } from '@/routes'
 import type { Config, RequestOutcome } from '../kit/config'
 import { delay } from '../kit/delay'
 import { isRecord } from '../kit/narrow'
-import { FEED_TAB, isAccepted, refusalText } from '../kit/request'
+import { isAccepted, refusalText } from '../kit/request'
 import { STORAGE_KEYS } from '../kit/storage-keys'
 import { routeUrl } from '../kit/url'
 
-export { FEED_TAB }
 export const HOME_TAB = '/pages/user/home'
 export const BIND_PHONE_PAGE = '/pages/login/bind_phone'
 /** Shown when the server accepted a sign-in that the app could not complete. */

@@ -4,7 +4,6 @@ import type { User } from '../kit/envelope'
 import { isUser } from '../kit/session'
 import { moneyText } from './wallet'
 
-export const LOGIN_PAGE = '/pages/login/login'
 export const SHOP_DISABLED_TEXT = '该店铺已被禁用'
 export const PULL_DOWN_MS = 1000
 

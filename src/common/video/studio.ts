@@ -6,16 +6,12 @@ import { acceptedRows, type PageReader, type PagingRule } from '../kit/list/page
 import { apiPath } from '../kit/url'
 
 export const STUDIO_PAGE_SIZE = 10
-export const PERSONAL_ID_KEY = 'personalId'
 export const CREATOR_PAGE = '/pages/store/personal_page'
 export const VIDEO_DETAIL_PAGE = '/pages/store/course_video'
-export const LOGIN_PAGE = '/pages/login/login'
 export const PUBLISH_PAGE = '/pages/user/video_fabu'
 export const ALBUM_FORM_PAGE = '/pages/user/video_zhuanji_edit'
 export const PACKAGE_FORM_PAGE = '/pages/user/vip_package_edit'
 
-/** A save answered with success waits this long before its toast and the move back. */
-export const SAVE_DONE_MS = 300
 export const SAVE_DONE_TEXT = '发布成功'
 export const DELETE_DONE_TEXT = '删除成功'
 /** Height in px of the tab strip over a pager, border included. */
