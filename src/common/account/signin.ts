@@ -11,9 +11,9 @@ import { STORAGE_KEYS } from '../kit/storage-keys'
 import { routeUrl } from '../kit/url'
 
 export const HOME_TAB = '/pages/user/home'
-export const BIND_PHONE_PAGE = '/pages/login/bind_phone'
+const BIND_PHONE_PAGE = '/pages/login/bind_phone'
 /** Shown when the server accepted a sign-in that the app could not complete. */
-export const RETRY_TEXT = '请稍后重试'
+const RETRY_TEXT = '请稍后重试'
 
 export interface SignInDeps {
   config: Config
@@ -55,7 +55,7 @@ export function showRefusal(config: Config, outcome: RequestOutcome): void {
 }
 
 /** Resolves true once the user is stored and the app has moved on; false leaves the page as it is. */
-export async function completeSignIn(deps: SignInDeps, result: LoginResult, options: CompleteOptions): Promise<boolean> {
+async function completeSignIn(deps: SignInDeps, result: LoginResult, options: CompleteOptions): Promise<boolean> {
   const { config, platform } = deps
   const signingIn = platform.pageStack.pages().at(-1)?.key
   const stored = config.localstorate.set_sessoin(result.id)

@@ -13,7 +13,7 @@ import { fieldCount, fieldFigure, fieldText, httpAddress, isRecord, toList } fro
 import { useRead } from '../kit/read'
 import { ACCEPTED_DELAY_MS, useSend } from '../kit/send'
 
-export const SHOP_PAGE_SIZE = 10
+const SHOP_PAGE_SIZE = 10
 /** The product lists ask for products on sale only. */
 export const ON_SALE = 1
 
@@ -100,7 +100,7 @@ export interface GoodsProduct {
 export const FLASH_SALE = 1002
 
 /** 0 (number or text) and a missing mark read as not followed. */
-export function isFollowed(value: unknown): boolean {
+function isFollowed(value: unknown): boolean {
   return !(value === undefined || value === null || value === 0 || value === '0' || value === '' || value === false)
 }
 

@@ -66,7 +66,7 @@ export interface Order {
   productList: OrderLine[] | null
 }
 
-export function toOrderLine(raw: unknown): OrderLine | null {
+function toOrderLine(raw: unknown): OrderLine | null {
   if (!isRecord(raw)) return null
   return {
     id: fieldText(raw.id),
@@ -122,7 +122,7 @@ export function toOrder(raw: unknown): Order | null {
 
 // ---- status codes and what each page offers ----
 
-export const ORDER_STATUS = {
+const ORDER_STATUS = {
   unpaid: 1001,
   paid: 1002,
   awaitingReceipt: 1004,
@@ -131,10 +131,10 @@ export const ORDER_STATUS = {
 } as const
 
 /** Above "paid": the parcel is on its way or further, so it can be tracked. */
-export const isShipped = (status: number) => status > ORDER_STATUS.paid
-export const isUnpaid = (status: number) => status === ORDER_STATUS.unpaid
-export const awaitsReceipt = (status: number) => status === ORDER_STATUS.awaitingReceipt
-export const canEvaluate = (status: number) => status === ORDER_STATUS.received || status === ORDER_STATUS.finished
+const isShipped = (status: number) => status > ORDER_STATUS.paid
+const isUnpaid = (status: number) => status === ORDER_STATUS.unpaid
+const awaitsReceipt = (status: number) => status === ORDER_STATUS.awaitingReceipt
+const canEvaluate = (status: number) => status === ORDER_STATUS.received || status === ORDER_STATUS.finished
 
 export type BuyerLineAction = 'saleafterApply' | 'saleafterBusy' | 'saleafterDone' | 'evaluate' | 'viewEvaluation'
 

@@ -6,7 +6,6 @@ import { acceptedRows, type PageReader, type PagingRule } from '../kit/list/page
 import { apiPath } from '../kit/url'
 
 export const STUDIO_PAGE_SIZE = 10
-export const CREATOR_PAGE = '/pages/store/personal_page'
 export const VIDEO_DETAIL_PAGE = '/pages/store/course_video'
 export const PUBLISH_PAGE = '/pages/user/video_fabu'
 export const ALBUM_FORM_PAGE = '/pages/user/video_zhuanji_edit'
