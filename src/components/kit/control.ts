@@ -111,3 +111,17 @@ export function modalPopup(name: string, closesOnOverlay = true) {
 
 /** `v-takes-focus` on a dialog of our own: it takes the focus as it is drawn. */
 export const vTakesFocus: Directive<HTMLElement> = { mounted: (el) => el.focus() }
+
+/** `v-dialog="'批量修改'"` on a dialog of our own: a modal dialog with its name, which takes the focus as it is drawn. */
+export const vDialog: Directive<HTMLElement, string> = {
+  mounted(el, { value }) {
+    el.setAttribute('role', 'dialog')
+    el.setAttribute('aria-modal', 'true')
+    el.tabIndex = -1
+    setLabel(el, value)
+    el.focus()
+  },
+  updated(el, { value }) {
+    setLabel(el, value)
+  },
+}
