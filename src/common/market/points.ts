@@ -4,7 +4,7 @@
 import { fieldCount, fieldText, httpAddress, isRecord } from '../kit/narrow'
 import { fenOf, timesFen } from '../kit/money'
 import type { PageReader } from '../kit/list/paged-list'
-import type { ReceivingAddress } from '../orders/address'
+import { deliveryFields, type ReceivingAddress } from '../orders/address'
 import { FLASH_SALE, toGoodsProduct, type GoodsProduct } from './shop'
 import { chosenTitles, unitPrice, type Sku, type SkuChoice } from './sku'
 import { toOrder, type Order } from '../orders/orders'
@@ -252,11 +252,7 @@ export function placeOrderBody(draft: Pick<PointsDraft, 'products'>, address: Re
   return {
     fromSource: 3,
     products: draft.products,
-    regionId: address?.regionId ?? '',
-    regionName: address?.regionTitle ?? '',
-    receiver: address?.name ?? '',
-    telephone: address?.phone ?? '',
-    address: address?.address ?? '',
+    ...deliveryFields(address),
     remark,
   }
 }

@@ -8,7 +8,7 @@ import { isAccepted, refusalText, type RequestOutcome } from '../kit/request'
 import type { PagedLoadState } from '../kit/list/paging'
 import { usePagedList, type PagedListHandle, type PageReader, type PagingRule } from '../kit/list/paged-list'
 import { fenOf } from '../kit/money'
-import type { ReceivingAddress } from './address'
+import { deliveryFields, type ReceivingAddress } from './address'
 import type { PaymentProvider } from './payment'
 
 // ---- records ----
@@ -428,11 +428,7 @@ export function createOrderPayRequest(
     moduleType: draft.moduleType,
     storeProducts: draft.storeProducts,
     ...NO_COUPON,
-    regionId: address?.regionId ?? '',
-    regionName: address?.regionTitle ?? '',
-    receiver: address?.name ?? '',
-    telephone: address?.phone ?? '',
-    address: address?.address ?? '',
+    ...deliveryFields(address),
     remark,
   }
 }
