@@ -14,10 +14,3 @@ export const routes: readonly Route[] = routeWindows.map((w) => {
   const load = file === FIRST_TAB ? () => Promise.resolve(firstTab) : pageModules[file]
   return load ? { ...w, load } : { ...w }
 })
-
-const byPath = new Map(routes.map((r) => [r.path, r]))
-
-/** The route for a path with or without its leading "/"; undefined when unknown. */
-export function findRoute(path: string): Route | undefined {
-  return byPath.get(path.replace(/^\//, ''))
-}

@@ -59,27 +59,21 @@ export const activityRoutes: DemoRoutes = (app, { data }) => {
     createTime: n.createTime,
   })
 
-  app.get<{ Querystring: Paged }>(
-    '/api/v1/user/messagerecord/comments',
-    signedIn(data, async (request, user) => {
-      const rows = studioOf(data, user.id).comments
-      return ok(
-        pageOf(rows, request.query).map((n) => noticeRow(request, n, 'comment')),
-        rows.length,
-      )
-    }),
-  )
-
-  app.get<{ Querystring: Paged }>(
-    '/api/v1/user/messagerecord/praises',
-    signedIn(data, async (request, user) => {
-      const rows = studioOf(data, user.id).praises
-      return ok(
-        pageOf(rows, request.query).map((n) => noticeRow(request, n, 'praise')),
-        rows.length,
-      )
-    }),
-  )
+  for (const [list, kind] of [
+    ['comments', 'comment'],
+    ['praises', 'praise'],
+  ] as const) {
+    app.get<{ Querystring: Paged }>(
+      `/api/v1/user/messagerecord/${list}`,
+      signedIn(data, async (request, user) => {
+        const rows = studioOf(data, user.id)[list]
+        return ok(
+          pageOf(rows, request.query).map((n) => noticeRow(request, n, kind)),
+          rows.length,
+        )
+      }),
+    )
+  }
 
   app.post<{ Params: { id: string } }>(
     '/api/v1/user/messagerecord/:id/read',

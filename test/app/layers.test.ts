@@ -1,5 +1,6 @@
 // The platform layer and the shared logic sit under the pages: they never reach up
-// to the page list, a component or a page, and they import one another without a cycle.
+// to the page list, a component or a page, and they import one another without a cycle,
+// file by file and folder by folder.
 // The kit, its logic and its components, knows no domain: it imports only the platform and itself.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
@@ -71,6 +72,52 @@ function cycles(): string[] {
   return found
 }
 
+const COMMON = join(ROOT, 'src/common')
+
+/** The folder of src/common a file lies in: the kit or one domain. */
+const folderOf = (file: string) => relative(COMMON, file).split('/')[0] ?? ''
+
+/** Each folder of src/common with the other folders its files import. */
+function folderGraph(): Map<string, Set<string>> {
+  const folders = new Map<string, Set<string>>()
+  for (const [file, targets] of graph) {
+    if (!file.startsWith(`${COMMON}/`)) continue
+    const from = folderOf(file)
+    const reached = folders.get(from) ?? new Set<string>()
+    for (const target of targets) {
+      if (target.startsWith(`${COMMON}/`) && folderOf(target) !== from) reached.add(folderOf(target))
+    }
+    folders.set(from, reached)
+  }
+  return folders
+}
+
+/** Each pair of folders that reach one another, the shortest way each way round. */
+function folderCycles(): string[] {
+  const folders = folderGraph()
+  const reaches = (from: string, to: string) => {
+    const seen = new Set<string>()
+    const queue = [from]
+    while (queue.length > 0) {
+      for (const next of folders.get(queue.shift() ?? '') ?? []) {
+        if (next === to) return true
+        if (!seen.has(next)) {
+          seen.add(next)
+          queue.push(next)
+        }
+      }
+    }
+    return false
+  }
+  const names = [...folders.keys()].sort()
+  return names.flatMap((a, i) =>
+    names
+      .slice(i + 1)
+      .filter((b) => reaches(a, b) && reaches(b, a))
+      .map((b) => `${a} ⇄ ${b}`),
+  )
+}
+
 describe('the layers under the pages', () => {
   it('finds the files it walks', () => {
     expect(files.map((f) => relative(ROOT, f))).toEqual(
@@ -97,12 +144,18 @@ describe('the layers under the pages', () => {
     expect(reached).toEqual([])
   })
 
-  it('leave no file loose beside the kit and the domains', () => {
-    const loose = readdirSync(join(ROOT, 'src/common')).filter((name) => !statSync(join(ROOT, 'src/common', name)).isDirectory())
-    expect(loose).toEqual([])
+  it.each(['src/common', 'src/components'])('leave no file loose in %s beside the kit and the domains', (dir) => {
+    const names = readdirSync(join(ROOT, dir))
+    expect(names).toContain('kit')
+    expect(names.filter((name) => !statSync(join(ROOT, dir, name)).isDirectory())).toEqual([])
   })
 
   it('import one another without a cycle', () => {
     expect(cycles()).toEqual([])
+  })
+
+  it('lay out the kit and the domains as folders that import one another without a cycle', () => {
+    expect([...folderGraph().keys()]).toEqual(expect.arrayContaining(['kit', 'market', 'orders', 'video']))
+    expect(folderCycles()).toEqual([])
   })
 })

@@ -5,10 +5,9 @@ import { usePlatform } from '@/platform/context'
 import { useConfig, type RequestOptions } from '../kit/config'
 import { delay } from '../kit/delay'
 import { createRequestTag } from '../kit/read'
+import { LOGIN_PAGE } from '../kit/request'
 import { useSend } from '../kit/send'
 import { signIn, type CompleteOptions } from './signin'
-
-export const LOGIN_PAGE = '/pages/login/login'
 
 /** A refused sign-in keeps its button busy this long from the tap. */
 const BUSY_HOLD_MS = 2000

@@ -12,7 +12,7 @@ export const FRONT_PLACEHOLDER = '../../static/img/c01.png'
 export const BACK_PLACEHOLDER = '../../static/img/c02.png'
 
 /** What the slots draw while they hold a marker. */
-export const SLOT_PICTURES = {
+const SLOT_PICTURES = {
   front: 'static/certification/front.svg',
   back: 'static/certification/back.svg',
 } as const
@@ -35,7 +35,7 @@ export function authStatusOf(user: AuthFields): number | null {
   return typeof status === 'number' && Number.isInteger(status) ? status : null
 }
 
-export function hasSubmission(user: AuthFields): boolean {
+function hasSubmission(user: AuthFields): boolean {
   return typeof user.authId === 'string' && user.authId !== ''
 }
 

@@ -6,15 +6,14 @@ import { isRoutePath, isTabPath } from '@/routes'
 import type { Config, RequestOutcome } from '../kit/config'
 import { delay } from '../kit/delay'
 import { isRecord } from '../kit/narrow'
-import { FEED_TAB, isAccepted, refusalText } from '../kit/request'
+import { isAccepted, refusalText } from '../kit/request'
 import { STORAGE_KEYS } from '../kit/storage-keys'
 import { routeUrl } from '../kit/url'
 
-export { FEED_TAB }
 export const HOME_TAB = '/pages/user/home'
-export const BIND_PHONE_PAGE = '/pages/login/bind_phone'
+const BIND_PHONE_PAGE = '/pages/login/bind_phone'
 /** Shown when the server accepted a sign-in that the app could not complete. */
-export const RETRY_TEXT = '请稍后重试'
+const RETRY_TEXT = '请稍后重试'
 
 export interface SignInDeps {
   config: Config
@@ -56,7 +55,7 @@ export function showRefusal(config: Config, outcome: RequestOutcome): void {
 }
 
 /** Resolves true once the user is stored and the app has moved on; false leaves the page as it is. */
-export async function completeSignIn(deps: SignInDeps, result: LoginResult, options: CompleteOptions): Promise<boolean> {
+async function completeSignIn(deps: SignInDeps, result: LoginResult, options: CompleteOptions): Promise<boolean> {
   const { config, platform } = deps
   const signingIn = platform.pageStack.pages().at(-1)?.key
   const stored = config.localstorate.set_sessoin(result.id)

@@ -4,7 +4,6 @@ import type { User } from '../kit/envelope'
 import { isUser } from '../kit/session'
 import { moneyText } from './wallet'
 
-export const LOGIN_PAGE = '/pages/login/login'
 export const SHOP_DISABLED_TEXT = '该店铺已被禁用'
 export const PULL_DOWN_MS = 1000
 
@@ -45,9 +44,9 @@ export const COUNTERS: readonly CounterEntry[] = [
   { label: '会员', field: 'memberCount', url: '/pages/user/video_member' },
 ]
 
-export const ALL_ORDERS_URL = '/pages/order/order_list?state=0'
+const ALL_ORDERS_URL = '/pages/order/order_list?state=0'
 
-export const ORDER_ENTRIES: readonly HubEntry[] = [
+const ORDER_ENTRIES: readonly HubEntry[] = [
   { label: '待付款', url: '/pages/order/order_list?state=1', icon: icon('o01') },
   { label: '待发货', url: '/pages/order/order_list?state=2', icon: icon('o02') },
   { label: '待收货', url: '/pages/order/order_list?state=3', icon: icon('o03') },
@@ -55,18 +54,18 @@ export const ORDER_ENTRIES: readonly HubEntry[] = [
   { label: '退款/售后', url: '/pages/order/order_list?state=5', icon: icon('o05') },
 ]
 
-export const STUDIO_URL = '/pages/user/video_manager'
+const STUDIO_URL = '/pages/user/video_manager'
 
-export const STUDIO_ENTRIES: readonly HubEntry[] = [
+const STUDIO_ENTRIES: readonly HubEntry[] = [
   { label: '专辑管理', url: '/pages/user/video_zhuanji_manager?ctype=1', icon: icon('c01') },
   { label: '套餐管理', url: '/pages/user/vip_package_list', icon: icon('c02') },
   { label: '草稿箱', url: '/pages/user/video_manager?type=draft', icon: icon('c03') },
   { label: '发布作品', url: '/pages/user/video_fabu', icon: icon('c04') },
 ]
 
-export const SHOP_SETTINGS_URL = '/pages/store_management/store_management'
+const SHOP_SETTINGS_URL = '/pages/store_management/store_management'
 
-export const SHOP_ENTRIES: readonly HubEntry[] = [
+const SHOP_ENTRIES: readonly HubEntry[] = [
   { label: '客户管理', url: '/pages/store_management/team_management', icon: icon('s01') },
   { label: '商品管理', url: '/pages/store_management/goods_management', icon: icon('s02') },
   { label: '发布商品', url: '/pages/store_management/goods_add', icon: icon('s03') },

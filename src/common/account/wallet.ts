@@ -34,7 +34,7 @@ export function parseAmount(typed: string): number | null {
 
 export type Income = 'video' | 'store'
 
-export const INCOME_LABEL_FALLBACKS: Record<Income, string> = { video: '视频收益', store: '店铺收益' }
+const INCOME_LABEL_FALLBACKS: Record<Income, string> = { video: '视频收益', store: '店铺收益' }
 
 /** The two income labels: the first and second entries' `title`, each with its own when missing. */
 export function incomeLabels(data: unknown): Record<Income, string> {

@@ -6,8 +6,8 @@ import type { Setting } from '../kit/setting'
 import { checkForUpdate, type UpdatePlatform } from './update'
 
 export const LAUNCH_PAGE = 'hybrid/html/advertise/advertise.html'
-export const LAUNCH_FADE_IN_MS = 500
-export const LAUNCH_PAGE_MS = 3000
+const LAUNCH_FADE_IN_MS = 500
+const LAUNCH_PAGE_MS = 3000
 
 export function createAppServices(platform: Pick<Platform, 'confirm' | 'permissions'>): AppServices {
   return {

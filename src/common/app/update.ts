@@ -7,7 +7,7 @@ import { isAccepted, toEnvelope } from '../kit/request'
 import type { Setting } from '../kit/setting'
 
 export const APP_VERSION_PATH = '/api/v1/component/appversion'
-export const UPDATE_TIMEOUT_MS = 60000
+const UPDATE_TIMEOUT_MS = 60000
 
 export type UpdatePlatform = Pick<Platform, 'systemInfo' | 'http' | 'runtime' | 'loading' | 'download' | 'confirm' | 'toast'>
 
@@ -23,7 +23,7 @@ export interface OfferedPackage {
 }
 
 /** The package an `appversion` answer offers, or null when it offers none we could fetch. */
-export function readOfferedPackage(body: unknown): OfferedPackage | null {
+function readOfferedPackage(body: unknown): OfferedPackage | null {
   const envelope = toEnvelope(body)
   if (!envelope || !isAccepted(envelope) || !isRecord(envelope.data)) return null
   const apk = envelope.data.apk

@@ -2,7 +2,7 @@
 // and products never carry float noise to the screen (0.1 + 0.2 is 30 fen).
 
 /** Full-width sign before most amounts; the shop's product lists and the cart use the half-width one. */
-export const YUAN = '￥'
+const YUAN = '￥'
 export const YUAN_HALF = '¥'
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/

@@ -7,9 +7,9 @@ import { useAppServices, type AppServices } from './app-services'
 import { useConfig } from './config'
 import { isAccepted, toEnvelope } from './request'
 
-export const UPLOAD_PICTURE_PATH = '/api/v1/component/uploadPicture'
+const UPLOAD_PICTURE_PATH = '/api/v1/component/uploadPicture'
 export const UPLOAD_TIMEOUT = 60000
-export const UPLOADING_TEXT = '上传中……'
+const UPLOADING_TEXT = '上传中……'
 
 /** One stored picture of the upload answer. */
 export interface UploadedPicture {

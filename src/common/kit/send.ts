@@ -11,6 +11,9 @@ import { isAccepted, refusalText } from './request'
 /** A refused send keeps its button this long, unless its page says otherwise. */
 export const REFUSAL_DELAY_MS = 200
 
+/** An accepted save keeps its button this long before its toast and the move. */
+export const ACCEPTED_DELAY_MS = 300
+
 /**
  * "sending" from the tap until the move or until the button is free again
  * (the wait after an answer included); "done" once accepted; "refused" once a

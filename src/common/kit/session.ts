@@ -32,8 +32,8 @@ export interface Localstorate {
 
 type SessionPlatform = Pick<Platform, 'storage' | 'http' | 'confirm' | 'pageStack'>
 
-export const WATCH_INTERVAL_MS = 5000
-export const GATE_DELAY_MS = 800
+const WATCH_INTERVAL_MS = 5000
+const GATE_DELAY_MS = 800
 
 /** Only a record with an id can stand for a signed-in user. */
 export function isUser(value: unknown): value is User {

@@ -10,10 +10,10 @@ import { isAccepted } from '../kit/request'
 /** Goods of the shops are evaluated under "store", points goods under "auction". */
 export type EvaluateFamily = 'store' | 'auction'
 
-export const EVALUATE_PAGE_SIZE = 10
+const EVALUATE_PAGE_SIZE = 10
 export const DEFAULT_SCORE = 5
 /** Stars a row shows when its author's score did not come with it. */
-export const UNSCORED_STARS = 4
+const UNSCORED_STARS = 4
 
 export interface ProductComment {
   avatar: string

@@ -4,23 +4,22 @@
 import { fieldCount, fieldText, httpAddress, isRecord } from '../kit/narrow'
 import { fenOf, timesFen } from '../kit/money'
 import type { PageReader } from '../kit/list/paged-list'
-import type { ReceivingAddress } from '../orders/address'
+import { deliveryFields, type ReceivingAddress } from '../orders/address'
 import { FLASH_SALE, toGoodsProduct, type GoodsProduct } from './shop'
 import { chosenTitles, unitPrice, type Sku, type SkuChoice } from './sku'
 import { toOrder, type Order } from '../orders/orders'
 import { apiPath } from '../kit/url'
 import { isAccepted } from '../kit/request'
 
-export const MALL_PATH = '/api/v1/auction/product'
-export const MALL_SIZE = 10
+const MALL_PATH = '/api/v1/auction/product'
+const MALL_SIZE = 10
 export const POINTS_GOODS_PAGE = '/pages/user/integral_good_detail'
 export const POINTS_ORDER_CREAT_PAGE = '/pages/user/integral_order_creat'
 export const POINTS_ORDER_LIST_PAGE = '/pages/user/integral_order'
 export const POINTS_ORDER_DETAIL_PAGE = '/pages/user/integral_order_detail'
 export const PLACE_ORDER_PATH = '/api/v1/auction/product/sid/generateShoppingOrder'
-export const POINTS_ORDERS_PATH = '/api/v1/auction/orders'
+const POINTS_ORDERS_PATH = '/api/v1/auction/orders'
 export const NO_PRODUCT_TEXT = '你要找的商品可能已下架'
-export const NO_ORDER_TEXT = '你要找的订单可能走丢了'
 export const SERVICE_PROMISE = '7天无理由退换货 · 假一赔十 ·'
 export const ORDINARY = 1001
 
@@ -128,7 +127,7 @@ export function toAuctionProduct(raw: unknown): AuctionProduct | null {
   return { ...shared, content: toRichNodes(raw.content), orgProductId: fieldText(raw.orgProductId) }
 }
 
-export const isFlashSale = (product: Pick<AuctionProduct, 'moduleType'>) => product.moduleType === FLASH_SALE
+const isFlashSale = (product: Pick<AuctionProduct, 'moduleType'>) => product.moduleType === FLASH_SALE
 
 /** Only a flash sale with specifications offers the choice here. */
 export function offersChoice(product: Pick<AuctionProduct, 'moduleType' | 'sku'>): boolean {
@@ -253,11 +252,7 @@ export function placeOrderBody(draft: Pick<PointsDraft, 'products'>, address: Re
   return {
     fromSource: 3,
     products: draft.products,
-    regionId: address?.regionId ?? '',
-    regionName: address?.regionTitle ?? '',
-    receiver: address?.name ?? '',
-    telephone: address?.phone ?? '',
-    address: address?.address ?? '',
+    ...deliveryFields(address),
     remark,
   }
 }

@@ -6,7 +6,7 @@ import { apiPath } from '../kit/url'
 
 export const QIANDAO_PATH = '/api/v1/user/qiandaorecord'
 export const QIANDAO_TODAY_PATH = '/api/v1/user/qiandaorecord/sid/today'
-export const SIGNED_INFO = '已签到'
+const SIGNED_INFO = '已签到'
 export const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const
 
 export interface QiandaoToday {
@@ -42,7 +42,7 @@ export function monthOf(at: Date): YearMonth {
 }
 
 /** Days in a month, counted on the calendar itself (day 0 of the next month is this month's last). */
-export function daysInMonth({ year, month }: YearMonth): number {
+function daysInMonth({ year, month }: YearMonth): number {
   return new Date(year, month, 0).getDate()
 }
 

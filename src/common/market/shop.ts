@@ -11,9 +11,9 @@ import { STORE_ID_KEY } from '../kit/storage-keys'
 import { apiPath } from '../kit/url'
 import { fieldCount, fieldFigure, fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
 import { useRead } from '../kit/read'
-import { useSend } from '../kit/send'
+import { ACCEPTED_DELAY_MS, useSend } from '../kit/send'
 
-export const SHOP_PAGE_SIZE = 10
+const SHOP_PAGE_SIZE = 10
 /** The product lists ask for products on sale only. */
 export const ON_SALE = 1
 
@@ -100,7 +100,7 @@ export interface GoodsProduct {
 export const FLASH_SALE = 1002
 
 /** 0 (number or text) and a missing mark read as not followed. */
-export function isFollowed(value: unknown): boolean {
+function isFollowed(value: unknown): boolean {
   return !(value === undefined || value === null || value === 0 || value === '0' || value === '' || value === false)
 }
 
@@ -264,8 +264,6 @@ export function categoryListPath(storeId: string, page: number): string {
 
 // ---- the browsed shop's header ----
 
-export const APPLY_DELAY_MS = 300
-
 export interface ShopFront {
   shop: Ref<ShopRecord | null>
   /** The shop record was answered without a shop (a refusal such as "店铺不存在"). */
@@ -288,7 +286,7 @@ export function useShopFront(): ShopFront {
   const missing = ref(false)
   const membership = ref<StoreMembership | null>(null)
   // The request client tells a refused application or follow; the shop pages add nothing.
-  const application = useSend({ holdMs: APPLY_DELAY_MS, refusalTold: 'client' })
+  const application = useSend({ holdMs: ACCEPTED_DELAY_MS, refusalTold: 'client' })
   const follow = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
   let storeId = ''
   const membershipRead = useRead()

@@ -23,9 +23,19 @@ export const DEFAULT_ADDRESS_PATH = '/api/v1/user/receivingaddress/sid/default'
 export const SELECT_ADDRESS_KEY = 'selectAddress'
 /** Ids of the addresses deleted on the list in select mode, for the order page waiting for a choice. */
 export const DELETED_ADDRESSES_KEY = 'deletedAddresses'
-export const ADDRESS_LIST_PAGE = '/pages/user/address_list'
 export const ADDRESS_EDIT_PAGE = '/pages/user/address_edit'
 export const SELECT_MODE_URL = '/pages/user/address_list?type=select'
+
+/** Where an order goes, as the order requests name it; all empty without an address. */
+export function deliveryFields(address: ReceivingAddress | null) {
+  return {
+    regionId: address?.regionId ?? '',
+    regionName: address?.regionTitle ?? '',
+    receiver: address?.name ?? '',
+    telephone: address?.phone ?? '',
+    address: address?.address ?? '',
+  }
+}
 
 export function emptyAddress(): ReceivingAddress {
   return { id: '', name: '', phone: '', zipCode: '', regionId: '', regionTitle: '', regionIds: [], address: '', isDefault: false }

@@ -15,11 +15,10 @@ import {
   toDeletedIds,
   type ReceivingAddress,
 } from './address'
-import { toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
+import { NO_ORDER_TEXT, toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
 import { useRecordRead } from '../kit/read'
 import { useSend } from '../kit/send'
 import { callPageBelow, usePassDown } from '../kit/page-below'
-import { NO_ORDER_TEXT } from '../market/points'
 import { refusalText, type RequestOutcome } from '../kit/request'
 import { routeUrl } from '../kit/url'
 

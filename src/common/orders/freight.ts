@@ -110,7 +110,7 @@ export function checkFreight(rule: FreightRule): FreightCheck {
 }
 
 /** What the order page shows for the freight and the sums built on it while the server has quoted none. */
-export const UNKNOWN_AMOUNT_TEXT = '未知'
+const UNKNOWN_AMOUNT_TEXT = '未知'
 /** Said when the buyer wants to order and the freight still cannot be quoted. */
 export const NO_FREIGHT_QUOTE_TEXT = '暂时无法计算运费，请稍后再试'
 

@@ -43,7 +43,7 @@ export function parcelState(state: number): string {
   return STATE_WORDS[state] ?? '未发货'
 }
 
-export function toLogisticTrace(raw: unknown): LogisticTrace | null {
+function toLogisticTrace(raw: unknown): LogisticTrace | null {
   if (!isRecord(raw)) return null
   return { acceptStation: fieldText(raw.acceptStation), acceptTimeText: fieldText(raw.acceptTimeText) }
 }
@@ -52,7 +52,7 @@ function toTraces(raw: unknown): LogisticTrace[] {
   return toList(raw, toLogisticTrace) ?? []
 }
 
-export function toLogistic(raw: unknown): Logistic | null {
+function toLogistic(raw: unknown): Logistic | null {
   if (!isRecord(raw)) return null
   const logistic = isRecord(raw.logistic) ? raw.logistic : {}
   const details = Array.isArray(raw.orderDetails) ? raw.orderDetails : []

@@ -8,7 +8,7 @@ import { isAccepted, refusalText, type RequestOutcome } from '../kit/request'
 import type { PagedLoadState } from '../kit/list/paging'
 import { usePagedList, type PagedListHandle, type PageReader, type PagingRule } from '../kit/list/paged-list'
 import { fenOf } from '../kit/money'
-import type { ReceivingAddress } from './address'
+import { deliveryFields, type ReceivingAddress } from './address'
 import type { PaymentProvider } from './payment'
 
 // ---- records ----
@@ -66,7 +66,7 @@ export interface Order {
   productList: OrderLine[] | null
 }
 
-export function toOrderLine(raw: unknown): OrderLine | null {
+function toOrderLine(raw: unknown): OrderLine | null {
   if (!isRecord(raw)) return null
   return {
     id: fieldText(raw.id),
@@ -122,7 +122,7 @@ export function toOrder(raw: unknown): Order | null {
 
 // ---- status codes and what each page offers ----
 
-export const ORDER_STATUS = {
+const ORDER_STATUS = {
   unpaid: 1001,
   paid: 1002,
   awaitingReceipt: 1004,
@@ -131,10 +131,10 @@ export const ORDER_STATUS = {
 } as const
 
 /** Above "paid": the parcel is on its way or further, so it can be tracked. */
-export const isShipped = (status: number) => status > ORDER_STATUS.paid
-export const isUnpaid = (status: number) => status === ORDER_STATUS.unpaid
-export const awaitsReceipt = (status: number) => status === ORDER_STATUS.awaitingReceipt
-export const canEvaluate = (status: number) => status === ORDER_STATUS.received || status === ORDER_STATUS.finished
+const isShipped = (status: number) => status > ORDER_STATUS.paid
+const isUnpaid = (status: number) => status === ORDER_STATUS.unpaid
+const awaitsReceipt = (status: number) => status === ORDER_STATUS.awaitingReceipt
+const canEvaluate = (status: number) => status === ORDER_STATUS.received || status === ORDER_STATUS.finished
 
 export type BuyerLineAction = 'saleafterApply' | 'saleafterBusy' | 'saleafterDone' | 'evaluate' | 'viewEvaluation'
 
@@ -316,6 +316,7 @@ export function useOrderTabs<T>(options: {
 // ---- the order draft and the pay requests of goods orders ----
 
 export const PAY_PATH = '/wxPay/wxAppPay'
+export const NO_ORDER_TEXT = '你要找的订单可能走丢了'
 export const ORDER_LIST_PAGE = '/pages/order/order_list'
 export const CART_RANGE_DELETE_PATH = '/api/v1/shopping/shoppingCart/sid/rangeDelete'
 export const FREIGHT_PATH = '/api/v1/user/user/sid/freight'
@@ -427,11 +428,7 @@ export function createOrderPayRequest(
     moduleType: draft.moduleType,
     storeProducts: draft.storeProducts,
     ...NO_COUPON,
-    regionId: address?.regionId ?? '',
-    regionName: address?.regionTitle ?? '',
-    receiver: address?.name ?? '',
-    telephone: address?.phone ?? '',
-    address: address?.address ?? '',
+    ...deliveryFields(address),
     remark,
   }
 }

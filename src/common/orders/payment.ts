@@ -63,10 +63,6 @@ export interface PaymentFlow {
   pay(prepare: (provider: PaymentProvider) => Promise<RequestOutcome>): Promise<PaymentOutcome>
 }
 
-export function isPaymentProvider(value: unknown): value is PaymentProvider {
-  return PAYMENT_CHOICES.some((c) => c.provider === value)
-}
-
 export function createPaymentFlow(deps: { payment: PaymentChannel; msg: (text: string) => void; refusalDelayMs?: number }): PaymentFlow {
   const { payment, msg, refusalDelayMs = REFUSAL_DELAY_MS } = deps
   const provider = ref<PaymentProvider>(DEFAULT_PROVIDER)

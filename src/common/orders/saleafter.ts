@@ -18,7 +18,7 @@ export const SALEAFTER_TITLES: Record<SaleAfterType, string> = { '1': '退款退
 export const SALEAFTER_PENDING = 1
 
 /** The request's `type` for a refund with return, the one that carries courier rows. */
-export const SALEAFTER_RETURN = 1
+const SALEAFTER_RETURN = 1
 
 export interface SaleAfter {
   id: string

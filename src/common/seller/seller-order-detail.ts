@@ -6,7 +6,15 @@ import { usePlatform } from '@/platform/context'
 import { onLoad } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
 import { COURIERS_PATH, toLogisticCompanies, type LogisticCompany } from '../orders/logistics'
-import { orderActions, toOrder, type Order, type OrderActions, type OrderLine, type SellerLineAction } from '../orders/orders'
+import {
+  NO_ORDER_TEXT,
+  orderActions,
+  toOrder,
+  type Order,
+  type OrderActions,
+  type OrderLine,
+  type SellerLineAction,
+} from '../orders/orders'
 import { callPageBelow } from '../kit/page-below'
 import { useRecordRead } from '../kit/read'
 import { useSend } from '../kit/send'
@@ -76,7 +84,7 @@ export function useSellerOrder(): SellerOrderDetail {
   onLoad((query) => {
     const id = query.id ?? ''
     if (!id) {
-      config.msg('你要找的订单可能走丢了')
+      config.msg(NO_ORDER_TEXT)
       return
     }
     orderId.value = id

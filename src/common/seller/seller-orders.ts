@@ -6,7 +6,6 @@ import { toFen } from '../kit/money'
 import { ORDER_PAGE_SIZE, SELLER_ORDER_FILTERS } from '../orders/orders'
 import { apiPath } from '../kit/url'
 
-export const SELLER_ORDERS_PATH = '/api/v1/store/orders'
 export const EDIT_PRICE_PATH = '/api/v1/store/orders/sid/editprice'
 export const SHIP_PATH = '/api/v1/store/orders/sid/logistic'
 export const AUDIT_PATH = '/api/v1/store/orders/sid/audit'

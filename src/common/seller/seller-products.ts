@@ -28,7 +28,7 @@ import {
 } from './product'
 import { acceptedData, useRead } from '../kit/read'
 import { isAccepted, refusalText } from '../kit/request'
-import { useSend, useSendEach } from '../kit/send'
+import { ACCEPTED_DELAY_MS, useSend, useSendEach } from '../kit/send'
 import { emptySku, presetStandards, tablePriceAndStock, toSku, type Sku } from './sku-table'
 import { apiPath, routeUrl } from '../kit/url'
 
@@ -36,7 +36,6 @@ export const PRODUCT_LIST_PAGE = '/pages/store_management/goods_management'
 export const PRODUCT_EDITOR_PAGE = '/pages/store_management/goods_add'
 const CATEGORY_LIST_PAGE = '/pages/store_management/store_list_more'
 const SKU_EDITOR_PAGE = '/pages/store_management/set_sku'
-const SAVE_DELAY_MS = 300
 
 export interface ProductQuery {
   storeId: string
@@ -258,7 +257,7 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
   const editingId = ref('')
   let productAnswered = false
   const productRead = useRead()
-  const saving = useSend({ holdMs: SAVE_DELAY_MS })
+  const saving = useSend({ holdMs: ACCEPTED_DELAY_MS })
   let indicatorUp = false
   const hideIndicator = () => {
     if (!indicatorUp) return

@@ -39,13 +39,13 @@ const TEXT_FIELDS = [
 export const PHONE_MAX_LENGTH = 11
 
 /** 1 under review, 2 approved, 3 rejected. */
-export const STORE_STATUS = { review: 1, approved: 2, rejected: 3 } as const
+const STORE_STATUS = { review: 1, approved: 2, rejected: 3 } as const
 
-export const CERTIFIED = 2
+const CERTIFIED = 2
 
 export const CERTIFICATION_PAGE = '/pages/user/certification'
 
-export const APPLY_PATH = '/api/v1/store/store'
+const APPLY_PATH = '/api/v1/store/store'
 
 export function emptyApplication(): StoreApplication {
   return {
@@ -106,7 +106,7 @@ export function applyView(user: User): ApplyView {
   return { type: 'settled' }
 }
 
-export function isRejected(user: User): boolean {
+function isRejected(user: User): boolean {
   return fieldNumber(user.storeStatus) === STORE_STATUS.rejected
 }
 

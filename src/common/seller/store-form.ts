@@ -4,9 +4,7 @@ import { ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { useConfig } from '../kit/config'
 import { acceptedData } from '../kit/read'
-import { useSend } from '../kit/send'
-
-const SAVED_DELAY_MS = 300
+import { ACCEPTED_DELAY_MS, useSend } from '../kit/send'
 
 export interface SaveRequest {
   url: string
@@ -28,7 +26,7 @@ export function useStoreForm(doneText: string): StoreForm {
   const platform = usePlatform()
   const config = useConfig()
   // The request client tells a refused save.
-  const save = useSend({ holdMs: SAVED_DELAY_MS, refusalTold: 'client' })
+  const save = useSend({ holdMs: ACCEPTED_DELAY_MS, refusalTold: 'client' })
 
   return {
     busy: save.busy,

@@ -9,9 +9,7 @@ import { usePagedList, type PagedListHandle, type PagingRule } from '../kit/list
 import { apiPath } from '../kit/url'
 import { fieldCount, fieldFlag, fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
 import { useSend } from '../kit/send'
-
-/** The storage key naming the user whose creator pages open next. */
-export const PERSONAL_ID = 'personalId'
+import { PERSONAL_ID_KEY } from '../kit/storage-keys'
 
 export const CREATOR_PAGE_SIZE = 10
 
@@ -146,13 +144,13 @@ export function packagePriceText(fen: number): string {
 
 /** The creator whose pages are shown: "" when none is stored. */
 export function readCreatorId(storage: KeyValueStore): string {
-  const value = storage.get(PERSONAL_ID)
+  const value = storage.get(PERSONAL_ID_KEY)
   return typeof value === 'string' ? value : ''
 }
 
 /** Opens a user's creator page, which reads whose page it shows from storage. */
 export function openCreatorPage(platform: Pick<Platform, 'storage' | 'pageStack'>, userId: string): void {
-  platform.storage.set(PERSONAL_ID, userId)
+  platform.storage.set(PERSONAL_ID_KEY, userId)
   platform.pageStack.push('/pages/store/personal_page')
 }
 
@@ -163,7 +161,7 @@ export function openCreatorPage(platform: Pick<Platform, 'storage' | 'pageStack'
  */
 export function openCreatorTab(platform: Pick<Platform, 'storage' | 'pageStack'>, creatorId: string, index: number): void {
   const tab = CREATOR_TABS[index] ?? CREATOR_TABS[0]
-  if (creatorId) platform.storage.set(PERSONAL_ID, creatorId)
+  if (creatorId) platform.storage.set(PERSONAL_ID_KEY, creatorId)
   platform.pageStack.replace(tab.route)
 }
 

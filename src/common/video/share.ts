@@ -6,8 +6,8 @@ import { createSetting } from '../kit/setting'
 /** Default picture of the timeline entry; an installation sets its own. */
 export const SHARE_TIMELINE_ICON = createSetting({}, '').shareTimelineIcon
 /** The app's logo sent with every shared link. */
-export const SHARE_PICTURE = 'static/logo.svg'
-export const SHARE_SUMMARY = '你的好友邀请你加入Tavrel'
+const SHARE_PICTURE = 'static/logo.svg'
+const SHARE_SUMMARY = '你的好友邀请你加入Tavrel'
 
 export interface ShareEntry {
   name: string
@@ -50,7 +50,7 @@ export interface SharedVideo {
 }
 
 /** The shared link of a video: the server's landing page for it, under the base address. */
-export function videoShareLink(network: string, videoId: string): string {
+function videoShareLink(network: string, videoId: string): string {
   return `${network}/h5/index.html?id=${encodeURIComponent(videoId)}`
 }
 

@@ -1,23 +1,22 @@
 // The creator's studio: his own videos and drafts, his albums, his membership
 // packages and the users who hold a membership with him. Records are narrowed
-// where they enter; each list pages through the shared paged list.
+// where they enter; each list pages through the shared paged list and offers
+// the one delete of a row.
+import { usePlatform } from '@/platform/context'
+import { useConfig } from '../kit/config'
+import { useSend } from '../kit/send'
 import { fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
 import { acceptedRows, type PageReader, type PagingRule } from '../kit/list/paged-list'
 import { apiPath } from '../kit/url'
 
 export const STUDIO_PAGE_SIZE = 10
-export const PERSONAL_ID_KEY = 'personalId'
-export const CREATOR_PAGE = '/pages/store/personal_page'
 export const VIDEO_DETAIL_PAGE = '/pages/store/course_video'
-export const LOGIN_PAGE = '/pages/login/login'
 export const PUBLISH_PAGE = '/pages/user/video_fabu'
 export const ALBUM_FORM_PAGE = '/pages/user/video_zhuanji_edit'
 export const PACKAGE_FORM_PAGE = '/pages/user/vip_package_edit'
 
-/** A save answered with success waits this long before its toast and the move back. */
-export const SAVE_DONE_MS = 300
 export const SAVE_DONE_TEXT = '发布成功'
-export const DELETE_DONE_TEXT = '删除成功'
+const DELETE_DONE_TEXT = '删除成功'
 /** Height in px of the tab strip over a pager, border included. */
 export const TAB_STRIP_HEIGHT = 45
 
@@ -192,5 +191,25 @@ export function toVideoMember(raw: unknown): VideoMember | null {
     nickName: fieldText(raw.nickName),
     typeText: fieldText(raw.typeText),
     expireTime: fieldText(raw.expireTime),
+  }
+}
+
+// ---- the delete of a row ----
+
+/** Deletes a row's record after asking `content`; true once the server removed it. One delete at a time. */
+export function useStudioDelete() {
+  const platform = usePlatform()
+  const config = useConfig()
+  const deletion = useSend({ refusalDelayMs: 0 })
+
+  return function remove(content: string, path: string): Promise<boolean> {
+    return deletion.send(
+      async () => {
+        const confirmed = await platform.confirm.show({ title: '提示', content })
+        // The indicator shows the delete under way once the dialog has closed.
+        return confirmed ? { url: path, method: 'DELETE', ShowLoading: true } : null
+      },
+      { move: () => config.msg(DELETE_DONE_TEXT) },
+    )
   }
 }

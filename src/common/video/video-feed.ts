@@ -25,7 +25,7 @@ import {
 import { usePagedList, type PagedListHandle, type PageReader, type PagingRule } from '../kit/list/paged-list'
 
 /** The feed ends after page ceil(count / size); a pull-down that brings nothing leaves the list where it stood. */
-export const FEED_RULE: PagingRule = { size: FEED_PAGE_SIZE, end: 'pages', reloadKeepsPlace: true }
+const FEED_RULE: PagingRule = { size: FEED_PAGE_SIZE, end: 'pages', reloadKeepsPlace: true }
 
 /** A feed list's pages: the rows of an answer's list, whatever its code; an answer without one adds nothing. */
 export function feedPages<T>(narrow: (raw: unknown) => T | null): PageReader<T> {
@@ -35,7 +35,7 @@ export function feedPages<T>(narrow: (raw: unknown) => T | null): PageReader<T> 
 export const FOLLOW_TAB = 0
 export const RECOMMEND_TAB = 1
 /** How far the tab strip scrolls per tab, in px. */
-export const STRIP_STEP = 50
+const STRIP_STEP = 50
 
 /** Where the tab strip scrolls to for tab `index`: a step per tab, the first two at its start. */
 export function stripOffset(index: number): number {

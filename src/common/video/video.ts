@@ -149,7 +149,7 @@ export function toNotice(raw: unknown): Notice | null {
   return id ? { id, title: fieldText(raw.title) } : null
 }
 
-export function toCommentReply(raw: unknown): CommentReply | null {
+function toCommentReply(raw: unknown): CommentReply | null {
   if (!isRecord(raw)) return null
   return {
     userNickName: fieldText(raw.userNickName),

@@ -27,32 +27,27 @@ function setLabel(el: HTMLElement, label: string | undefined) {
   else if (label === '') el.removeAttribute('aria-label')
 }
 
-/** `v-button`, or `v-button="'分享'"` to name an icon or a picture. */
-export const vButton: Directive<HTMLElement, string | undefined> = {
-  mounted(el, { value }) {
-    becomeControl(el, 'button')
-    setLabel(el, value)
-  },
-  updated(el, { value }) {
-    setLabel(el, value)
-  },
-  beforeUnmount: release,
+function namedControl(role: string): Directive<HTMLElement, string | undefined> {
+  return {
+    mounted(el, { value }) {
+      becomeControl(el, role)
+      setLabel(el, value)
+    },
+    updated(el, { value }) {
+      setLabel(el, value)
+    },
+    beforeUnmount: release,
+  }
 }
+
+/** `v-button`, or `v-button="'分享'"` to name an icon or a picture. */
+export const vButton = namedControl('button')
 
 /**
  * `v-link`, or `v-link="'设置'"`: an element that opens another page. Unlike a button it may hold controls
  * of its own, as a row holds its delete icon.
  */
-export const vLink: Directive<HTMLElement, string | undefined> = {
-  mounted(el, { value }) {
-    becomeControl(el, 'link')
-    setLabel(el, value)
-  },
-  updated(el, { value }) {
-    setLabel(el, value)
-  },
-  beforeUnmount: release,
-}
+export const vLink = namedControl('link')
 
 function stateControl(role: string, state: 'aria-selected' | 'aria-checked'): Directive<HTMLElement, boolean> {
   return {
@@ -109,5 +104,16 @@ export function modalPopup(name: string, closesOnOverlay = true) {
   return { tabindex: 0, 'aria-modal': 'true', 'aria-label': name, ...(closesOnOverlay ? { overlayProps: CLOSING_OVERLAY } : {}) }
 }
 
-/** `v-takes-focus` on a dialog of our own: it takes the focus as it is drawn. */
-export const vTakesFocus: Directive<HTMLElement> = { mounted: (el) => el.focus() }
+/** `v-dialog="'批量修改'"` on a dialog of our own: a modal dialog with its name, which takes the focus as it is drawn. */
+export const vDialog: Directive<HTMLElement, string> = {
+  mounted(el, { value }) {
+    el.setAttribute('role', 'dialog')
+    el.setAttribute('aria-modal', 'true')
+    el.tabIndex = -1
+    setLabel(el, value)
+    el.focus()
+  },
+  updated(el, { value }) {
+    setLabel(el, value)
+  },
+}

@@ -1,9 +1,9 @@
 // The HTTP transport over fetch. It never rejects: every ending is an answer or a failure.
 import type { HttpResult, HttpTransport } from '../types'
 
-export const DEFAULT_TIMEOUT_MS = 60000
+const DEFAULT_TIMEOUT_MS = 60000
 
-export function errorReason(error: unknown): string {
+function errorReason(error: unknown): string {
   if (error instanceof Error) return error.message || error.name
   return String(error)
 }

@@ -2,7 +2,7 @@
 // which is the phone's width and never wider than 480 px.
 import type { SystemInfo, SystemInfoData } from '../types'
 
-export const FRAME_MAX_WIDTH = 480
+const FRAME_MAX_WIDTH = 480
 
 export type WebPlatformName = 'android' | 'ios' | 'web'
 

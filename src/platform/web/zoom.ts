@@ -4,7 +4,7 @@
 const FIELD =
   'input:not([type=checkbox]):not([type=radio]):not([type=button]):not([type=submit]):not([type=range]):not([type=file]),textarea,select,[contenteditable]:not([contenteditable=false])'
 /** The least font size iOS focuses a field at without zooming in. */
-export const LEAST_UNZOOMED_PX = 16
+const LEAST_UNZOOMED_PX = 16
 /** A touch or a key that focuses a field does so right after it. */
 const FOCUS_AFTER_TOUCH_MS = 400
 

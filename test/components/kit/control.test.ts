@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref, withDirectives } from 'vue'
 import { Rate, Stepper } from 'vant'
-import { vButton, vCheckbox, vRate, vStepper, vTab } from '@/components/kit/control'
+import { vButton, vCheckbox, vDialog, vRate, vStepper, vTab } from '@/components/kit/control'
 
-function drawn(directive: typeof vButton | typeof vTab, value: unknown) {
+function drawn(directive: typeof vButton | typeof vTab | typeof vDialog, value: unknown) {
   const state = ref(value)
   const onClick = vi.fn()
   const wrapper = mount(
@@ -52,6 +52,17 @@ describe('controls drawn as plain elements', () => {
     expect(typed.defaultPrevented).toBe(false)
     expect(onClick).toHaveBeenCalledTimes(2)
     expect(el().hasAttribute('aria-label')).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('draw a dialog of our own as a named modal dialog that takes the focus, and follow its name', async () => {
+    const { el, state, wrapper } = drawn(vDialog, '批量修改')
+    const shown = () => ['role', 'aria-modal', 'tabindex', 'aria-label'].map((name) => el().getAttribute(name))
+    expect(shown()).toEqual(['dialog', 'true', '-1', '批量修改'])
+    expect(document.activeElement).toBe(el())
+    state.value = '运费设置'
+    await wrapper.vm.$nextTick()
+    expect(shown()).toEqual(['dialog', 'true', '-1', '运费设置'])
     wrapper.unmount()
   })
 

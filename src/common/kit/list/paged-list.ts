@@ -251,7 +251,7 @@ export function usePagedList<T, S extends LoadState = LoadState>(source: PagedLi
 export const LIST_END_KEY: InjectionKey<(end: Element) => void> = Symbol('list end')
 
 /** How close to the end of a scroll area, in px, counts as having reached it. */
-export const END_THRESHOLD = 50
+const END_THRESHOLD = 50
 
 /** Whether a scroll area stands at its end; read on a scroll event, which has laid the area out already. */
 export function scrolledToEnd(el: HTMLElement): boolean {
@@ -263,7 +263,7 @@ export function scrolledToEnd(el: HTMLElement): boolean {
  * the browser counts an end lying just beside the screen, in a tab not shown, as
  * in view.
  */
-export const LIST_SIGHT_KEY: InjectionKey<(end: Element) => boolean> = Symbol('list sight')
+const LIST_SIGHT_KEY: InjectionKey<(end: Element) => boolean> = Symbol('list sight')
 
 /** The tab of a pager that `el` stands in: the index its element carries in `attribute`, or null outside any. */
 function tabOf(el: Element, attribute: string): number | null {

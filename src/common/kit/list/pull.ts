@@ -2,11 +2,11 @@
 // move does to the cover, and what its return does. The component only draws it.
 
 /** Below this the cover does not move. */
-export const PULL_ARM = 40
+const PULL_ARM = 40
 /** The cover never goes further than this. */
-export const PULL_HOLD = 60
+const PULL_HOLD = 60
 /** From here on a move no longer touches the cover. */
-export const PULL_LIMIT = 100
+const PULL_LIMIT = 100
 /** The cover returns this long after the release or after the host's answer. */
 export const PULL_RETURN_DELAY = 800
 
