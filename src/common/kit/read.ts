@@ -25,12 +25,15 @@ export function createRequestTag(): RequestTag {
 export interface Read {
   /**
    * Sends `request`; its outcome while it is the latest asked and the page is there, else null.
-   * With `indicator`, "加载中" shows until the answer is in, whether it is used or not.
+   * With `loading`, the indicator shows that title until the answer is in, whether it is used or not.
    */
-  ask(request: RequestOptions | (() => Promise<RequestOutcome>), options?: { indicator?: boolean }): Promise<RequestOutcome | null>
+  ask(request: RequestOptions | (() => Promise<RequestOutcome>), options?: { loading?: string }): Promise<RequestOutcome | null>
   /** Makes every answer still out stale (the user changed, what it was for was dropped). */
   drop(): void
 }
+
+/** The indicator's title while a page's record is read. */
+export const LOADING_TITLE = '加载中'
 
 /** Call in the page's or the component's setup. */
 export function useRead(): Read {
@@ -41,9 +44,9 @@ export function useRead(): Read {
   return {
     async ask(request, options = {}) {
       const mine = tag.next()
-      if (options.indicator) platform.loading.show({ title: '加载中' })
+      if (options.loading) platform.loading.show({ title: options.loading })
       const outcome = await (typeof request === 'function' ? request() : config.request(request))
-      if (options.indicator) platform.loading.hide()
+      if (options.loading) platform.loading.hide()
       return tag.isLatest(mine) && !life.gone() ? outcome : null
     },
     drop() {
@@ -72,7 +75,7 @@ export function useRecordRead<T>(
   const read = useRead()
 
   return async (url, indicator) => {
-    const outcome = await read.ask({ url }, { indicator })
+    const outcome = await read.ask({ url }, { loading: indicator ? LOADING_TITLE : undefined })
     if (!outcome || outcome.type !== 'answer') return
     if (!isAccepted(outcome)) {
       config.msg(refusalText(outcome))

@@ -8,7 +8,7 @@ import { useConfig } from '../kit/config'
 import { COURIERS_PATH, toLogisticCompanies, type LogisticCompany } from '../orders/logistics'
 import { orderActions, toOrder, type Order, type OrderActions, type OrderLine, type SellerLineAction } from '../orders/orders'
 import { callPageBelow } from '../kit/page-below'
-import { useRecordRead } from '../kit/read'
+import { useRead, useRecordRead } from '../kit/read'
 import { useSend } from '../kit/send'
 import {
   BAD_PRICE_PLACEHOLDER,
@@ -52,6 +52,7 @@ export interface SellerOrderDetail {
 export function useSellerOrder(): SellerOrderDetail {
   const platform = usePlatform()
   const config = useConfig()
+  const courierRead = useRead()
 
   const orderId = ref('')
   const order = shallowRef<Order | null>(null)
@@ -88,8 +89,8 @@ export function useSellerOrder(): SellerOrderDetail {
   const loadOrder = () => readOrder(sellerOrderPath(orderId.value), order.value === null)
 
   async function loadCouriers() {
-    const outcome = await config.request({ url: COURIERS_PATH })
-    if (outcome.type !== 'answer') return
+    const outcome = await courierRead.ask({ url: COURIERS_PATH })
+    if (outcome?.type !== 'answer') return
     const list = toLogisticCompanies(outcome.body.data)
     if (list) couriers.value = list
   }

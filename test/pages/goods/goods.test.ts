@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, held, open, reply, showAgain, type Answer, type OpenedApp } from '../../harness'
+import { createScriptedServer, held, open, reply, showAgain, type Responder, type OpenedApp } from '../../harness'
 
 const USER = { id: 'u1', nickName: '买家' }
 const PRODUCT = '/api/v1/store/product'
@@ -58,7 +58,7 @@ function ignoreOpenedPages(app: OpenedApp) {
   for (const [method, path] of paths) app.server.on(method, path, 'hang')
 }
 
-async function openGoods(answer: Answer = reply(product()), options: { signedIn?: boolean; url?: string } = {}) {
+async function openGoods(answer: Responder = reply(product()), options: { signedIn?: boolean; url?: string } = {}) {
   const server = createScriptedServer().on('GET', PRODUCT, answer)
   return open(options.url ?? '/pages/goods/goods?id=p1', { server, storage: options.signedIn === false ? {} : { userinfo: USER } })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, held, open, reply, showAgain, type Answer, type FakeDevice, type OpenedApp } from '../../harness'
+import { createScriptedServer, held, open, reply, showAgain, type Responder, type FakeDevice, type OpenedApp } from '../../harness'
 
 const PRODUCT = '/api/v1/auction/product'
 
@@ -42,7 +42,7 @@ const product = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-async function openGoods(answer: Answer = reply(product()), query = '?id=p1') {
+async function openGoods(answer: Responder = reply(product()), query = '?id=p1') {
   // The exchange opens the order page, which asks for the default address.
   const server = createScriptedServer().on('GET', PRODUCT, answer).on('GET', '/api/v1/user/receivingaddress/sid/default', reply(null))
   const app = await open(`/pages/user/integral_good_detail${query}`, { server })
