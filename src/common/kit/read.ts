@@ -23,21 +23,30 @@ export function createRequestTag(): RequestTag {
 }
 
 export interface Read {
-  /** Sends `request`; its outcome while it is the latest asked and the page is there, else null. */
-  ask(request: RequestOptions | (() => Promise<RequestOutcome>)): Promise<RequestOutcome | null>
+  /**
+   * Sends `request`; its outcome while it is the latest asked and the page is there, else null.
+   * With `loading`, the indicator shows that title until the answer is in, whether it is used or not.
+   */
+  ask(request: RequestOptions | (() => Promise<RequestOutcome>), options?: { loading?: string }): Promise<RequestOutcome | null>
   /** Makes every answer still out stale (the user changed, what it was for was dropped). */
   drop(): void
 }
 
+/** The indicator's title while a page's record is read. */
+export const LOADING_TITLE = '加载中'
+
 /** Call in the page's or the component's setup. */
 export function useRead(): Read {
+  const platform = usePlatform()
   const config = useConfig()
   const life = usePageLife()
   const tag = createRequestTag()
   return {
-    async ask(request) {
+    async ask(request, options = {}) {
       const mine = tag.next()
+      if (options.loading) platform.loading.show({ title: options.loading })
       const outcome = await (typeof request === 'function' ? request() : config.request(request))
+      if (options.loading) platform.loading.hide()
       return tag.isLatest(mine) && !life.gone() ? outcome : null
     },
     drop() {
@@ -62,17 +71,11 @@ export function useRecordRead<T>(
   narrow: (data: unknown) => T | null,
   options: { /** An accepted answer without such a record says its `msg` as a refusal would. */ refuseUnreadable?: boolean } = {},
 ): (url: string, indicator: boolean) => Promise<void> {
-  const platform = usePlatform()
   const config = useConfig()
   const read = useRead()
 
   return async (url, indicator) => {
-    if (indicator) platform.loading.show({ title: '加载中' })
-    const outcome = await read.ask(async () => {
-      const answered = await config.request({ url })
-      if (indicator) platform.loading.hide()
-      return answered
-    })
+    const outcome = await read.ask({ url }, { loading: indicator ? LOADING_TITLE : undefined })
     if (!outcome || outcome.type !== 'answer') return
     if (!isAccepted(outcome)) {
       config.msg(refusalText(outcome))

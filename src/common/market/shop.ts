@@ -122,6 +122,16 @@ export function toShop(value: unknown): ShopRecord | null {
   }
 }
 
+/** The shop header card's record: the shop with its introduction. */
+export interface StoreHeader extends ShopRecord {
+  introduce: string
+}
+
+export function toStoreHeader(value: unknown): StoreHeader | null {
+  const shop = toShop(value)
+  return shop && isRecord(value) ? { ...shop, introduce: fieldText(value.introduce) } : null
+}
+
 export function toMembership(value: unknown): StoreMembership | null {
   if (!isRecord(value)) return null
   const isMember = fieldCount(value.isMember, NaN)
@@ -289,11 +299,12 @@ export function useShopFront(): ShopFront {
   const application = useSend({ holdMs: ACCEPTED_DELAY_MS, refusalTold: 'client' })
   const follow = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
   let storeId = ''
+  const shopRead = useRead()
   const membershipRead = useRead()
 
   async function loadShop() {
-    const outcome = await config.request({ url: apiPath`/api/v1/store/store?id=${storeId}` })
-    if (outcome.type !== 'answer') return
+    const outcome = await shopRead.ask({ url: apiPath`/api/v1/store/store?id=${storeId}` })
+    if (outcome?.type !== 'answer') return
     const record = toShop(outcome.body.data)
     if (record) shop.value = record
     missing.value = !shop.value

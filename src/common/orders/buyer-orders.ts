@@ -16,7 +16,7 @@ import {
   type ReceivingAddress,
 } from './address'
 import { NO_ORDER_TEXT, toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
-import { useRecordRead } from '../kit/read'
+import { useRead, useRecordRead } from '../kit/read'
 import { useSend } from '../kit/send'
 import { callPageBelow, usePassDown } from '../kit/page-below'
 import { refusalText, type RequestOutcome } from '../kit/request'
@@ -158,6 +158,7 @@ export function useBuyerOrder(options: {
 export function useOrderAddress() {
   const platform = usePlatform()
   const config = useConfig()
+  const defaultRead = useRead()
   const address = shallowRef<ReceivingAddress | null>(null)
   /** The buyer is on the address list, opened from here; his choice comes back through storage. */
   let visiting = false
@@ -166,8 +167,8 @@ export function useOrderAddress() {
   const deleted = new Set<string>()
 
   async function loadDefault() {
-    const outcome = await config.request({ url: DEFAULT_ADDRESS_PATH })
-    if (outcome.type !== 'answer') return
+    const outcome = await defaultRead.ask({ url: DEFAULT_ADDRESS_PATH })
+    if (outcome?.type !== 'answer') return
     const { body } = outcome
     config.msg(refusalText(body))
     const found = toAddress(body.data)

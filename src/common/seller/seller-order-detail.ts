@@ -16,7 +16,7 @@ import {
   type SellerLineAction,
 } from '../orders/orders'
 import { callPageBelow } from '../kit/page-below'
-import { useRecordRead } from '../kit/read'
+import { useRead, useRecordRead } from '../kit/read'
 import { useSend } from '../kit/send'
 import {
   BAD_PRICE_PLACEHOLDER,
@@ -60,6 +60,7 @@ export interface SellerOrderDetail {
 export function useSellerOrder(): SellerOrderDetail {
   const platform = usePlatform()
   const config = useConfig()
+  const courierRead = useRead()
 
   const orderId = ref('')
   const order = shallowRef<Order | null>(null)
@@ -96,8 +97,8 @@ export function useSellerOrder(): SellerOrderDetail {
   const loadOrder = () => readOrder(sellerOrderPath(orderId.value), order.value === null)
 
   async function loadCouriers() {
-    const outcome = await config.request({ url: COURIERS_PATH })
-    if (outcome.type !== 'answer') return
+    const outcome = await courierRead.ask({ url: COURIERS_PATH })
+    if (outcome?.type !== 'answer') return
     const list = toLogisticCompanies(outcome.body.data)
     if (list) couriers.value = list
   }

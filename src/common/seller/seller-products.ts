@@ -4,7 +4,7 @@
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/lifecycle'
-import { useConfig, type Config } from '../kit/config'
+import { useConfig } from '../kit/config'
 import { EDITOR_FONT_FAMILY } from './editor-toolbar'
 import { toList } from '../kit/narrow'
 import { acceptedRows, usePagedList, type PagedListHandle, type PagingRule } from '../kit/list/paged-list'
@@ -26,7 +26,7 @@ import {
   type Product,
   type ProductCard,
 } from './product'
-import { acceptedData, useRead } from '../kit/read'
+import { acceptedData, useRead, type Read } from '../kit/read'
 import { isAccepted, refusalText } from '../kit/request'
 import { ACCEPTED_DELAY_MS, useSend, useSendEach } from '../kit/send'
 import { emptySku, presetStandards, tablePriceAndStock, toSku, type Sku } from './sku-table'
@@ -66,20 +66,21 @@ export function entryText(value: string | number): string {
 }
 
 /** The shop's categories as the pickers list them; null when they could not be read. */
-async function loadCategories(config: Config, storeId: string): Promise<CategoryOption[] | null> {
-  const outcome = await config.request({ url: apiPath`/api/v1/store/category/sid/allList?storeId=${storeId}` })
-  return outcome.type === 'answer' ? toCategoryOptions(outcome.body.data) : null
+async function loadCategories(read: Read, storeId: string): Promise<CategoryOption[] | null> {
+  const outcome = await read.ask({ url: apiPath`/api/v1/store/category/sid/allList?storeId=${storeId}` })
+  return outcome?.type === 'answer' ? toCategoryOptions(outcome.body.data) : null
 }
 
 /** The seller's own shop and its categories, read as the page opens. */
 function useShopCategories() {
   const platform = usePlatform()
   const config = useConfig()
+  const read = useRead()
   const storeId = ref('')
   const categories = shallowRef<CategoryOption[]>([])
   onLoad(() => {
     storeId.value = readOwnStoreId(config.localstorate, platform.storage)
-    void loadCategories(config, storeId.value).then((list) => {
+    void loadCategories(read, storeId.value).then((list) => {
       if (list) categories.value = list
     })
   })
@@ -257,6 +258,7 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
   const editingId = ref('')
   let productAnswered = false
   const productRead = useRead()
+  const presetRead = useRead()
   const saving = useSend({ holdMs: ACCEPTED_DELAY_MS })
   let indicatorUp = false
   const hideIndicator = () => {
@@ -279,9 +281,9 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
   const categoryTitle = computed(() => categories.value.find((c) => c.id === form.value.categoryId)?.title ?? '请选择')
 
   async function loadPreset() {
-    const outcome = await config.request({ url: '/api/v1/store/standard/getgenrelist?genre=standardAndSelected&moduleType=1002' })
+    const outcome = await presetRead.ask({ url: '/api/v1/store/standard/getgenrelist?genre=standardAndSelected&moduleType=1002' })
     // An edited product keeps its own specifications, whichever answer comes first.
-    if (productAnswered || !isAccepted(outcome)) return
+    if (productAnswered || !outcome || !isAccepted(outcome)) return
     const standards = presetStandards(outcome.body.data)
     if (standards) model.sku = { ...model.sku, standards }
   }

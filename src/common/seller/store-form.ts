@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { useConfig } from '../kit/config'
-import { acceptedData } from '../kit/read'
+import { acceptedData, useRead, type Read } from '../kit/read'
 import { ACCEPTED_DELAY_MS, useSend } from '../kit/send'
 
 export interface SaveRequest {
@@ -21,6 +21,11 @@ export interface StoreForm {
   send(request: SaveRequest): Promise<void>
 }
 
+/** The narrowed `data` that `read` was last asked for and the server accepted; null for anything else. */
+function entryReader(read: Read): StoreForm['read'] {
+  return async (url, narrow) => acceptedData(await read.ask({ url }), narrow)
+}
+
 /** Call in the page's setup; `doneText` is the toast shown as the page goes back. */
 export function useStoreForm(doneText: string): StoreForm {
   const platform = usePlatform()
@@ -30,9 +35,7 @@ export function useStoreForm(doneText: string): StoreForm {
 
   return {
     busy: save.busy,
-    async read(url, narrow) {
-      return acceptedData(await config.request({ url }), narrow)
-    },
+    read: entryReader(useRead()),
     async send(request) {
       await save.send(request, {
         move() {
@@ -55,6 +58,8 @@ export interface CatalogForm extends StoreForm {
 /** A category or specification form. */
 export function useCatalogForm(doneText: string): CatalogForm {
   const form = useStoreForm(doneText)
+  // The entry is read apart from what the page reads beside it (the tags a specification may take).
+  const readEntry = entryReader(useRead())
   const shown = ref(false)
   const readFailed = ref(false)
   return {
@@ -66,7 +71,7 @@ export function useCatalogForm(doneText: string): CatalogForm {
         shown.value = true
         return
       }
-      void form.read(url(id), narrow).then((entry) => {
+      void readEntry(url(id), narrow).then((entry) => {
         if (entry === null) {
           readFailed.value = true
           return

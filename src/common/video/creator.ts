@@ -4,6 +4,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { KeyValueStore, Platform } from '@/platform/types'
 import { useConfig } from '../kit/config'
+import { useRead } from '../kit/read'
 import { fenOf } from '../kit/money'
 import { usePagedList, type PagedListHandle, type PagingRule } from '../kit/list/paged-list'
 import { apiPath } from '../kit/url'
@@ -200,10 +201,11 @@ export function useCreatorProfile(creatorId: () => string, options: { gate?: () 
   const answered = ref(false)
   // The request client tells a refused follow.
   const followSend = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
+  const read = useRead()
 
   async function load(): Promise<void> {
-    const outcome = await config.request({ url: apiPath`/api/v1/user/user?id=${creatorId()}` })
-    if (outcome.type !== 'answer') return
+    const outcome = await read.ask({ url: apiPath`/api/v1/user/user?id=${creatorId()}` })
+    if (outcome?.type !== 'answer') return
     answered.value = true
     const profile = toPublicUser(outcome.body.data)
     if (profile) user.value = profile

@@ -69,6 +69,8 @@ export function showsLoadingLine(index: number, { current, listsReady, classifyR
  */
 export function useVideoFeed() {
   const config = useConfig()
+  const categoryRead = useRead()
+  const bannerRead = useRead()
 
   const indexType = ref<VideoCategory[]>([
     { key: '关注', value: '' },
@@ -114,16 +116,16 @@ export function useVideoFeed() {
   }
 
   async function loadCategories() {
-    const outcome = await config.request({ url: '/api/v1/component/videocategorys?limit=20' })
-    if (outcome.type !== 'answer') return
+    const outcome = await categoryRead.ask({ url: '/api/v1/component/videocategorys?limit=20' })
+    if (outcome?.type !== 'answer') return
     const categories = toList(outcome.body.data, toCategory) ?? []
     indexType.value = [...indexType.value, ...categories]
     categoriesAnswered.value = true
   }
 
   async function loadBanners() {
-    const outcome = await config.request({ url: '/api/v1/marketing/Advertisement' })
-    if (outcome.type !== 'answer') return
+    const outcome = await bannerRead.ask({ url: '/api/v1/marketing/Advertisement' })
+    if (outcome?.type !== 'answer') return
     const banners = toList(outcome.body.data, toAdvertisement)
     if (banners) bannerData.value = banners
   }

@@ -83,6 +83,17 @@ describe('a read', () => {
     expect(await asked).toBeNull()
   })
 
+  it('shows its indicator until the answer is in, even an answer it no longer gives', async () => {
+    const answers = held()
+    const { read, device, page } = mountRead(createScriptedServer().on('GET', PATH, answers.responder))
+    const asked = read.ask({ url: PATH }, { loading: '正在加载...' })
+    expect(device.loading).toEqual({ shown: ['正在加载...'], visible: true })
+    fireHook(page, 'unload')
+    await answers.answer(0, reply({ id: 'a' }))
+    expect(await asked).toBeNull()
+    expect(device.loading.visible).toBe(false)
+  })
+
   it('gives the latest outcome of every kind, no answer included', async () => {
     const { read } = mountRead(createScriptedServer().on('GET', PATH, noAnswer))
     expect(await read.ask({ url: PATH })).toEqual({ type: 'failed' })

@@ -15,8 +15,8 @@ const shop = {
   viewCount: 300,
 }
 
-async function card(data: unknown = shop) {
-  const server = createScriptedServer().on('GET', '/api/v1/store/store', reply(data))
+async function card(data: unknown = shop, answer: Answer = reply(data)) {
+  const server = createScriptedServer().on('GET', '/api/v1/store/store', answer)
   const m = mountInPage(KpStoreInformation, { storage: { storeId: 's1' }, server })
   await flushPromises()
   const tag = () => m.wrapper.find('[data-test="follow"]')
@@ -102,6 +102,15 @@ describe('kp-store-information', () => {
 
   it.each([[null], [''], [[]], ['not a shop']])('draws no card from a missing record (%j)', async (data) => {
     const { wrapper } = await card(data)
+    expect(wrapper.text()).toBe('')
+  })
+
+  it.each<[string, Answer]>([
+    ['a refusal carrying a shop', reply(shop, { code: 500, msg: '店铺已关闭' })],
+    ['a refusal of its own code carrying a shop', reply(shop, { code: 1, msg: '店铺已关闭' })],
+    ['a record with no shop id', reply({ ...shop, id: '' })],
+  ])('draws no card from %s', async (_, answer) => {
+    const { wrapper } = await card(undefined, answer)
     expect(wrapper.text()).toBe('')
   })
 })

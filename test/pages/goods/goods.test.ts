@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '../../harness'
+import { createScriptedServer, held, open, reply, showAgain, type Responder, type OpenedApp } from '../../harness'
 
 const USER = { id: 'u1', nickName: '买家' }
 const PRODUCT = '/api/v1/store/product'
@@ -58,7 +58,7 @@ function ignoreOpenedPages(app: OpenedApp) {
   for (const [method, path] of paths) app.server.on(method, path, 'hang')
 }
 
-async function openGoods(answer: Answer = reply(product()), options: { signedIn?: boolean; url?: string } = {}) {
+async function openGoods(answer: Responder = reply(product()), options: { signedIn?: boolean; url?: string } = {}) {
   const server = createScriptedServer().on('GET', PRODUCT, answer)
   return open(options.url ?? '/pages/goods/goods?id=p1', { server, storage: options.signedIn === false ? {} : { userinfo: USER } })
 }
@@ -297,5 +297,15 @@ describe('the goods page', () => {
     expect(app.loading.visible).toBe(false)
     expect(app.toasts).toContain('你要找的商品可能已下架')
     expect(app.text()).not.toContain('立即订购')
+  })
+
+  it('says nothing of a product answered after its page has gone, and closes the indicator', async () => {
+    const slow = held()
+    const app = await openGoods(slow.responder)
+    await slow.answer(0, reply(product()), app)
+    // A second product page opens over the first and is left before its answer.
+    await showAgain(app, '/pages/goods/goods?id=p2')
+    await slow.answer(1, reply(null), app)
+    expect([app.toasts, app.loading.visible]).toEqual([[], false])
   })
 })

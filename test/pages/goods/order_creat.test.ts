@@ -51,7 +51,7 @@ const cartDraft = {
 interface Setup {
   type?: '0' | '1'
   draft?: unknown
-  address?: Answer
+  address?: Responder
   freight?: Responder
   pay?: Answer
   storage?: Record<string, unknown>
@@ -193,6 +193,15 @@ describe('order creation', () => {
     const app = await openOrder({ address: reply(null, { code: 1, msg: '暂无默认地址' }) })
     expect(app.toasts).toContain('暂无默认地址')
     expect(text(app.find('[data-test="address-row"]'))).toBe('请选择收货地址')
+  })
+
+  it('says nothing of a default read refused after the page has gone', async () => {
+    const slow = held()
+    const app = await openOrder({ address: slow.responder, below: '/pages/order/order_detail?id=o9' })
+    app.app.platform.pageStack.back()
+    await app.flush()
+    await slow.answer(0, reply(null, { code: 1, msg: '暂无默认地址' }), app)
+    expect(app.toasts).toEqual([])
   })
 
   it('shows the default read refused with a code the client toasts once, by the client', async () => {

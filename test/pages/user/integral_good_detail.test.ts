@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type FakeDevice, type OpenedApp } from '../../harness'
+import { createScriptedServer, held, open, reply, showAgain, type Responder, type FakeDevice, type OpenedApp } from '../../harness'
 
 const PRODUCT = '/api/v1/auction/product'
 
@@ -42,7 +42,7 @@ const product = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-async function openGoods(answer: Answer = reply(product()), query = '?id=p1') {
+async function openGoods(answer: Responder = reply(product()), query = '?id=p1') {
   // The exchange opens the order page, which asks for the default address.
   const server = createScriptedServer().on('GET', PRODUCT, answer).on('GET', '/api/v1/user/receivingaddress/sid/default', reply(null))
   const app = await open(`/pages/user/integral_good_detail${query}`, { server })
@@ -179,5 +179,15 @@ describe('the points goods page', () => {
     expect(app.loading.visible).toBe(false)
     expect(app.toasts).toEqual(toasts)
     expect(app.text()).not.toContain('立即兑换')
+  })
+
+  it('says nothing of a product answered after its page has gone, and closes the indicator', async () => {
+    const slow = held()
+    const { app } = await openGoods(slow.responder)
+    await slow.answer(0, reply(product()), app)
+    // A second product page opens over the first and is left before its answer.
+    await showAgain(app, '/pages/user/integral_good_detail?id=p2')
+    await slow.answer(1, reply(null), app)
+    expect([app.toasts, app.loading.visible]).toEqual([[], false])
   })
 })
