@@ -1,4 +1,4 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -30,43 +30,6 @@ function vantIconFontAsFile(): Plugin {
 }
 
 /**
- * The app's entry and its first page load after the launch picture is drawn;
- * asking for their chunks and styles in the HTML lets the browser fetch them
- * meanwhile, without holding up that first frame.
- */
-function preloadAtStart(sources: string[]): Plugin {
-  return {
-    name: 'tavrel:preload-at-start',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return []
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-        const lazy = chunks.filter((c) => sources.some((source) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(source)))
-        const files = new Set<string>()
-        const css = new Set<string>()
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName]
-          if (!chunk || chunk.type !== 'chunk' || files.has(fileName) || chunk.isEntry) return
-          files.add(fileName)
-          for (const f of chunk.viteMetadata?.importedCss ?? []) css.add(f)
-          chunk.imports.forEach(visit)
-        }
-        lazy.forEach((chunk) => visit(chunk.fileName))
-        const tags: HtmlTagDescriptor[] = []
-        for (const f of files)
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' })
-        for (const f of css)
-          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${f}` }, injectTo: 'head' })
-        return tags
-      },
-    },
-  }
-}
-
-/**
  * The launch picture index.html draws is written into the page itself, so the
  * first frame has it without waiting for a request of its own.
  */
@@ -93,12 +56,7 @@ function inlinePicture(publicPath: string): Plugin {
 export default defineConfig({
   base: './',
   envPrefix: ['TAVREL_'],
-  plugins: [
-    vantIconFontAsFile(),
-    vue(),
-    preloadAtStart(['src/main.ts', 'src/pages/index/index.vue']),
-    inlinePicture('hybrid/html/imgs/advertise.svg'),
-  ],
+  plugins: [vantIconFontAsFile(), vue(), inlinePicture('hybrid/html/imgs/advertise.svg')],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

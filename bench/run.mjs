@@ -14,6 +14,8 @@ import { ROOT, run } from '../scripts/run.mjs'
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const OUT = path.join(ROOT, 'bench', 'out', 'dist')
 const FIRST_PAGE_SOURCE = 'src/pages/index/index.vue'
+/** What the first document's script loads once the launch picture is out: the app itself. */
+const APP_SOURCE = 'src/main.ts'
 const BLANK = 'bench-blank.html'
 const FLOOR = 'bench-floor'
 const PHONE = {
@@ -57,6 +59,7 @@ function addChunk(key, why, seen = new Set()) {
   for (const css of chunk.css ?? []) if (!needed.has(css)) needed.set(css, `${why}, CSS`)
   for (const imported of chunk.imports ?? []) addChunk(imported, 'first page import', seen)
 }
+addChunk(APP_SOURCE, 'app entry')
 const firstPageBuilt = FIRST_PAGE_SOURCE in manifest
 addChunk(FIRST_PAGE_SOURCE, 'first page')
 
