@@ -3,13 +3,12 @@
 // in, and the points orders (goods orders under the "auction" family).
 import { fieldCount, fieldText, httpAddress, isRecord } from '../kit/narrow'
 import { fenOf, timesFen } from '../kit/money'
-import type { PageReader } from '../kit/list/paged-list'
+import { acceptedRows, type PageReader } from '../kit/list/paged-list'
 import { deliveryFields, type ReceivingAddress } from '../orders/address'
 import { FLASH_SALE, toGoodsProduct, type GoodsProduct } from './shop'
 import { chosenTitles, unitPrice, type Sku, type SkuChoice } from './sku'
 import { toOrder, type Order } from '../orders/orders'
 import { apiPath } from '../kit/url'
-import { isAccepted } from '../kit/request'
 
 const MALL_PATH = '/api/v1/auction/product'
 const MALL_SIZE = 10
@@ -41,7 +40,7 @@ function toPointsCard(raw: unknown): PointsCard | null {
 
 /** The mall's pages: an accepted answer's rows (none unless a list came), the list ended by the rows held against `count`. */
 export const MALL_PAGES: PageReader<PointsCard> = {
-  read: (body) => (isAccepted(body) ? (Array.isArray(body.data) ? body.data.flatMap((raw) => toPointsCard(raw) ?? []) : []) : null),
+  read: acceptedRows((data) => (Array.isArray(data) ? data.flatMap((raw) => toPointsCard(raw) ?? []) : [])),
   rule: { size: MALL_SIZE, end: 'rows' },
 }
 
