@@ -1,6 +1,6 @@
 // In-memory sample data of the demo server. Every server starts from a fresh
 // copy, so tests and journeys never see each other's changes.
-import type { User } from '../src/common/kit/envelope'
+import type { User } from '../src/common/kit/user'
 import { SELLER_SHOP_ID } from './data/seller'
 
 /** The account printed by the demo server, to sign in with by hand. */

@@ -1,6 +1,7 @@
 // Every answer of the demo server is one of these envelopes.
 import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify'
-import type { ResponseEnvelope, User } from '../src/common/kit/envelope'
+import type { ResponseEnvelope } from '../src/common/kit/envelope'
+import type { User } from '../src/common/kit/user'
 import type { DemoData } from './data'
 
 export function ok<T>(data: T, count = 0, msg = ''): ResponseEnvelope<T> {

@@ -1,5 +1,5 @@
 // The daily sign-in of the signed-in user: today's state, the signed days of a range, signing in.
-import type { User } from '../../src/common/kit/envelope'
+import type { User } from '../../src/common/kit/user'
 import { ok, refusal, signedIn } from '../envelope'
 import { aftersaleStore, localDay } from '../data/aftersales'
 import type { DemoRoutes } from './types'

@@ -4,7 +4,7 @@
 // seller does here shows on the buyer's side.
 import type { DemoData } from '../data'
 import { DEMO_ACCOUNT } from '../data'
-import type { User } from '../../src/common/kit/envelope'
+import type { User } from '../../src/common/kit/user'
 import { ok, originOf, pageOf, refusal, signedIn } from '../envelope'
 import { DEMO_PEOPLE } from '../data/people'
 import { aftersaleStore, lineOf, newAftersaleId, timestampText } from '../data/aftersales'

@@ -1,7 +1,7 @@
 // Signing in, SMS codes, outside accounts and registration. The demo sends no
 // SMS: it prints each code to its console instead.
 import { randomBytes } from 'node:crypto'
-import type { User } from '../../src/common/kit/envelope'
+import type { User } from '../../src/common/kit/user'
 import type { DemoData } from '../data'
 import { ok, refusal } from '../envelope'
 import type { DemoRoutes } from './types'

@@ -2,7 +2,7 @@
 // removing, and the decision on a membership application. Only the owner of a
 // shop may read or change its people; writes name no shop, the token does.
 import type { FastifyRequest } from 'fastify'
-import type { User } from '../../src/common/kit/envelope'
+import type { User } from '../../src/common/kit/user'
 import { ok, originOf, pageOf, refusal, signedIn } from '../envelope'
 import { timestampText } from '../data/aftersales'
 import { shopStore } from '../data/shop'

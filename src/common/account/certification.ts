@@ -1,7 +1,7 @@
 // Real-name certification: the review state a user record carries (the shop
 // application reads it too), the submission as it enters from the server, and
 // the form's checks.
-import type { User } from '../kit/envelope'
+import type { User } from '../kit/user'
 import { fieldText, isRecord } from '../kit/narrow'
 import { apiPath } from '../kit/url'
 

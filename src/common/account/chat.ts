@@ -2,7 +2,7 @@
 // they enter from the server, the paging rule of the tab's two lists, and the
 // rule of the tab's unread badge.
 import { fieldText, isRecord, toList } from '../kit/narrow'
-import { acceptedRows, type PageReader, type PagingRule } from '../kit/list/paged-list'
+import { acceptedRows, type PageReader, type PagingRule } from '../kit/list/page-rules'
 
 export const FRIEND_ID_KEY = 'friendId'
 export const CHAT_PAGE_SIZE = 20

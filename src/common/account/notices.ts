@@ -1,7 +1,7 @@
 // The platform's notices: the rows as they enter from the server and the paging
 // rule of the notice list, which a pull-down starts over at page 1.
 import { fieldText, isRecord } from '../kit/narrow'
-import { acceptedRows, type PagedList, type PageReader } from '../kit/list/paged-list'
+import { acceptedRows, type PagedList, type PageReader } from '../kit/list/page-rules'
 
 export const NOTICE_PAGE_SIZE = 6
 export const NOTICE_DETAIL_PAGE = '/pages/message/system_info_detail'

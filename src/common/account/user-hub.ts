@@ -1,6 +1,6 @@
 // The "我的" hub: which blocks a user sees, where each entry leads, and which
 // answers may replace the stored user.
-import type { User } from '../kit/envelope'
+import type { User } from '../kit/user'
 import { isUser } from '../kit/session'
 import { moneyText } from './wallet'
 

@@ -1,11 +1,11 @@
 // The wallet: money in whole fen, the bill and cash-out records as they enter
 // from the server, the paging rule the wallet's lists share, and the checks of
 // the cash-out forms.
-import type { User } from '../kit/envelope'
+import type { User } from '../kit/user'
 import { shortText, toFen } from '../kit/money'
 import type { PagedLoadState } from '../kit/list/paging'
 import { fieldText, isRecord } from '../kit/narrow'
-import { acceptedRows, type PagedList, type PageReader } from '../kit/list/paged-list'
+import { acceptedRows, type PagedList, type PageReader } from '../kit/list/page-rules'
 import { routeUrl } from '../kit/url'
 
 // ---- money ----

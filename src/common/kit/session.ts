@@ -4,7 +4,7 @@
 // by another phone.
 import type { HttpRequest, HttpResult, KeyValueStore, Platform } from '@/platform/types'
 import type { Setting } from './setting'
-import type { User } from './envelope'
+import type { User } from './user'
 import { apiPath } from './url'
 import { STORAGE_KEYS } from './storage-keys'
 import { isRecord } from './narrow'

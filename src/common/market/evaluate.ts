@@ -3,7 +3,7 @@
 // reaches `count`).
 import { fieldText, fieldWhole, httpAddress, isRecord } from '../kit/narrow'
 import type { PagedLoadState } from '../kit/list/paging'
-import type { PagedList, PageReader } from '../kit/list/paged-list'
+import type { PagedList, PageReader } from '../kit/list/page-rules'
 import { apiPath } from '../kit/url'
 import { isAccepted } from '../kit/request'
 

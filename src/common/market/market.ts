@@ -3,7 +3,7 @@
 import { toFen } from '../kit/money'
 import { fieldText, isRecord, toList } from '../kit/narrow'
 import type { PagedLoadState } from '../kit/list/paging'
-import { acceptedRows, type PagedList, type PageMode, type PageReader } from '../kit/list/paged-list'
+import { acceptedRows, type PagedList, type PageMode, type PageReader } from '../kit/list/page-rules'
 
 export interface StoreCardProduct {
   id: string

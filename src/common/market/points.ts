@@ -3,7 +3,7 @@
 // in, and the points orders (goods orders under the "auction" family).
 import { fieldCount, fieldText, httpAddress, isRecord } from '../kit/narrow'
 import { fenOf, timesFen } from '../kit/money'
-import { acceptedRows, type PageReader } from '../kit/list/paged-list'
+import { acceptedRows, type PageReader } from '../kit/list/page-rules'
 import { deliveryFields, type ReceivingAddress } from '../orders/address'
 import { FLASH_SALE, toGoodsProduct, type GoodsProduct } from './shop'
 import { chosenTitles, unitPrice, type Sku, type SkuChoice } from './sku'

@@ -3,7 +3,7 @@
 import type { KeyValueStore } from '@/platform/types'
 import type { Localstorate } from '../kit/session'
 import { STORE_ID_KEY } from '../kit/storage-keys'
-import type { User } from '../kit/envelope'
+import type { User } from '../kit/user'
 import { fieldCount, fieldText, isRecord } from '../kit/narrow'
 import { toFen } from '../kit/money'
 import { amountFen, isBlankEntry, stockCount, type Sku } from './sku-table'

@@ -7,7 +7,8 @@ import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/pl
 import { useConfig } from '../kit/config'
 import { EDITOR_FONT_FAMILY } from './editor-toolbar'
 import { toList } from '../kit/narrow'
-import { acceptedRows, usePagedList, type PagedListHandle, type PagingRule } from '../kit/list/paged-list'
+import { acceptedRows, type PagingRule } from '../kit/list/page-rules'
+import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
 import { confirmPictureRemoval, usePictureUpload, type PictureUpload } from '../kit/picture'
 import {
   IN_WAREHOUSE,

@@ -1,7 +1,7 @@
 // A user's application for a shop of his own: the form's record, the checks
 // before it is sent, and which view the page shows for the user's state.
 import { fieldNumber, fieldText, isRecord } from '../kit/narrow'
-import type { User } from '../kit/envelope'
+import type { User } from '../kit/user'
 import { apiPath } from '../kit/url'
 
 /** The application as the owner writes it; every field is text. */

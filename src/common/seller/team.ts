@@ -7,7 +7,8 @@ import { useConfig } from '../kit/config'
 import { useSend } from '../kit/send'
 import type { RequestOutcome } from '../kit/request'
 import type { ResponseEnvelope } from '../kit/envelope'
-import { usePagedList, type PagedListHandle, type PagingRule } from '../kit/list/paged-list'
+import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
+import type { PagingRule } from '../kit/list/page-rules'
 import { apiPath } from '../kit/url'
 
 export const TEAM_PAGE_SIZE = 10

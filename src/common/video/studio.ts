@@ -6,7 +6,7 @@ import { usePlatform } from '@/platform/context'
 import { useConfig } from '../kit/config'
 import { useSend } from '../kit/send'
 import { fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
-import { acceptedRows, type PageReader, type PagingRule } from '../kit/list/paged-list'
+import { acceptedRows, type PageReader, type PagingRule } from '../kit/list/page-rules'
 import { apiPath } from '../kit/url'
 
 export const STUDIO_PAGE_SIZE = 10

@@ -2,7 +2,8 @@
 // its rows; a show or the end of a tab's list asks its next page.
 import { ref } from 'vue'
 import { onShow } from '@/platform/lifecycle'
-import { usePagedList, type PagedListHandle, type PagedListSource } from '../kit/list/paged-list'
+import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
+import type { PagedListSource } from '../kit/list/page-runner'
 
 export function useUserTabs<T>(sources: readonly PagedListSource<T>[]) {
   const shown = ref(0)

@@ -22,7 +22,8 @@ import {
   type Video,
   type VideoCategory,
 } from './video'
-import { usePagedList, type PagedListHandle, type PageReader, type PagingRule } from '../kit/list/paged-list'
+import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
+import type { PageReader, PagingRule } from '../kit/list/page-rules'
 
 /** The feed ends after page ceil(count / size); a pull-down that brings nothing leaves the list where it stood. */
 const FEED_RULE: PagingRule = { size: FEED_PAGE_SIZE, end: 'pages', reloadKeepsPlace: true }

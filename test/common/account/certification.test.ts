@@ -10,7 +10,7 @@ import {
   submitPath,
   toCertification,
 } from '@/common/account/certification'
-import type { User } from '@/common/kit/envelope'
+import type { User } from '@/common/kit/user'
 
 describe('the review state', () => {
   it.each([

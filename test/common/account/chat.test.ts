@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chatPages, toChatRecords, toConversations, unreadBadge, type ChatConversation } from '@/common/account/chat'
-import { emptyPagedList, endPage, settleAnswer, startPage } from '@/common/kit/list/paged-list'
+import { emptyPagedList, endPage, settleAnswer, startPage } from '@/common/kit/list/page-rules'
 import type { ResponseEnvelope } from '@/common/kit/envelope'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `c${from + i}`, count: 0 }))

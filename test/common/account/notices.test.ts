@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NOTICE_PAGES, toNoticeRecords, type NoticeList } from '@/common/account/notices'
-import { emptyPagedList, endPage, settleAnswer, startPage } from '@/common/kit/list/paged-list'
+import { emptyPagedList, endPage, settleAnswer, startPage } from '@/common/kit/list/page-rules'
 import type { ResponseEnvelope } from '@/common/kit/envelope'
 
 const notices = (from: number, n: number) =>

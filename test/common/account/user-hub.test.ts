@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { counterText, hasApprovedShop, isShopDisabled, reloadedUser } from '@/common/account/user-hub'
-import type { User } from '@/common/kit/envelope'
+import type { User } from '@/common/kit/user'
 
 const user = (fields: Partial<User> = {}): User => ({ id: 'u1', ...fields })
 

@@ -14,7 +14,7 @@ import {
   type WalletList,
   walletPages,
 } from '@/common/account/wallet'
-import { emptyPagedList, settleAnswer, startPage } from '@/common/kit/list/paged-list'
+import { emptyPagedList, settleAnswer, startPage } from '@/common/kit/list/page-rules'
 import type { ResponseEnvelope } from '@/common/kit/envelope'
 
 describe('money in fen', () => {

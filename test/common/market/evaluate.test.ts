@@ -11,7 +11,7 @@ import {
   toProductComment,
   type CommentList,
 } from '@/common/market/evaluate'
-import { emptyPagedList, endPage, settleAnswer, startPage } from '@/common/kit/list/paged-list'
+import { emptyPagedList, endPage, settleAnswer, startPage } from '@/common/kit/list/page-rules'
 import type { ResponseEnvelope } from '@/common/kit/envelope'
 
 const answer = (rows: unknown[], count: number, code = 0): ResponseEnvelope => ({ code, msg: '', data: rows, count })

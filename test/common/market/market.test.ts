@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyPagedList, endPage, settleAnswer, startPage } from '@/common/kit/list/paged-list'
+import { emptyPagedList, endPage, settleAnswer, startPage } from '@/common/kit/list/page-rules'
 import { MARKET_MODES, MARKET_PAGES, toStoreCards, type MarketList, type MarketTrigger } from '@/common/market/market'
 import type { ResponseEnvelope } from '@/common/kit/envelope'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyPagedList, endPage, settlePage, startPage } from '@/common/kit/list/paged-list'
+import { emptyPagedList, endPage, settlePage, startPage } from '@/common/kit/list/page-rules'
 import {
   membershipTag,
   productListPath,

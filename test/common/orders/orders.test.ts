@@ -17,7 +17,7 @@ import {
   useOrderTabs,
   type OrderFilter,
 } from '@/common/orders/orders'
-import { emptyPagedList, settleAnswer } from '@/common/kit/list/paged-list'
+import { emptyPagedList, settleAnswer } from '@/common/kit/list/page-rules'
 import type { PagedLoadState } from '@/common/kit/list/paging'
 
 const line = (saleafterStatus: number, isComment = 0) => ({ saleafterStatus, isComment })

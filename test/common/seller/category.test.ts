@@ -9,7 +9,7 @@ import {
   type CatalogList,
   type CatalogRow,
 } from '@/common/seller/category'
-import { emptyPagedList, settleAnswer } from '@/common/kit/list/paged-list'
+import { emptyPagedList, settleAnswer } from '@/common/kit/list/page-rules'
 
 const envelope = (data: unknown, count = 0, code = 0) => ({ code, msg: '', data, count })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `c${from + i}`, title: `分类${from + i}` }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyView, submitRequest, toStoreApplication } from '@/common/seller/store-apply'
-import type { User } from '@/common/kit/envelope'
+import type { User } from '@/common/kit/user'
 
 const user = (extra: Record<string, unknown>): User => ({ id: 'u1', ...extra })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { endState } from '@/common/kit/list/paged-list'
+import { endState } from '@/common/kit/list/page-rules'
 import {
   CREATOR_RULE,
   packagePriceText,

@@ -10,7 +10,8 @@ import {
   toPackage,
   toVideoMember,
 } from '@/common/video/studio'
-import { emptyPagedList, endPage, settlePage, startPage, usePagedList, type PagedList, type PagingRule } from '@/common/kit/list/paged-list'
+import { emptyPagedList, endPage, settlePage, startPage, type PagedList, type PagingRule } from '@/common/kit/list/page-rules'
+import { usePagedList } from '@/common/kit/list/paged-list'
 import type { RequestOutcome } from '@/common/kit/request'
 
 type Row = { id: string }

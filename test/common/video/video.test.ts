@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { toList } from '@/common/kit/narrow'
-import { endState, usePagedList } from '@/common/kit/list/paged-list'
+import { endState } from '@/common/kit/list/page-rules'
+import { usePagedList } from '@/common/kit/list/paged-list'
 import { FEED_PAGE_SIZE, playbackGate, readRewardPoints, toComment, toVideo } from '@/common/video/video'
 import { feedPages } from '@/common/video/video-feed'
 import type { RequestOutcome } from '@/common/kit/request'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '../../harness'
-import type { User } from '@/common/kit/envelope'
+import type { User } from '@/common/kit/user'
 
 const TOTAL = '/api/v1/user/billrecord/sid/total'
 const user: User = {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createScriptedServer, open, reply, type OpenedApp } from '../../harness'
-import type { User } from '@/common/kit/envelope'
+import type { User } from '@/common/kit/user'
 
 const GETUSER = '/api/v1/sessionuser/getuser'
 const AUTH = '/api/v1/user/user/sid/Auth'

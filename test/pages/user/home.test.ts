@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { type Answer, createScriptedServer, open, type OpenedApp, pull, reply, showAgain } from '../../harness'
-import type { User } from '@/common/kit/envelope'
+import type { User } from '@/common/kit/user'
 
 const GETUSER = '/api/v1/sessionuser/getuser'
 const UNREAD = '/api/v1/sessionuser/noreadcount'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '../../harness'
-import type { User } from '@/common/kit/envelope'
+import type { User } from '@/common/kit/user'
 
 const CASHOUT = '/api/v1/user/cashoutrecord'
 const ACCOUNTS = '/api/v1/user/cashoutaccount'

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import {
-  emptyPagedList,
-  endPage,
-  runPage,
-  settlePage,
-  startPage,
-  usePagedList,
-  type PagedList,
-  type PagingRule,
-} from '@/common/kit/list/paged-list'
+import { emptyPagedList, endPage, settlePage, startPage, type PagedList, type PagingRule } from '@/common/kit/list/page-rules'
+import { runPage } from '@/common/kit/list/page-runner'
+import { usePagedList } from '@/common/kit/list/paged-list'
 
 const ROWS: PagingRule = { size: 10, end: 'rows' }
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)

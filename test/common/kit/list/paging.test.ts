@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyPagedList, startPage } from '@/common/kit/list/paged-list'
+import { emptyPagedList, startPage } from '@/common/kit/list/page-rules'
 import { readCount, stateByPages, stateByRows } from '@/common/kit/list/paging'
 
 describe('paging rules', () => {
