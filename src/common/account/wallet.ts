@@ -1,6 +1,7 @@
 // The wallet: money in whole fen, the bill and cash-out records as they enter
 // from the server, the paging rule the wallet's lists share, and the checks of
 // the cash-out forms.
+import type { RouteTarget } from '@/routes'
 import type { User } from '../kit/user'
 import { shortText, toFen } from '../kit/money'
 import type { PagedLoadState } from '../kit/list/paging'
@@ -58,7 +59,7 @@ export function walletFigures(user: User | ''): WalletFigures {
 }
 
 /** The cash-out form of one income, handed its available amount and fee rate. */
-export function withdrawUrl(user: User | '', income: Income): string {
+export function withdrawUrl(user: User | '', income: Income): RouteTarget {
   const u: Partial<User> = user === '' ? {} : user
   const rate = income === 'video' ? u.videoServiceFeeRate : u.storeServiceFeeRate
   return routeUrl('/pages/user/withdraw', {

@@ -1,5 +1,6 @@
 // A shop's one-level product categories as the owner manages them, and the
 // paged catalogue lists that the category and specification pages share.
+import type { RouteTarget } from '@/routes'
 import { usePlatform } from '@/platform/context'
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
@@ -34,8 +35,8 @@ export interface CatalogKind {
   listPath(storeId: string, page: number): string
   deletePath(id: string): string
   /** The form: a new entry without an id. */
-  editPage(id?: string): string
-  detailPage(id: string): string
+  editPage(id?: string): RouteTarget
+  detailPage(id: string): RouteTarget
 }
 
 export const CATEGORY_KIND: CatalogKind = {

@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/routes'
 import { describe, expect, it, vi } from 'vitest'
 import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '../../harness'
 
@@ -15,7 +16,7 @@ const stored = {
   isDefault: false,
 }
 
-async function openForm(url: string, options: { read?: Answer; save?: Answer } = {}) {
+async function openForm(url: RouteTarget, options: { read?: Answer; save?: Answer } = {}) {
   vi.useFakeTimers()
   const server = createScriptedServer()
   server.on('GET', PATH, options.read ?? reply(stored))
