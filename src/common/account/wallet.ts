@@ -17,20 +17,6 @@ export function moneyText(value: unknown): string {
   return fen === null ? '0' : shortText(fen)
 }
 
-const MAX_FEN = Number.MAX_SAFE_INTEGER
-
-/**
- * The amount typed into the cash-out form, in fen: a positive number of yuan with
- * at most two decimals. Anything else is null, so it never reaches the server as a
- * number it did not mean.
- */
-export function parseAmount(typed: string): number | null {
-  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(typed.trim())
-  if (!match) return null
-  const fen = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
-  return fen > 0 && fen <= MAX_FEN ? fen : null
-}
-
 // ---- the wallet page ----
 
 export type Income = 'video' | 'store'
