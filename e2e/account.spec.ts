@@ -33,3 +33,22 @@ test('signs in with the demo account by password, lands on the video tab, and si
   expect(await stored(page, 'beforeLoginUrl')).toBeNull()
   expect(await stored(page, 'imei')).toBe(imei)
 })
+
+test('the browser\'s back on the sign-in page that "我的" opened leads to the video tab, as its close does', async ({ page }) => {
+  await openApp(page, { showUserAgreement: 1 })
+  await (await tab(page, '我的')).tap()
+  const login = page.locator('[data-page="pages/login/login"]')
+  await expect(login).toBeVisible()
+
+  await page.goBack()
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+  await expect(login).toHaveCount(0)
+  await expect.poll(() => hashOf(page)).toMatch(FIRST_TAB_HASH)
+
+  // The next back press is caught again: "我的" still opens the sign-in page, and back still leaves it.
+  await (await tab(page, '我的')).tap()
+  await expect(login).toBeVisible()
+  await page.goBack()
+  await expect(login).toHaveCount(0)
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+})
