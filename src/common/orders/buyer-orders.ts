@@ -6,21 +6,14 @@ import { usePlatform } from '@/platform/context'
 import type { Platform } from '@/platform/types'
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
-import {
-  DEFAULT_ADDRESS_PATH,
-  DELETED_ADDRESSES_KEY,
-  SELECT_ADDRESS_KEY,
-  SELECT_MODE_URL,
-  toAddress,
-  toDeletedIds,
-  type ReceivingAddress,
-} from './address'
+import { DEFAULT_ADDRESS_PATH, SELECT_MODE_URL, toAddress, toDeletedIds, type ReceivingAddress } from './address'
 import { NO_ORDER_TEXT, toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
 import { useRead, useRecordRead } from '../kit/read'
 import { useSend } from '../kit/send'
 import { callPageBelow, usePassDown } from '../kit/page-below'
 import { refusalText, type RequestOutcome } from '../kit/request'
 import { routeUrl } from '../kit/url'
+import { DELETED_ADDRESSES_KEY, SELECT_ADDRESS_KEY } from '../kit/storage-keys'
 
 const SWIPE_DISTANCE = 60
 

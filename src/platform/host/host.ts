@@ -280,7 +280,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
     const text = hash.replace(/^#/, '')
     const address = text ? moves.resolveUrl(text, '') : null
     const kind = address ? book(address.route) : 'unknown'
-    const opened = moves.openStack(kind === 'tab' && address ? address.route : firstTab)
+    const opened = moves.openStack(kind === 'tab' && address ? address.route : firstTab, firstTab)
     for (const entry of opened.created) recordFor(entry)
     stack.value = opened.state
     if (kind === 'page' && address) {
