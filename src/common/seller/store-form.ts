@@ -2,7 +2,6 @@
 // that goes back once the server has taken it.
 import { ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
-import { useConfig } from '../kit/config'
 import { acceptedData, useRead, type Read } from '../kit/read'
 import { ACCEPTED_DELAY_MS, useSend } from '../kit/send'
 
@@ -29,7 +28,6 @@ function entryReader(read: Read): StoreForm['read'] {
 /** Call in the page's setup; `doneText` is the toast shown as the page goes back. */
 export function useStoreForm(doneText: string): StoreForm {
   const platform = usePlatform()
-  const config = useConfig()
   // The request client tells a refused save.
   const save = useSend({ holdMs: ACCEPTED_DELAY_MS, refusalTold: 'client' })
 
@@ -37,12 +35,7 @@ export function useStoreForm(doneText: string): StoreForm {
     busy: save.busy,
     read: entryReader(useRead()),
     async send(request) {
-      await save.send(request, {
-        move() {
-          config.msg(doneText)
-          platform.pageStack.back()
-        },
-      })
+      await save.send(request, { toast: doneText, move: () => platform.pageStack.back() })
     },
   }
 }
