@@ -1,8 +1,8 @@
 // The shop owner's edit forms: read what is there, then one save at a time
 // that goes back once the server has taken it.
-import { ref, type Ref } from 'vue'
+import { computed, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
-import { acceptedData, useRead, type Read } from '../kit/read'
+import { acceptedData, useFormRecord, useRead, type Read } from '../kit/read'
 import { ACCEPTED_DELAY_MS, useSend } from '../kit/send'
 
 export interface SaveRequest {
@@ -42,8 +42,8 @@ export function useStoreForm(doneText: string): StoreForm {
 
 export interface CatalogForm extends StoreForm {
   /** An edit is shown only once its entry has arrived, so a save never blanks fields it never read. */
-  shown: Ref<boolean>
-  readFailed: Ref<boolean>
+  shown: Readonly<Ref<boolean>>
+  readFailed: Readonly<Ref<boolean>>
   /** A new entry (empty id) is shown at once; an edit once `put` has its read entry. */
   open<T>(id: string, url: (id: string) => string, narrow: (data: unknown) => T | null, put: (entry: T) => void): void
 }
@@ -52,26 +52,11 @@ export interface CatalogForm extends StoreForm {
 export function useCatalogForm(doneText: string): CatalogForm {
   const form = useStoreForm(doneText)
   // The entry is read apart from what the page reads beside it (the tags a specification may take).
-  const readEntry = entryReader(useRead())
-  const shown = ref(false)
-  const readFailed = ref(false)
+  const entry = useFormRecord()
   return {
     ...form,
-    shown,
-    readFailed,
-    open(id, url, narrow, put) {
-      if (!id) {
-        shown.value = true
-        return
-      }
-      void readEntry(url(id), narrow).then((entry) => {
-        if (entry === null) {
-          readFailed.value = true
-          return
-        }
-        put(entry)
-        shown.value = true
-      })
-    },
+    shown: computed(() => entry.state.value === 'ready'),
+    readFailed: computed(() => entry.state.value === 'failed'),
+    open: (id, url, narrow, put) => entry.open(id ? url(id) : null, narrow, put),
   }
 }
