@@ -2,6 +2,8 @@
 // that goes back once the server has taken it.
 import { computed, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
+import { useConfig } from '../kit/config'
+import { callPageBelow } from '../kit/page-below'
 import { acceptedData, useFormRecord, useRead, type Read } from '../kit/read'
 import { ACCEPTED_DELAY_MS, useSend } from '../kit/send'
 
@@ -25,17 +27,27 @@ function entryReader(read: Read): StoreForm['read'] {
   return async (url, narrow) => acceptedData(await read.ask({ url }), narrow)
 }
 
-/** Call in the page's setup; `doneText` is the toast shown as the page goes back. */
-export function useStoreForm(doneText: string): StoreForm {
+/**
+ * Call in the page's setup; `doneText` is the toast shown as the page goes back.
+ * `tellBelow` names the method of the page below that reads again what a save changed;
+ * it is called as soon as the server took the save, so that page shows it when the person is back.
+ */
+export function useStoreForm(doneText: string, options: { tellBelow?: string } = {}): StoreForm {
   const platform = usePlatform()
+  const config = useConfig()
   // The request client tells a refused save.
   const save = useSend({ holdMs: ACCEPTED_DELAY_MS, refusalTold: 'client' })
+  const { tellBelow } = options
 
   return {
     busy: save.busy,
     read: entryReader(useRead()),
     async send(request) {
-      await save.send(request, { toast: doneText, move: () => platform.pageStack.back() })
+      await save.send(request, {
+        toast: doneText,
+        accepted: tellBelow ? () => callPageBelow(config.page(), tellBelow) : undefined,
+        move: () => platform.pageStack.back(),
+      })
     },
   }
 }
