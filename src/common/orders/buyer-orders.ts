@@ -125,8 +125,8 @@ export function useBuyerOrder(options: {
       async () =>
         (await ask(platform, '是否立即签收订单？')) ? { url: options.signoffPath(current.id), method: 'POST', ShowLoading: true } : null,
       {
-        accepted(outcome) {
-          config.msg(outcome.body.msg)
+        toast: (outcome) => outcome.body.msg,
+        accepted() {
           void load(false)
           // The order has moved to another tab of the list below.
           callPageBelow(config.page(), 'refresh')

@@ -215,14 +215,12 @@ const BACK_DELAY_MS = 800
 export function useFormSend() {
   const platform = usePlatform()
   const config = useConfig()
-  const { busy, send: sendForm } = useSend({ holdMs: BACK_DELAY_MS })
+  const { busy, send: sendForm } = useSend({ holdMs: BACK_DELAY_MS, toastAt: 'accepted' })
 
   async function send(options: RequestOptions, accepted: (msg: string) => string): Promise<void> {
     await sendForm(options, {
-      accepted(outcome) {
-        callPageBelow(config.page(), 'renderData')
-        config.msg(accepted(outcome.body.msg))
-      },
+      toast: (outcome) => accepted(outcome.body.msg),
+      accepted: () => callPageBelow(config.page(), 'renderData'),
       move: () => platform.pageStack.back(1),
     })
   }

@@ -143,7 +143,6 @@ export function categorySaveTarget(id: string): SaveTarget {
  */
 export function useCatalogRemoval(): (kind: CatalogKind, id: string) => Promise<boolean> {
   const platform = usePlatform()
-  const config = useConfig()
   // The client alone tells a refusal, and the entry can be tapped again at once.
   const removal = useSendEach({ refusalDelayMs: 0, refusalTold: 'client' })
   return (kind, id) => {
@@ -151,7 +150,7 @@ export function useCatalogRemoval(): (kind: CatalogKind, id: string) => Promise<
     return removal.send(
       path,
       async () => ((await platform.confirm.show({ title: '提示', content: kind.deleteQuestion })) ? { url: path, method: 'DELETE' } : null),
-      { accepted: () => config.msg('删除成功') },
+      { toast: '删除成功' },
     )
   }
 }
