@@ -225,6 +225,11 @@ export function newAftersaleId(store: AftersaleStore, prefix: string): string {
   return `${prefix}${(store.nextId++).toString(16).padStart(32 - prefix.length, '0')}`
 }
 
+/** A received order whose every line is evaluated is done: it leaves "待评价". */
+function finishEvaluated(order: { status: number }): void {
+  if (order.status === 1005) order.status = 1006
+}
+
 /** The line of a sub-order: a goods or points order line, or one made up from a product of the shops. */
 export function lineOf(data: DemoData, subOrderId: string): DemoBoughtLine {
   for (const order of orderStore(data).orders) {
@@ -239,12 +244,16 @@ export function lineOf(data: DemoData, subOrderId: string): DemoBoughtLine {
         standard: l.standard,
         quantity: l.quantity,
         markSaleafter: (status) => void (l.saleafterStatus = status),
-        markCommented: () => void (l.isComment = 1),
+        markCommented: () => {
+          l.isComment = 1
+          if (order.lines.every((x) => x.isComment === 1)) finishEvaluated(order)
+        },
       }
     }
   }
-  const points = pointsStore(data).orders.find((o) => o.line.orderId === subOrderId)?.line
-  if (points) {
+  const pointsOrder = pointsStore(data).orders.find((o) => o.line.orderId === subOrderId)
+  const points = pointsOrder?.line
+  if (pointsOrder && points) {
     return {
       id: points.id,
       orderId: points.orderId,
@@ -254,7 +263,10 @@ export function lineOf(data: DemoData, subOrderId: string): DemoBoughtLine {
       standard: points.standard,
       quantity: points.quantity,
       markSaleafter: () => {},
-      markCommented: () => void (points.isComment = 1),
+      markCommented: () => {
+        points.isComment = 1
+        finishEvaluated(pointsOrder)
+      },
     }
   }
   const { products } = shopStore(data)

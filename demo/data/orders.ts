@@ -139,7 +139,7 @@ function sample(data: DemoData): OrderStore {
     { status: 1003 },
     { status: 1004 },
     { status: 1005 },
-    { status: 1005, comment: 1 },
+    { status: 1006, comment: 1 },
     { status: 1006, saleafter: 2, comment: 1 },
     { status: 1004, saleafter: 1 },
   ]
