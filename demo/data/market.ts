@@ -1,6 +1,7 @@
 // The demo's shops as the market lists them, kept per server so that each one starts afresh.
 import type { DemoData } from '../data'
 import { DEMO_ACCOUNT } from '../data'
+import { escapeHtml } from '../html'
 
 export interface DemoShopProduct {
   id: string
@@ -13,8 +14,6 @@ export interface DemoShopProduct {
 export interface DemoShop {
   id: string
   fullname: string
-  /** File under /static/store/. */
-  logo: string
   saleCount: number
   products: DemoShopProduct[]
 }
@@ -54,7 +53,13 @@ const NAMES = [
   '一口酥',
 ]
 const PICTURES = ['p1.svg', 'p2.svg', 'p3.svg', 'p4.svg', 'p5.svg', 'p6.svg']
-const LOGOS = ['logo1.svg', 'logo2.svg', 'logo3.svg', 'logo4.svg']
+/** Circle and letter colours of the drawn logos. */
+const LOGO_COLOURS: readonly [string, string][] = [
+  ['#E8833A', '#FDE8D7'],
+  ['#2E9E6B', '#E3F4EC'],
+  ['#3B6FD8', '#E6EEFB'],
+  ['#D8487A', '#FBE6EE'],
+]
 
 const hex = (prefix: string, n: number) => `${prefix}${n.toString(16).padStart(32 - prefix.length, '0')}`
 
@@ -62,7 +67,6 @@ function sample(): MarketStore {
   const shops = NAMES.map((fullname, i): DemoShop => ({
     id: hex('5b0', i + 1),
     fullname,
-    logo: LOGOS[i % LOGOS.length] ?? 'logo1.svg',
     saleCount: ((i * 37) % 500) + 3,
     // Some shops have nothing on their shelves yet, some a full row.
     products: Array.from({ length: i % 5 === 4 ? 0 : (i % 4) + 1 }, (_, j) => ({
@@ -74,6 +78,24 @@ function sample(): MarketStore {
   }))
   const followed = [0, 2, 5, 11].flatMap((i) => (shops[i] ? [shops[i].id] : []))
   return { shops, follows: new Map([[DEMO_ACCOUNT.id, followed]]) }
+}
+
+/** Where a shop's drawn logo is served; the drawing reads the shop's name when it is asked. */
+export function shopLogoUrl(origin: string, shopId: string): string {
+  return `${origin}/media/shop-logo/${encodeURIComponent(shopId)}.svg`
+}
+
+/** A round logo with the first character of the shop's name, coloured by its id. */
+export function shopLogoSvg(shopId: string, fullname: string): string {
+  let h = 0
+  for (const ch of shopId) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  const [circle, letter] = LOGO_COLOURS[h % LOGO_COLOURS.length]!
+  // The first character, not the first UTF-16 unit, so that a name starting with an emoji draws it whole.
+  const first = escapeHtml([...fullname.trim()][0] ?? '')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="50" fill="${circle}"/>` +
+    `<text x="50" y="64" font-size="42" text-anchor="middle" fill="${letter}" font-family="sans-serif">${first}</text></svg>`
+  )
 }
 
 const stores = new WeakMap<DemoData, MarketStore>()

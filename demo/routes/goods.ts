@@ -2,6 +2,7 @@
 // categories and its search, and one product with its specifications.
 import { ok, originOf, pageOf, refusal, tokenUser } from '../envelope'
 import { membershipOf, shopStore, type DemoProduct } from '../data/shop'
+import { shopLogoUrl } from '../data/market'
 import { sellerProductPage } from './seller-products'
 import type { DemoRoutes } from './types'
 
@@ -70,7 +71,7 @@ export const goodsRoutes: DemoRoutes = (app, { data }) => {
       store: {
         id: p.storeId,
         title: shop?.fullname ?? '',
-        logo: shop ? `${origin}/static/store/${shop.logo}` : '',
+        logo: shop ? shopLogoUrl(origin, shop.id) : '',
         time: '开店 3 年 · 好评率 98%',
       },
     }
