@@ -96,6 +96,14 @@ export const COURIERS: readonly DemoCourier[] = [
   { id: 'c0a1000000000000000000000000000e', title: '邮政EMS' },
 ]
 
+/** How each courier's waybill numbers begin. */
+const WAYBILL_PREFIX: Record<string, string> = { 顺丰速运: 'SF', 中通快递: 'ZT', 圆通速递: 'YT', 韵达快递: 'YD', 邮政EMS: 'EMS' }
+
+/** A waybill number of `courier`, made from a stable number. */
+export function waybillOf(courier: DemoCourier, n: number): string {
+  return `${WAYBILL_PREFIX[courier.title] ?? ''}${String(n).padStart(10, '0')}`
+}
+
 export const SALEAFTER_TYPE_TEXT = { 1: '退款退货', 2: '退款服务' } as const
 export const SALEAFTER_STATUS_TEXT = { 1: '待处理', 2: '同意并退款', 3: '不同意' } as const
 
@@ -309,7 +317,7 @@ export function parcelsOf(data: DemoData, orderId: string): DemoParcel[] {
     {
       emsCompany: courier.title,
       state: signed ? 3 : 2,
-      logisticCode: `SF${String(spread(orderId, 1e9)).padStart(10, '0')}`,
+      logisticCode: waybillOf(courier, spread(orderId, 1e9)),
       traces: signed
         ? [{ acceptStation: '已签收，签收人：本人。感谢使用，期待再次为您服务', acceptTimeText: '2024-05-04 11:30' }, ...SAMPLE_TRACES]
         : [...SAMPLE_TRACES],

@@ -28,14 +28,17 @@ export const goodsRoutes: DemoRoutes = (app, { data }) => {
     const shop = store.shops.find((s) => s.id === p.storeId)
     const goods = (file: string) => `${origin}/static/goods/${file}`
     const flash = p.moduleType === 1002
+    const pic = `${origin}/static/store/${p.picture}`
+    // Goods without pictures of their own show their market picture.
+    const banners = p.banners.length > 0 ? p.banners.map(goods) : [pic]
     return {
       id: p.id,
       moduleType: p.moduleType,
       title: p.title,
-      pic: `${origin}/static/store/${p.picture}`,
-      banners: p.banners.map(goods),
+      pic,
+      banners,
       content: p.content,
-      contentPicture: p.banners.slice(0, 1).map(goods),
+      contentPicture: banners.slice(0, 1),
       price: p.price,
       saleCount: p.saleCount,
       stock: stockOf(p),

@@ -29,6 +29,16 @@ describe('parcel tracking', () => {
     expect(received.data[0].logistic.state).toBe(3)
   })
 
+  it("numbers each parcel in its courier's own waybill series", async () => {
+    const PREFIX: Record<string, string> = { 顺丰速运: 'SF', 中通快递: 'ZT', 圆通速递: 'YT', 韵达快递: 'YD', 邮政EMS: 'EMS' }
+    const parcels = await Promise.all(
+      orderStore(demo.data).orders.map(async (o) => (await call('GET', `/api/v1/user/orders/${o.id}/logistic`)).data[0]),
+    )
+    const seen = parcels.filter(Boolean).map((p) => [p.emsCompany, p.logistic.logisticCode.replace(/\d+$/, '')])
+    expect(seen.length).toBeGreaterThan(0)
+    expect(seen).toEqual(seen.map(([company]) => [company, PREFIX[company]]))
+  })
+
   it('lists the couriers', async () => {
     expect((await call('GET', '/api/v1/store/orders/sid/logistics')).data).toEqual(COURIERS)
   })
