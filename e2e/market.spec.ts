@@ -16,7 +16,7 @@ const FREIGHT = '**/api/v1/user/user/sid/freight'
 
 // A followed shop the demo buyer is a member of, and its product with a choice of 单本 or 三本装.
 const SHOP_NAME = '小满厨房'
-const PRODUCT = '小满厨房的好物2'
+const PRODUCT = '菜谱手账本'
 const CHOICE = '三本装'
 const CHOICE_PRICE = '￥40.15'
 const CHOICE_FEN = 4015
@@ -160,8 +160,8 @@ test('a buyer orders a product from a followed shop, refuses the payment in the 
 
   // His pending after-sale request, changed only in its reason, keeps its picture.
   await list.locator('[data-tab-label="5"]').tap()
-  // The sample order from a market shop ("…的好物N") whose request carries a picture.
-  const pending = list.locator('[data-order-tab="5"] [data-test="order-card"]', { hasText: '待收货' }).filter({ hasText: /的好物\d/ })
+  // The sample order from a market shop whose request carries a picture.
+  const pending = list.locator('[data-order-tab="5"] [data-test="order-card"]', { hasText: '待收货' }).filter({ hasText: '果园帆布袋' })
   await pending.locator('[data-test="order-lines"]').tap()
   await page.locator(ORDER_DETAIL).getByRole('button', { name: '售后中' }).tap()
   const saleafter = page.locator(SALEAFTER)
