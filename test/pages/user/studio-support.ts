@@ -17,7 +17,7 @@ export const paged =
 
 /** Swipes the pager sideways: negative dx shows the next tab. */
 export async function swipe(app: OpenedApp, dx: number) {
-  const pager = app.page().querySelector<HTMLElement>('.studio-pager')
+  const pager = app.page().querySelector<HTMLElement>('.tab-pager')
   if (!pager) throw new Error('no pager')
   swipeAcross(pager, dx)
   await app.flush()
