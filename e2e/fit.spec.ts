@@ -249,7 +249,7 @@ test('the tabbed user lists and the creator lists, first opened at a desktop win
     const fit = await page.locator(`[data-page="${route}"]`).evaluate((el) => {
       const frame = el.querySelector<HTMLElement>('.host-page__scroll')!
       const root = frame.querySelector<HTMLElement>(':scope > :not(.host-pull)')!
-      const pager = root.querySelector<HTMLElement>('.tab-pager, .cashouts__pager')
+      const pager = root.querySelector<HTMLElement>('.tab-pager')
       const bottom = frame.getBoundingClientRect().bottom
       const top = root.getBoundingClientRect().top
       const content = Math.max(0, ...[...root.children].map((child) => child.getBoundingClientRect().bottom - top))
