@@ -195,8 +195,8 @@ test('the message and market tabs, first shown at a desktop window, keep their l
   page,
 }) => {
   const TABS = [
-    { text: '集市', route: 'pages/store/home', last: '[data-market-tab="0"] [data-test="load-more"]' },
-    { text: '消息', route: 'pages/message/home', last: '[data-message-tab="0"] [data-conversation]' },
+    { text: '集市', route: 'pages/store/home', last: '[data-tab-page="0"] [data-test="load-more"]' },
+    { text: '消息', route: 'pages/message/home', last: '[data-tab-page="0"] [data-conversation]' },
   ]
   await page.setViewportSize({ width: 1280, height: 800 })
   await openApp(page, { showUserAgreement: 1, userinfo: DEMO_USER, imei: DEMO_ACCOUNT.imei })
