@@ -16,12 +16,21 @@ export function shownTab(app: Page): HTMLElement {
 /**
  * The status line shown in `scope` (a selector within the page, or an element;
  * the shown tab by default), the last where several are: its text and state word.
+ * A tab not shown can be read by naming it as the scope.
  */
 export function statusLine(app: Page, scope?: string | Element): { text: string; state: string } | null {
   const within = typeof scope === 'string' ? app.page().querySelector(scope) : (scope ?? shownTab(app))
-  const lines = [...(within?.querySelectorAll<HTMLElement>('[data-test="load-more"]') ?? [])]
-  const line = lines.filter((el) => !el.closest('[aria-hidden="true"], [hidden], [style*="display: none"]')).at(-1)
+  if (!within) return null
+  const line = [...within.querySelectorAll<HTMLElement>('[data-test="load-more"]')].filter((el) => !hiddenWithin(el, within)).at(-1)
   return line ? { text: line.textContent?.trim() ?? '', state: line.dataset.status ?? '' } : null
+}
+
+/** Whether something between `el` and `within` (the scope read, which may itself be a tab not shown) hides it. */
+function hiddenWithin(el: Element, within: Element): boolean {
+  for (let e: Element | null = el; e && e !== within; e = e.parentElement) {
+    if (e.getAttribute('aria-hidden') === 'true' || (e instanceof HTMLElement && (e.hidden || e.style.display === 'none'))) return true
+  }
+  return false
 }
 
 /** The titles of the pager's tabs, in order. */

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, open, type OpenedApp, reply, scrollToEnd, shownTitle, type SentRequest } from '../../harness'
+import {
+  type Answer,
+  createScriptedServer,
+  open,
+  type OpenedApp,
+  reply,
+  scrollToEnd,
+  shownTitle,
+  type SentRequest,
+  statusLine,
+} from '../../harness'
 
 const RECORDS = '/api/v1/user/cashoutrecord'
 
@@ -57,7 +67,7 @@ describe('the cash-out requests', () => {
     await scrollToEnd(app, tab(app, 1))
     expect(asked(app)).toEqual(['1:1', '1:2'])
     expect(rows(app, 1)).toHaveLength(8)
-    expect(tab(app, 1).querySelector('[data-test="load-more"]')!.textContent).toBe('没有更多数据了')
+    expect(statusLine(app, tab(app, 1))?.text).toBe('没有更多数据了')
   })
 
   it('loads a tab on its first showing only and keeps its rows', async () => {

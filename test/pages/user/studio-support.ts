@@ -26,15 +26,6 @@ export async function swipe(app: OpenedApp, dx: number) {
 export const texts = (app: OpenedApp, selector: string) =>
   [...app.page().querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim() ?? '')
 
-export const status = (app: OpenedApp, scope = '') =>
-  app.page().querySelector<HTMLElement>(`${scope} [data-test="load-more"]`.trim())?.dataset.status
-
-/** Taps the title of tab `index` in the strip. */
-export async function tapTab(app: OpenedApp, index: number) {
-  app.page().querySelectorAll<HTMLElement>('[data-test="tab"]')[index]!.click()
-  await app.flush()
-}
-
 /** What the creator page asks when a row opens it (its first tab). */
 export function scriptCreatorPage(server: ScriptedServer, id: string) {
   server.on('GET', '/api/v1/user/user', reply({ id, nickName: '', avatar: '' }))
