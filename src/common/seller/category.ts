@@ -1,7 +1,7 @@
 // A shop's one-level product categories as the owner manages them, and the
 // paged catalogue lists that the category and specification pages share.
 import { usePlatform } from '@/platform/context'
-import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
+import { onLoad, onShow } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
 import { fieldText, isRecord } from '../kit/narrow'
 import { acceptedRows, type PagedList, type PageReader, type PagingRule } from '../kit/list/page-rules'
@@ -180,7 +180,6 @@ export function useCatalogList(kind: CatalogKind): CatalogListPage {
     storeId = readOwnStoreId(config.localstorate, platform.storage)
   })
   onShow(() => void list.reload())
-  onReachBottom(() => void list.load())
 
   return {
     list,
