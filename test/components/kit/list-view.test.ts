@@ -1,6 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { h, ref } from 'vue'
+import { useTabSight } from '@/common/kit/list/end-watch'
+import type { PagedListHandle } from '@/common/kit/list/paged-list'
 import ListView from '@/components/kit/list-view.vue'
 import { fireHook } from '@/platform/lifecycle'
 import { mountInPage, setListEndsInView, statusLine, touch } from '../../harness'
@@ -87,6 +89,42 @@ describe('the list view', () => {
     expect(p.held.asked).toEqual([1, 2, 3])
     expect(p.rows()).toHaveLength(6)
     expect(p.status()).toBe('没有更多数据了')
+  })
+})
+
+describe('list views in tabs that share the page scroll', () => {
+  it("asks only the shown tab's next page at the page's bottom", async () => {
+    const lists = [heldList(), heldList()]
+    const shown = ref(0)
+    const Page = host(
+      () => {
+        useTabSight('data-panel', () => shown.value)
+        return lists.map((l) => l.make())
+      },
+      (made: PagedListHandle<Row>[]) =>
+        h(
+          'div',
+          made.map((list, i) =>
+            h('div', { 'data-panel': i, style: { display: shown.value === i ? '' : 'none' } }, [h(ListView, { list })]),
+          ),
+        ),
+    )
+    const m = mountInPage(Page)
+    for (const l of lists) {
+      void l.list.load()
+      l.answer(2)
+    }
+    await flushPromises()
+    fireHook(m.page, 'reachBottom')
+    expect(lists.map((l) => l.asked)).toEqual([[1, 2], [1]])
+    lists[0]!.answer(2)
+    shown.value = 1
+    await flushPromises()
+    fireHook(m.page, 'reachBottom')
+    expect(lists.map((l) => l.asked)).toEqual([
+      [1, 2],
+      [1, 2],
+    ])
   })
 })
 

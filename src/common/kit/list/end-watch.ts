@@ -25,6 +25,11 @@ export function scrolledToEnd(el: HTMLElement): boolean {
  */
 const LIST_SIGHT_KEY: InjectionKey<(end: Element) => boolean> = Symbol('list sight')
 
+/** Whether a list's end stands in sight, as the pager around it says (always, outside a pager). Call in a component's setup. */
+export function useListSight(): (end: Element) => boolean {
+  return inject(LIST_SIGHT_KEY, () => true)
+}
+
 /** The tab of a pager that `el` stands in: the index its element carries in `attribute`, or null outside any. */
 function tabOf(el: Element, attribute: string): number | null {
   const index = Number(el.closest(`[${attribute}]`)?.getAttribute(attribute))
@@ -119,7 +124,7 @@ export function useEndInView(end: Ref<HTMLElement | null>, canAsk: () => boolean
     inject(LIST_END_KEY, () => {
       if (page) fireHook(page, 'reachBottom')
     })
-  const inSight = inject(LIST_SIGHT_KEY, () => true)
+  const inSight = useListSight()
   const sighted = computed(() => !end.value || inSight(end.value))
   let observer: IntersectionObserver | null = null
 
