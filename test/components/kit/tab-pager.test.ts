@@ -5,7 +5,7 @@ import ListView from '@/components/kit/list-view.vue'
 import TabPager from '@/components/kit/tab-pager.vue'
 import { useTabs } from '@/common/kit/tabs'
 import { fireHook } from '@/platform/lifecycle'
-import { mountInPage, setListEndsInView, shownTitle, swipe, tabTitles } from '../../harness'
+import { mountInPage, scrollToEnd, setListEndsInView, shownTitle, swipe, tabTitles } from '../../harness'
 import { heldList, host, type Row } from './list-fixture'
 
 const TITLES = ['全部', '待付款', '已完成']
@@ -33,16 +33,8 @@ function pager(showing: 'first page' | 'nothing' = 'first page') {
   const m = mountInPage(Page)
   const at = { page: () => document.body }
   const areas = () => [...document.querySelectorAll<HTMLElement>('[data-tab-page]')]
-  const scrollEnd = async (index: number) => {
-    const el = areas()[index]!
-    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
-    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-    el.scrollTop = 1400
-    el.dispatchEvent(new Event('scroll'))
-    await flushPromises()
-  }
+  const scrollEnd = (index: number) =>
+    scrollToEnd({ flush: async () => void (await flushPromises()), page: () => document.body }, areas()[index]!)
   const tap = async (title: string) => {
     ;[...document.querySelectorAll<HTMLElement>('[data-test="tab"]')].find((t) => t.textContent === title)!.click()
     await flushPromises()
