@@ -39,7 +39,7 @@ async function signIn(page: Page, storage: Record<string, unknown> = {}): Promis
 /** From the market tab's followed shops into the shop, then onto the product's page. */
 async function openProduct(page: Page): Promise<Locator> {
   await (await tab(page, '集市')).tap()
-  const followed = page.locator(`${MARKET} [data-market-tab="0"]`)
+  const followed = page.locator(`${MARKET} [data-tab-page="0"]`)
   await followed.locator('[data-test="store-header"]', { hasText: SHOP_NAME }).tap()
   const shop = page.locator(SHOP)
   await expect(shop).toContainText(SHOP_NAME)
@@ -210,7 +210,7 @@ test('all shops page on as their list is scrolled to its end, ten at a time, to 
   await (await tab(page, '集市')).tap()
   const market = page.locator(MARKET)
   await market.getByText('所有店铺', { exact: true }).tap()
-  const all = market.locator('[data-market-tab="1"]')
+  const all = market.locator('[data-tab-page="1"]')
   const cards = all.locator('[data-test="store-header"]')
   await expect(cards).toHaveCount(10)
   const list = all.locator('[data-test="list"]')

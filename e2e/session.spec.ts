@@ -25,7 +25,7 @@ test('a search typed before signing in is still there, with its results, after s
   await (await tab(page, '集市')).tap()
   const market = page.locator('[data-page="pages/store/home"]')
   await market.getByText('所有店铺', { exact: true }).tap()
-  await market.locator('[data-market-tab="1"] [data-test="store-header"]', { hasText: '小满厨房' }).tap()
+  await market.locator('[data-tab-page="1"] [data-test="store-header"]', { hasText: '小满厨房' }).tap()
   await page.locator('[data-page="pages/store/store_center"] [data-test="search"]').tap()
 
   const search = page.locator('[data-page="pages/goods/goods_search"]')

@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { useTabSwipe } from '../kit/swipe'
 import { usePlatform } from '@/platform/context'
 import type { Platform } from '@/platform/types'
-import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
+import { onLoad, onShow } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
 import { DEFAULT_ADDRESS_PATH, SELECT_MODE_URL, toAddress, toDeletedIds, type ReceivingAddress } from './address'
 import { NO_ORDER_TEXT, toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
@@ -41,7 +41,7 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
   const platform = usePlatform()
   const config = useConfig()
   const orders = useOrderTabs<T>({ filters, fetch, narrow, refused: (msg) => config.msg(msg) })
-  const { current } = orders
+  const { shown } = orders
   // A refused cancel frees its button at once: the dialog stands between two tries.
   const cancel = useSend({ refusalDelayMs: 0 })
 
@@ -50,8 +50,6 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
     orders.show(Number.isInteger(state) && state >= 0 && state < filters.length ? state : 0)
   })
 
-  onReachBottom(() => void orders.tabs[current.value]?.load())
-
   const { onTouchStart, onTouchEnd } = useTabSwipe({
     threshold: SWIPE_DISTANCE,
     ratio: 2,
@@ -59,13 +57,13 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
     onRight: () => turn(-1),
   })
   function turn(step: number) {
-    const next = current.value + step
+    const next = shown.value + step
     if (next >= 0 && next < filters.length) orders.show(next)
   }
 
   async function cancelOrder(order: T) {
     // The order leaves the tab it was cancelled on, even if another tab is shown by the time the answer comes.
-    const tab = current.value
+    const tab = shown.value
     await cancel.send(
       // The indicator shows the cancel under way once the dialog has closed.
       async () =>

@@ -3,12 +3,13 @@
 // product. The records and checks they run on are the ones of `product.ts`.
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { usePlatform } from '@/platform/context'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/lifecycle'
+import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
 import { EDITOR_FONT_FAMILY } from './editor-toolbar'
 import { toList } from '../kit/narrow'
 import { acceptedRows, type PagingRule } from '../kit/list/page-rules'
 import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
+import { useTabs, type Tabs } from '../kit/tabs'
 import { confirmPictureRemoval, usePictureUpload, type PictureUpload } from '../kit/picture'
 import {
   IN_WAREHOUSE,
@@ -90,8 +91,7 @@ function useShopCategories() {
 
 // ---- the product list ----
 
-export interface ProductTabs {
-  shown: Ref<number>
+export interface ProductTabs extends Tabs {
   tabs: readonly PagedListHandle<ProductCard>[]
   key: Ref<string>
   chosen: Ref<CategoryOption | null>
@@ -100,7 +100,6 @@ export interface ProductTabs {
   chooserOpen: Ref<boolean>
   /** Starts the shown tab (or `index`) over at its first page. */
   reload(index?: number): void
-  showTab(index: number): void
   search(word: string): void
   choose(category: CategoryOption): void
   resetChoice(): void
@@ -124,12 +123,11 @@ export function useProductTabs(): ProductTabs {
   const platform = usePlatform()
   const config = useConfig()
   const { storeId, categories } = useShopCategories()
-  const shown = ref(0)
   const key = ref('')
   const chosen = ref<CategoryOption | null>(null)
   const chooserOpen = ref(false)
 
-  // A refused page, or one without an answer, is asked again at the next reach of the bottom.
+  // A refused page, or one without an answer, is asked again at the next reach of the tab's end.
   const tabs = PRODUCT_TABS.map((kind) =>
     usePagedList<ProductCard>({
       fetch: (page) =>
@@ -141,6 +139,8 @@ export function useProductTabs(): ProductTabs {
       refused: (body) => config.msg(refusalText(body)),
     }),
   )
+  // Each showing of a tab starts it over.
+  const { shown, show: showing } = useTabs(tabs.length, { showing: (index) => reload(index) })
   const categoryLabel = computed(() => chosen.value?.title || CATEGORY_LABEL)
 
   function reload(index = shown.value) {
@@ -149,13 +149,10 @@ export function useProductTabs(): ProductTabs {
 
   onShow(() => reload())
   onPullDownRefresh(() => reload())
-  onReachBottom(() => void tabs[shown.value]?.load())
 
-  function showTab(index: number) {
+  function show(index: number) {
     chooserOpen.value = false
-    if (index === shown.value || !PRODUCT_TABS[index]) return
-    shown.value = index
-    reload(index)
+    showing(index)
   }
 
   function search(word: string) {
@@ -204,7 +201,7 @@ export function useProductTabs(): ProductTabs {
     categoryLabel,
     chooserOpen,
     reload,
-    showTab,
+    show,
     search,
     choose: (category) => (chosen.value = category),
     resetChoice: () => (chosen.value = null),

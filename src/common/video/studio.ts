@@ -16,8 +16,6 @@ export const PACKAGE_FORM_PAGE = '/pages/user/vip_package_edit'
 
 export const SAVE_DONE_TEXT = '发布成功'
 const DELETE_DONE_TEXT = '删除成功'
-/** Height in px of the tab strip over a pager, border included. */
-export const TAB_STRIP_HEIGHT = 45
 
 // ---- paged lists ----
 
