@@ -8,16 +8,21 @@ export interface PageLife {
   gone(): boolean
   /** Runs `fn` after `ms`, unless the page has gone by then. */
   later(ms: number, fn: () => void): void
+  /** Runs `fn` once when the page goes (what it holds up over the page below comes down). */
+  whenGone(fn: () => void): void
 }
 
 /** Call in a page's or a component's setup. */
 export function usePageLife(): PageLife {
   let gone = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  const goings: (() => void)[] = []
   const leave = () => {
+    if (gone) return
     gone = true
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
+    for (const fn of goings.splice(0)) fn()
   }
   if (getCurrentInstance() && inject(PAGE_KEY, null)) onUnload(leave)
   // Outside any scope (a list built by a plain function) nothing takes it away.
@@ -31,6 +36,10 @@ export function usePageLife(): PageLife {
         fn()
       }, ms)
       timers.add(timer)
+    },
+    whenGone(fn) {
+      if (gone) fn()
+      else goings.push(fn)
     },
   }
 }

@@ -42,6 +42,8 @@ export interface SendRule {
   once?: boolean
   /** The masked loading indicator with this text while the request is out, for a send whose button has gone at the tap; it closes however the request ends, the page gone too. */
   indicator?: string
+  /** "move" holds the indicator up past the answer until an accepted send has moved (or a refusal is told, or the page goes); "answer" unless said. */
+  indicatorUntil?: 'answer' | 'move'
 }
 
 export interface SendSteps {
@@ -113,6 +115,13 @@ function createSend({ config, loading, life }: SendServices, rule: SendRule): Se
   const accepted = rule.accepted ?? isAccepted
   const refusalDelay = rule.refusalDelayMs ?? REFUSAL_DELAY_MS
   const noAnswerDelay = rule.noAnswerDelayMs ?? refusalDelay
+  let indicatorUp = false
+  const lower = () => {
+    if (!indicatorUp) return
+    indicatorUp = false
+    loading?.hide()
+  }
+  if (rule.indicatorUntil === 'move') life.whenGone(lower)
 
   const after = (ms: number, fn: () => void) => (ms > 0 ? life.later(ms, fn) : fn())
 
@@ -122,8 +131,9 @@ function createSend({ config, loading, life }: SendServices, rule: SendRule): Se
     const { indicator } = rule
     if (indicator === undefined || !loading) return config.request(options)
     loading.show({ title: indicator, mask: true })
+    indicatorUp = true
     const outcome = await config.request(options)
-    loading.hide()
+    if (rule.indicatorUntil !== 'move') lower()
     return outcome
   }
 
@@ -146,10 +156,14 @@ function createSend({ config, loading, life }: SendServices, rule: SendRule): Se
       steps.accepted?.(outcome)
       after(rule.holdMs ?? 0, () => {
         state.value = 'done'
-        after(rule.moveDelayMs ?? 0, () => steps.move?.(outcome))
+        after(rule.moveDelayMs ?? 0, () => {
+          lower()
+          steps.move?.(outcome)
+        })
       })
       return true
     }
+    lower()
     steps.refused?.(outcome)
     if ((rule.refusalTold ?? 'page') === 'page') config.msg(refusalText(outcome))
     after(answered ? refusalDelay : noAnswerDelay, () => (state.value = 'refused'))
