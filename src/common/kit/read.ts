@@ -157,6 +157,8 @@ export interface RecordRead<T> {
   reload(options?: { quiet?: boolean }): Promise<T | null>
   /** Forgets the record and makes every answer still out stale (the user changed). */
   drop(): void
+  /** Changes the record shown (a row deleted here), when there is one. */
+  update(change: (record: T) => T): void
 }
 
 /** One record a page reads and shows. Call in the page's or the component's setup. */
@@ -210,6 +212,9 @@ export function useRecord<T>(options: RecordReadOptions<T>): RecordRead<T> {
       read.drop()
       data.value = null
       status.value = 'idle'
+    },
+    update(change) {
+      if (data.value !== null) data.value = change(data.value)
     },
   }
 }

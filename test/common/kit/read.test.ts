@@ -245,9 +245,13 @@ describe('a read that holds its record', () => {
     expect([record.status, record.data]).toEqual(['ready', { id: 'new' }])
   })
 
-  it('forgets its record on a drop', async () => {
+  it('changes the record it holds, and has none to change after a drop', async () => {
     const { record } = mountRecord(createScriptedServer().on('GET', PATH, reply({ id: 'r1' })))
+    record.update(() => ({ id: 'none yet' }))
+    expect(record.data).toBeNull()
     await record.reload()
+    record.update((thing) => ({ id: `${thing.id}+` }))
+    expect(record.data).toEqual({ id: 'r1+' })
     record.drop()
     expect([record.status, record.data]).toEqual(['idle', null])
   })
