@@ -133,8 +133,8 @@ export type ReadStatus = 'idle' | 'pending' | 'ready' | 'refused' | 'failed'
 export interface RecordReadOptions<T> {
   /** What to ask; null while there is nothing to ask (no id yet): a reload then asks nothing. */
   request: () => RequestOptions | null
-  /** The record in an answer's `data`; null when it is no such record. */
-  narrow: (data: unknown) => T | null
+  /** The record in an answer's `data` (or elsewhere in its body); null when it is no such record. */
+  narrow: (data: unknown, body: ResponseEnvelope) => T | null
   /** Which answers a record is drawn from; the server's acceptance unless the read says otherwise. */
   accepted?: (body: ResponseEnvelope) => boolean
   /** Who tells a refusal: the page its text (the codes the client toasts stay the client's), or the client alone. */
@@ -143,6 +143,8 @@ export interface RecordReadOptions<T> {
   noRecordText?: string | ((body: ResponseEnvelope) => string)
   /** The indicator while the read is out: a title of its own, or one shared with the page's other reads. */
   indicator?: string | SharedIndicator
+  /** What is drawn when a read brings no record while none is shown yet (the user stored at sign-in); the status still says what came. */
+  standIn?: () => T | null
 }
 
 /** The face a record read shows its page; its fields read the record as it stands (not destructured). */
@@ -171,8 +173,9 @@ export function useRecord<T>(options: RecordReadOptions<T>): RecordRead<T> {
   const data = shallowRef<T | null>(null)
   const status = shallowRef<ReadStatus>('idle')
 
-  const refuse = (told: string) => {
-    status.value = 'refused'
+  const without = (ending: 'refused' | 'failed', told = '') => {
+    status.value = ending
+    if (data.value === null) data.value = options.standIn?.() ?? null
     if (told) config.msg(told)
     return null
   }
@@ -184,16 +187,13 @@ export function useRecord<T>(options: RecordReadOptions<T>): RecordRead<T> {
     const asked = read.ask(request, { loading: quiet ? undefined : title })
     const outcome = await (shared && !quiet ? shared.during(asked) : asked)
     if (!outcome) return null
-    if (outcome.type !== 'answer') {
-      status.value = 'failed'
-      return null
-    }
+    if (outcome.type !== 'answer') return without('failed')
     const { body } = outcome
-    if (!accepted(body)) return refuse((options.refusalTold ?? 'page') === 'page' ? refusalText(body) : '')
-    const record = options.narrow(body.data)
+    if (!accepted(body)) return without('refused', (options.refusalTold ?? 'page') === 'page' ? refusalText(body) : '')
+    const record = options.narrow(body.data, body)
     if (record === null) {
       const text = options.noRecordText
-      return refuse(typeof text === 'function' ? text(body) : (text ?? ''))
+      return without('refused', typeof text === 'function' ? text(body) : text)
     }
     data.value = record
     status.value = 'ready'

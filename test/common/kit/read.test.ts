@@ -211,6 +211,30 @@ describe('a read that holds its record', () => {
     expect(device.toasts).toEqual(toasts)
   })
 
+  it.each([
+    ['a refusal', reply(null, { code: 1 }), 'refused'],
+    ['no answer', noAnswer, 'failed'],
+  ])('draws its stand-in after %s while nothing is shown, and keeps a record once read', async (_case, answer, status) => {
+    const answers: Answer[] = [answer, reply({ id: 'r1' }), answer]
+    const { record } = mountRecord(
+      createScriptedServer().on('GET', PATH, () => answers.shift() ?? answer),
+      { standIn: () => ({ id: 'stored' }) },
+    )
+    await record.reload()
+    expect([record.status, record.data]).toEqual([status, { id: 'stored' }])
+    await record.reload()
+    await record.reload()
+    expect([record.status, record.data]).toEqual([status, { id: 'r1' }])
+  })
+
+  it('reads its record from the whole answer where the server puts it elsewhere', async () => {
+    const { record } = mountRecord(createScriptedServer().on('GET', PATH, reply(null, { count: 7 })), {
+      narrow: (_data, body) => ({ id: String(body.count) }),
+    })
+    await record.reload()
+    expect(record.data).toEqual({ id: '7' })
+  })
+
   it('draws from any answer its own rule takes, a refusal code included', async () => {
     const { record } = mountRecord(createScriptedServer().on('GET', PATH, reply({ id: 'r1' }, { code: 1 })), { accepted: () => true })
     await record.reload()
