@@ -151,6 +151,8 @@ export interface RecordReadOptions<T> {
 export interface RecordRead<T> {
   readonly data: T | null
   readonly status: ReadStatus
+  /** A read is out, the record shown or not (a status line says "loading" by it). */
+  readonly asking: boolean
   /**
    * Asks the record again (with `quiet`, under no indicator); the record this read
    * drew, or null (refused, failed, overtaken, the page gone). What is shown stays
@@ -172,6 +174,7 @@ export function useRecord<T>(options: RecordReadOptions<T>): RecordRead<T> {
   const accepted = options.accepted ?? ((body: ResponseEnvelope) => isAccepted(body))
   const data = shallowRef<T | null>(null)
   const status = shallowRef<ReadStatus>('idle')
+  const asking = shallowRef(false)
 
   const without = (ending: 'refused' | 'failed', told = '') => {
     status.value = ending
@@ -184,9 +187,12 @@ export function useRecord<T>(options: RecordReadOptions<T>): RecordRead<T> {
     const request = options.request()
     if (!request) return null
     if (data.value === null) status.value = 'pending'
+    asking.value = true
     const asked = read.ask(request, { loading: quiet ? undefined : title })
     const outcome = await (shared && !quiet ? shared.during(asked) : asked)
+    // A newer read is out, or the page has gone.
     if (!outcome) return null
+    asking.value = false
     if (outcome.type !== 'answer') return without('failed')
     const { body } = outcome
     if (!accepted(body)) return without('refused', (options.refusalTold ?? 'page') === 'page' ? refusalText(body) : '')
@@ -207,11 +213,15 @@ export function useRecord<T>(options: RecordReadOptions<T>): RecordRead<T> {
     get status() {
       return status.value
     },
+    get asking() {
+      return asking.value
+    },
     reload,
     drop() {
       read.drop()
       data.value = null
       status.value = 'idle'
+      asking.value = false
     },
     update(change) {
       if (data.value !== null) data.value = change(data.value)

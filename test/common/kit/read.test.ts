@@ -258,15 +258,17 @@ describe('a read that holds its record', () => {
     expect(device.toasts).toEqual([])
   })
 
-  it('draws only the latest read, whichever answers first', async () => {
+  it('draws only the latest read, whichever answers first, and is asking until the latest is in', async () => {
     const answers = held()
     const { record } = mountRecord(createScriptedServer().on('GET', PATH, answers.responder))
     void record.reload()
     void record.reload()
-    await answers.answer(1, reply({ id: 'new' }))
     await answers.answer(0, reply(null, { code: 1, msg: 'old' }))
     await flushPromises()
-    expect([record.status, record.data]).toEqual(['ready', { id: 'new' }])
+    expect([record.status, record.asking]).toEqual(['pending', true])
+    await answers.answer(1, reply({ id: 'new' }))
+    await flushPromises()
+    expect([record.status, record.data, record.asking]).toEqual(['ready', { id: 'new' }, false])
   })
 
   it('changes the record it holds, and has none to change after a drop', async () => {
