@@ -153,6 +153,8 @@ export interface RecordRead<T> {
   readonly status: ReadStatus
   /** A read is out, the record shown or not (a status line says "loading" by it). */
   readonly asking: boolean
+  /** A read has ended, in any way: what waits for the first answer may show. */
+  readonly ended: boolean
   /**
    * Asks the record again (with `quiet`, under no indicator); the record this read
    * drew, or null (refused, failed, overtaken, the page gone). What is shown stays
@@ -215,6 +217,9 @@ export function useRecord<T>(options: RecordReadOptions<T>): RecordRead<T> {
     },
     get asking() {
       return asking.value
+    },
+    get ended() {
+      return status.value !== 'idle' && status.value !== 'pending'
     },
     reload,
     drop() {
