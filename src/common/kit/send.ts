@@ -42,6 +42,8 @@ export interface SendRule {
   once?: boolean
   /** The masked loading indicator with this text while the request is out, for a send whose button has gone at the tap; it closes however the request ends, the page gone too. */
   indicator?: string
+  /** The request client's own unmasked "请稍候..." (in the app's language) while the request is out, for a send that leaves its form in view. */
+  waitIndicator?: boolean
   /** "move" holds the indicator up past the answer until an accepted send has moved (or a refusal is told, or the page goes); "answer" unless said. */
   indicatorUntil?: 'answer' | 'move'
 }
@@ -126,8 +128,9 @@ function createSend({ config, loading, life }: SendServices, rule: SendRule): Se
   const after = (ms: number, fn: () => void) => (ms > 0 ? life.later(ms, fn) : fn())
 
   async function outcomeOf(request: SendRequest): Promise<RequestOutcome | null> {
-    const options = typeof request === 'function' ? await request() : request
-    if (!options) return null
+    const built = typeof request === 'function' ? await request() : request
+    if (!built) return null
+    const options = rule.waitIndicator ? { ...built, ShowLoading: true } : built
     const { indicator } = rule
     if (indicator === undefined || !loading) return config.request(options)
     loading.show({ title: indicator, mask: true })

@@ -50,7 +50,8 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
   const orders = useOrderTabs<T>({ filters, fetch, narrow, refused: (msg) => config.msg(msg) })
   const { current } = orders
   // A refused cancel frees its button at once: the dialog stands between two tries.
-  const cancel = useSend({ refusalDelayMs: 0 })
+  // The indicator shows the cancel under way once the dialog has closed.
+  const cancel = useSend({ refusalDelayMs: 0, waitIndicator: true })
 
   onLoad((query) => {
     const state = Number(query.state ?? 0)
@@ -74,9 +75,7 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
     // The order leaves the tab it was cancelled on, even if another tab is shown by the time the answer comes.
     const tab = current.value
     await cancel.send(
-      // The indicator shows the cancel under way once the dialog has closed.
-      async () =>
-        (await ask(platform, '确定要取消该订单吗？')) ? { url: cancelPath(order.id), method: 'DELETE', ShowLoading: true } : null,
+      async () => ((await ask(platform, '确定要取消该订单吗？')) ? { url: cancelPath(order.id), method: 'DELETE' } : null),
       { accepted: () => orders.tabs[tab]?.remove((row) => row.id === order.id) },
     )
   }
@@ -103,7 +102,7 @@ export function useBuyerOrder(options: {
   const orderId = ref('')
   const readOrder = useRecordRead(order, toOrder, { refuseUnreadable: options.refuseUnreadable })
   // As the cancel: the dialog stands between two tries.
-  const receipt = useSend({ refusalDelayMs: 0 })
+  const receipt = useSend({ refusalDelayMs: 0, waitIndicator: true })
   const passDown = usePassDown('refresh')
 
   async function load(indicator: boolean): Promise<void> {
@@ -129,8 +128,7 @@ export function useBuyerOrder(options: {
     const current = order.value
     if (!current) return
     await receipt.send(
-      async () =>
-        (await ask(platform, '是否立即签收订单？')) ? { url: options.signoffPath(current.id), method: 'POST', ShowLoading: true } : null,
+      async () => ((await ask(platform, '是否立即签收订单？')) ? { url: options.signoffPath(current.id), method: 'POST' } : null),
       {
         accepted(outcome) {
           config.msg(outcome.body.msg)

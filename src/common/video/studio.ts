@@ -200,14 +200,14 @@ export function toVideoMember(raw: unknown): VideoMember | null {
 export function useStudioDelete() {
   const platform = usePlatform()
   const config = useConfig()
-  const deletion = useSend({ refusalDelayMs: 0 })
+  // The indicator shows the delete under way once the dialog has closed.
+  const deletion = useSend({ refusalDelayMs: 0, waitIndicator: true })
 
   return function remove(content: string, path: string): Promise<boolean> {
     return deletion.send(
       async () => {
         const confirmed = await platform.confirm.show({ title: '提示', content })
-        // The indicator shows the delete under way once the dialog has closed.
-        return confirmed ? { url: path, method: 'DELETE', ShowLoading: true } : null
+        return confirmed ? { url: path, method: 'DELETE' } : null
       },
       { move: () => config.msg(DELETE_DONE_TEXT) },
     )

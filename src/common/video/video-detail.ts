@@ -43,8 +43,8 @@ export function useVideoDetail() {
   /** Comments that arrived for a video not yet on screen, kept until its details are accepted. */
   let heldComments: { id: string; rows: Comment[] } | null = null
 
-  async function loadDetails(id: string): Promise<void> {
-    const outcome = await detailsRead.ask({ url: apiPath`/api/v1/video/video/${id}/details` })
+  async function loadDetails(id: string, indicator?: string): Promise<void> {
+    const outcome = await detailsRead.ask({ url: apiPath`/api/v1/video/video/${id}/details` }, { loading: indicator })
     if (outcome?.type !== 'answer') return
     isLoad.value = true
     const video = acceptedData(outcome, toVideo)
@@ -86,9 +86,9 @@ export function useVideoDetail() {
     void loadDetails(id)
   }
 
-  /** The details of the video shown, asked again (a pull-down, the return from a purchase). */
-  function reload(): Promise<void> {
-    return loadDetails(videoId.value)
+  /** The details of the video shown, asked again (a pull-down, the return from a purchase, under `indicator` when given). */
+  function reload(indicator?: string): Promise<void> {
+    return loadDetails(videoId.value, indicator)
   }
 
   /** A recommended video: the lower part gives way until the new details and recommendations are in. */
@@ -154,7 +154,8 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   const rewarding = reward.busy
   // The request client tells a refused follow or block.
   const follow = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
-  const block = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
+  // The feedback sheet stays open, so the indicator says the block is on its way.
+  const block = useSend({ refusalDelayMs: 0, refusalTold: 'client', waitIndicator: true })
   /** A follow is out; the tag shows it. */
   const following = follow.busy
 
@@ -217,9 +218,8 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
     if (!gate()) return
     const video = videoData.value
     if (!video) return
-    // The feedback sheet stays open, so the indicator says the block is on its way.
     await block.send(
-      { url: apiPath`/api/v1/video/video/${video.id}/black`, method: 'POST', ShowLoading: true },
+      { url: apiPath`/api/v1/video/video/${video.id}/black`, method: 'POST' },
       {
         move() {
           config.msg('操作成功')

@@ -225,6 +225,20 @@ describe('a send', () => {
     expect(device.loading).toEqual({ shown: ['正在提交'], visible: false })
   })
 
+  it.each([
+    ['is answered', reply(null, { code: 1 })],
+    ['ends without an answer', noAnswer],
+  ])('shows the client’s own wait indicator, unmasked, until the request %s', async (_case, answer) => {
+    const answers = held()
+    const { device, tap } = mountSend({ waitIndicator: true }, answers.responder)
+    void tap()
+    await flushPromises()
+    expect(device.loading).toEqual({ shown: ['Please wait...'], visible: true })
+    await answers.answer(0, answer)
+    await flushPromises()
+    expect(device.loading.visible).toBe(false)
+  })
+
   it('sends nothing and stays free when the form is not ready', async () => {
     const { server, send } = mountSend({}, reply(null))
     expect(await send.send(() => null)).toBe(false)
