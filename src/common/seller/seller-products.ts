@@ -3,7 +3,7 @@
 // product. The records and checks they run on are the ones of `product.ts`.
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { usePlatform } from '@/platform/context'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/lifecycle'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
 import { EDITOR_FONT_FAMILY } from './editor-toolbar'
 import { toList } from '../kit/narrow'
@@ -260,13 +260,8 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
   let productAnswered = false
   const productRead = useRead()
   const presetRead = useRead()
-  const saving = useSend({ holdMs: ACCEPTED_DELAY_MS })
-  let indicatorUp = false
-  const hideIndicator = () => {
-    if (!indicatorUp) return
-    indicatorUp = false
-    platform.loading.hide()
-  }
+  // "正在提交" stays up from the tap until the move to the list, or the refusal.
+  const saving = useSend({ holdMs: ACCEPTED_DELAY_MS, indicator: '正在提交', indicatorUntil: 'move' })
 
   const { categories } = useShopCategories()
   // Fires after the categories are asked, as the hooks run in the order they were set.
@@ -277,7 +272,6 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
     editingId.value = query.id ?? ''
     void loadPreset()
   })
-  onUnload(hideIndicator)
 
   const categoryTitle = computed(() => categories.value.find((c) => c.id === form.value.categoryId)?.title ?? '请选择')
 
@@ -339,21 +333,12 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
     }
     form.value.status = status
     const { method, url } = productSaveTarget(editingId.value)
-    await saving.send(
-      () => {
-        indicatorUp = true
-        platform.loading.show({ title: '正在提交' })
-        return { url, method, data: productSaveBody(form.value, model.sku, status) }
+    await saving.send(() => ({ url, method, data: productSaveBody(form.value, model.sku, status) }), {
+      move() {
+        config.msg('发布成功')
+        platform.pageStack.replace(PRODUCT_LIST_PAGE)
       },
-      {
-        refused: hideIndicator,
-        move() {
-          hideIndicator()
-          config.msg('发布成功')
-          platform.pageStack.replace(PRODUCT_LIST_PAGE)
-        },
-      },
-    )
+    })
   }
 
   return {
