@@ -1,6 +1,6 @@
 // The buyer's order pages, goods and points orders alike: the tabbed list with
 // its cancel, one order with its receipt, and the receiving address of a new order.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { useTabSwipe } from '../kit/swipe'
 import { usePlatform } from '@/platform/context'
 import type { Platform } from '@/platform/types'
@@ -15,8 +15,8 @@ import {
   toDeletedIds,
   type ReceivingAddress,
 } from './address'
-import { NO_ORDER_TEXT, toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
-import { useRead, useRecordRead } from '../kit/read'
+import { NO_ORDER_TEXT, toOrder, useOrderTabs, type OrderFilter, type OrderTabs } from './orders'
+import { LOADING_TITLE, useRead, useRecord } from '../kit/read'
 import { useSend } from '../kit/send'
 import { callPageBelow, usePassDown } from '../kit/page-below'
 import { refusalText, type RequestOutcome } from '../kit/request'
@@ -98,15 +98,20 @@ export function useBuyerOrder(options: {
 }) {
   const platform = usePlatform()
   const config = useConfig()
-  const order = shallowRef<Order | null>(null)
   const orderId = ref('')
-  const readOrder = useRecordRead(order, toOrder, { refuseUnreadable: options.refuseUnreadable })
+  const orderRead = useRecord({
+    request: () => (orderId.value ? { url: options.path(orderId.value) } : null),
+    narrow: toOrder,
+    indicator: LOADING_TITLE,
+    noRecordText: options.refuseUnreadable ? (body) => body.msg : undefined,
+  })
+  const order = computed(() => orderRead.data)
   // As the cancel: the dialog stands between two tries.
   const receipt = useSend({ refusalDelayMs: 0, waitIndicator: true })
   const passDown = usePassDown('refresh')
 
   async function load(indicator: boolean): Promise<void> {
-    if (orderId.value) await readOrder(options.path(orderId.value), indicator)
+    await orderRead.reload({ quiet: !indicator })
   }
 
   onLoad((query) => {
