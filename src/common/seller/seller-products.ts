@@ -27,8 +27,8 @@ import {
   type Product,
   type ProductCard,
 } from './product'
-import { acceptedData, useRead, type Read } from '../kit/read'
-import { isAccepted, refusalText } from '../kit/request'
+import { useRead, useRecord, type Read } from '../kit/read'
+import { refusalText } from '../kit/request'
 import { ACCEPTED_DELAY_MS, useSend, useSendEach } from '../kit/send'
 import { emptySku, presetStandards, tablePriceAndStock, toSku, type Sku } from './sku-table'
 import { apiPath, routeUrl } from '../kit/url'
@@ -257,9 +257,17 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
   const form = ref<Product>(newProduct())
   const model = reactive<{ sku: Sku }>({ sku: emptySku() })
   const editingId = ref('')
-  let productAnswered = false
-  const productRead = useRead()
-  const presetRead = useRead()
+  // Only a read the server accepted fills the form; a refusal is the client's to tell and leaves the form as it is.
+  const productRead = useRecord({
+    request: () => (editingId.value ? { url: apiPath`/api/v1/store/product/${editingId.value}/info` } : null),
+    narrow: toProduct,
+    refusalTold: 'client',
+  })
+  const presetRead = useRecord({
+    request: () => ({ url: '/api/v1/store/standard/getgenrelist?genre=standardAndSelected&moduleType=1002' }),
+    narrow: presetStandards,
+    refusalTold: 'client',
+  })
   // "正在提交" stays up from the tap until the move to the list, or the refusal.
   const saving = useSend({ holdMs: ACCEPTED_DELAY_MS, indicator: '正在提交', indicatorUntil: 'move' })
 
@@ -276,19 +284,14 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
   const categoryTitle = computed(() => categories.value.find((c) => c.id === form.value.categoryId)?.title ?? '请选择')
 
   async function loadPreset() {
-    const outcome = await presetRead.ask({ url: '/api/v1/store/standard/getgenrelist?genre=standardAndSelected&moduleType=1002' })
+    const standards = await presetRead.reload()
     // An edited product keeps its own specifications, whichever answer comes first.
-    if (productAnswered || !outcome || !isAccepted(outcome)) return
-    const standards = presetStandards(outcome.body.data)
-    if (standards) model.sku = { ...model.sku, standards }
+    if (standards && !productRead.data) model.sku = { ...model.sku, standards }
   }
 
   async function loadProduct() {
-    const outcome = await productRead.ask({ url: apiPath`/api/v1/store/product/${editingId.value}/info` })
-    // Only a read the server accepted fills the form; a refusal leaves it as it is.
-    const product = acceptedData(outcome, toProduct)
+    const product = await productRead.reload()
     if (!product) return
-    productAnswered = true
     form.value = product
     model.sku = toSku(product.sku)
     options.fill(product.content)
