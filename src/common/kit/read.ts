@@ -1,7 +1,7 @@
 // The one way a page reads from the server: of its requests out only the latest
 // answer is applied, nothing once the page has gone, and a refusal is told once
 // (the client's own codes by the client, any other by the page).
-import { shallowRef, type ShallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { useConfig, type RequestOptions, type RequestOutcome } from './config'
 import type { ResponseEnvelope } from './envelope'
@@ -94,33 +94,6 @@ export function useRead(): Read {
 /** The narrowed `data` of an accepted answer; null for anything else. */
 export function acceptedData<T>(outcome: RequestOutcome | null, narrow: (data: unknown) => T | null): T | null {
   return outcome && isAccepted(outcome) ? narrow(outcome.body.data) : null
-}
-
-/**
- * One server record that a page shows and reads again when it may have changed
- * (a decision sent, a form saved): only the latest read is drawn, a refusal is
- * said, and an answer that is no such record leaves what is shown.
- * Returns the read of `url`, under "加载中" when `indicator` says so.
- */
-export function useRecordRead<T>(
-  record: ShallowRef<T | null>,
-  narrow: (data: unknown) => T | null,
-  options: { /** An accepted answer without such a record says its `msg` as a refusal would. */ refuseUnreadable?: boolean } = {},
-): (url: string, indicator: boolean) => Promise<void> {
-  const config = useConfig()
-  const read = useRead()
-
-  return async (url, indicator) => {
-    const outcome = await read.ask({ url }, { loading: indicator ? LOADING_TITLE : undefined })
-    if (!outcome || outcome.type !== 'answer') return
-    if (!isAccepted(outcome)) {
-      config.msg(refusalText(outcome))
-      return
-    }
-    const found = narrow(outcome.body.data)
-    if (found) record.value = found
-    else if (options.refuseUnreadable) config.msg(outcome.body.msg)
-  }
 }
 
 /**

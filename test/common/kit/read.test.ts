@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, shallowRef } from 'vue'
+import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/platform/lifecycle'
 import { isRecord, fieldText } from '@/common/kit/narrow'
 import type { RequestOutcome } from '@/common/kit/config'
 import {
   createRequestTag,
+  LOADING_TITLE,
   useRead,
   useRecord,
-  useRecordRead,
   useSharedIndicator,
   type Read,
   type RecordRead,
@@ -20,17 +20,25 @@ import { createScriptedServer, held, mountInPage, noAnswer, reply, type Answer }
 const PATH = '/api/v1/thing'
 const toThing = (data: unknown) => (isRecord(data) && fieldText(data.id) !== '' ? { id: fieldText(data.id) } : null)
 
+/** A record read as a page that shows "加载中" on its first read only has it. */
 function mountReader(server = createScriptedServer()) {
-  const thing = shallowRef<{ id: string } | null>(null)
-  let read: (url: string, indicator: boolean) => Promise<void> = async () => {}
+  let record = null as unknown as RecordRead<{ id: string }>
   const Reader = defineComponent({
     setup() {
-      read = useRecordRead(thing, toThing)
+      record = useRecord({ request: () => ({ url: PATH }), narrow: toThing, indicator: LOADING_TITLE })
       return () => h('div')
     },
   })
   const mounted = mountInPage(Reader, { server })
-  return { ...mounted, thing, read: (indicator = false) => read(PATH, indicator) }
+  return {
+    ...mounted,
+    thing: {
+      get value() {
+        return record.data
+      },
+    },
+    read: async (indicator = false) => void (await record.reload({ quiet: !indicator })),
+  }
 }
 
 describe('the latest-answer tag', () => {
