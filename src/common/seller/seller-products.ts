@@ -1,7 +1,7 @@
 // The seller's product pages as flows: the list in its two tabs with the shelf,
 // edit and delete of a card, and the editor that fills, checks and saves one
 // product. The records and checks they run on are the ones of `product.ts`.
-import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
@@ -27,7 +27,7 @@ import {
   type Product,
   type ProductCard,
 } from './product'
-import { useRead, useRecord, type Read } from '../kit/read'
+import { useRecord } from '../kit/read'
 import { refusalText } from '../kit/request'
 import { ACCEPTED_DELAY_MS, useSend, useSendEach } from '../kit/send'
 import { emptySku, presetStandards, tablePriceAndStock, toSku, type Sku } from './sku-table'
@@ -67,23 +67,22 @@ export function entryText(value: string | number): string {
 }
 
 /** The shop's categories as the pickers list them; null when they could not be read. */
-async function loadCategories(read: Read, storeId: string): Promise<CategoryOption[] | null> {
-  const outcome = await read.ask({ url: apiPath`/api/v1/store/category/sid/allList?storeId=${storeId}` })
-  return outcome?.type === 'answer' ? toCategoryOptions(outcome.body.data) : null
-}
-
 /** The seller's own shop and its categories, read as the page opens. */
 function useShopCategories() {
   const platform = usePlatform()
   const config = useConfig()
-  const read = useRead()
   const storeId = ref('')
-  const categories = shallowRef<CategoryOption[]>([])
+  // Any answer with categories is drawn; the client tells a refusal.
+  const read = useRecord({
+    request: () => ({ url: apiPath`/api/v1/store/category/sid/allList?storeId=${storeId.value}` }),
+    narrow: toCategoryOptions,
+    accepted: () => true,
+    refusalTold: 'client',
+  })
+  const categories = computed<CategoryOption[]>(() => read.data ?? [])
   onLoad(() => {
     storeId.value = readOwnStoreId(config.localstorate, platform.storage)
-    void loadCategories(read, storeId.value).then((list) => {
-      if (list) categories.value = list
-    })
+    void read.reload()
   })
   return { storeId, categories }
 }
@@ -95,7 +94,7 @@ export interface ProductTabs {
   tabs: readonly PagedListHandle<ProductCard>[]
   key: Ref<string>
   chosen: Ref<CategoryOption | null>
-  categories: ShallowRef<CategoryOption[]>
+  categories: Readonly<Ref<CategoryOption[]>>
   categoryLabel: ComputedRef<string>
   chooserOpen: Ref<boolean>
   /** Starts the shown tab (or `index`) over at its first page. */
@@ -235,7 +234,7 @@ export interface ProductEditor {
   form: Ref<Product>
   /** What the SKU editor replaces before it calls `renderPrice`. */
   model: { sku: Sku }
-  categories: ShallowRef<CategoryOption[]>
+  categories: Readonly<Ref<CategoryOption[]>>
   categoryTitle: ComputedRef<string>
   mainPictures: PictureUpload
   /** The rich-text editor is ready: an edited product is read now, so that its description has a place to go. */
