@@ -77,3 +77,21 @@ describe('the bill list', () => {
     expect(bills(app)).toHaveLength(10)
   })
 })
+
+describe('the bill list left before its answer', () => {
+  it('tells nothing over the wallet when its refusal comes after the way back', async () => {
+    const server = createScriptedServer()
+      .on('GET', '/api/v1/user/billrecord/sid/total', reply([{ title: '创作收益' }, { title: '开店收益' }]))
+      .on('GET', BILLS, 'hang')
+    const app = await open('/pages/user/balance', { server, storage: { userinfo: { id: 'u1', videoGold: 1, storeGold: 1 } } })
+    app.find('[data-income="video"]')!.click()
+    await app.flush()
+    expect(app.current()).toBe('pages/user/balance_all_list')
+    app.app.platform.pageStack.back()
+    await app.flush()
+    await app.server.release(reply(null, { code: 1, msg: '账单暂不可查' }))
+    await app.flush()
+    expect(app.current()).toBe('pages/user/balance')
+    expect(app.toasts).toEqual([])
+  })
+})
