@@ -2,8 +2,8 @@
 // and the viewer's own membership with him, narrowed where they enter; and the
 // paged lists and the header that his three tab pages share.
 import { computed, type Ref } from 'vue'
-import type { KeyValueStore, Platform } from '@/platform/types'
-import { useConfig } from '../kit/config'
+import type { KeyValueStore, PaymentProvider, Platform } from '@/platform/types'
+import { useConfig, type RequestOptions } from '../kit/config'
 import { useRecord } from '../kit/read'
 import { fenOf } from '../kit/money'
 import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
@@ -165,6 +165,36 @@ export function openCreatorTab(platform: Pick<Platform, 'storage' | 'pageStack'>
   const tab = CREATOR_TABS[index] ?? CREATOR_TABS[0]
   if (creatorId) platform.storage.set(PERSONAL_ID_KEY, creatorId)
   platform.pageStack.replace(tab.route)
+}
+
+/** A creator's published videos, a page at a time. */
+export function creatorVideosPath(creatorId: string, page: number): string {
+  return apiPath`/api/v1/user/user/${creatorId}/videos?page=${page}&size=${CREATOR_PAGE_SIZE}`
+}
+
+/** A creator's albums, a page at a time. */
+export function creatorAlbumsPath(creatorId: string, page: number): string {
+  return apiPath`/api/v1/user/user/${creatorId}/albums?page=${page}&size=${CREATOR_PAGE_SIZE}`
+}
+
+/** The videos of one album, a page at a time. */
+export function albumVideosPath(albumId: string, page: number): string {
+  return apiPath`/api/v1/video/video/${albumId}/albumvideos?page=${page}&size=${CREATOR_PAGE_SIZE}`
+}
+
+/** A creator's membership packages, grouped by kind. */
+export function creatorPackagesRequest(creatorId: string): RequestOptions {
+  return { url: apiPath`/api/v1/user/user/${creatorId}/packages` }
+}
+
+/** The signed-in viewer's own membership with a creator. */
+export function creatorMembershipRequest(creatorId: string): RequestOptions {
+  return { url: apiPath`/api/v1/user/user/${creatorId}/member` }
+}
+
+/** The purchase of a package; the answer is the payment order for `paytype`. */
+export function buyMembershipRequest(packageId: string, paytype: PaymentProvider): RequestOptions {
+  return { url: apiPath`/api/v1/user/user/${packageId}/buymember`, method: 'POST', data: { paytype } }
 }
 
 /**

@@ -2,7 +2,9 @@
 // enter: a field the server leaves out or sends in the wrong shape becomes an
 // empty value here, and an address that is not http(s) never reaches a picture
 // or a player.
+import type { RequestOptions } from '../kit/config'
 import { fieldCount, fieldFlag, fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
+import { apiPath } from '../kit/url'
 
 export interface Video {
   id: string
@@ -123,6 +125,11 @@ export function toVideo(raw: unknown): Video | null {
     msg: fieldText(raw.msg),
     isAdv,
   }
+}
+
+/** The videos whose title holds `keywords`, all in one answer. */
+export function videoSearchRequest(keywords: string): RequestOptions {
+  return { url: apiPath`/api/v1/video/video/sid/search?keywords=${keywords}` }
 }
 
 export function toAdvertisement(raw: unknown): Advertisement | null {
