@@ -224,7 +224,7 @@ export async function screenReaderView(page: Page): Promise<ScreenReaderView> {
         arguments: ids.map((objectId) => ({ objectId })),
         returnByValue: true,
         // Same-named controls do one thing when they are links to one address, or when they stand one
-        // after the other with no other control between them (a card's picture and its title line).
+        // after the other with no control and no text between them (a card's picture and its title line).
         functionDeclaration: `function (...els) {
           const names = ${JSON.stringify(controls.map((n) => text(n.name?.value)))}
           const order = els.map((el, i) => i).sort((a, b) => (els[a].compareDocumentPosition(els[b]) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
@@ -239,7 +239,13 @@ export async function screenReaderView(page: Page): Promise<ScreenReaderView> {
             if (group.length < 2) continue
             const hrefs = new Set(group.map((g) => g.el.getAttribute('href')))
             if (!hrefs.has(null) && hrefs.size === 1) continue
-            if (group.every((g, k) => k === 0 || g.place === group[k - 1].place + 1)) continue
+            const between = (a, b) => {
+              const range = document.createRange()
+              range.setStartAfter(a)
+              range.setEndBefore(b)
+              return range.toString().trim()
+            }
+            if (group.every((g, k) => k === 0 || (g.place === group[k - 1].place + 1 && !between(group[k - 1].el, g.el)))) continue
             out.push(name + ' (' + group.length + '×)')
           }
           return out
