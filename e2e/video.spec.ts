@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { DEMO_ACCOUNT, DEMO_USER } from '../demo/data'
 import { expect, hashOf, openApp, test } from './support/app'
 
@@ -120,4 +120,78 @@ test('a comment with a picture appears at the end of the list', async ({ page })
   await expect(last.locator('[data-test="content"]')).toHaveText('这张图是我拍的')
   await expect(last.locator('img.kp-comment__picture')).toHaveAttribute('src', /\/uploads\//)
   await expect(detail.locator('[data-test="picture-panel"]')).toHaveCount(0)
+})
+
+/**
+ * Points of a card's counters line where no counter draws anything: between each
+ * two counters' contents, and between the last one's and the line's end (the menu,
+ * when the card has one), at the middle of the line's height.
+ */
+async function pointsBetweenCounters(card: Locator): Promise<{ x: number; y: number }[]> {
+  return card.locator('.video-feed-card__counters').evaluate((line) => {
+    // What a counter draws, whatever box it is laid out in.
+    const drawn = (el: Element) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return range.getBoundingClientRect()
+    }
+    const box = line.getBoundingClientRect()
+    const counters = [...line.querySelectorAll('.video-feed-card__counter')].map(drawn)
+    const end = line.querySelector('[data-test="more"]')?.getBoundingClientRect().left ?? box.right
+    const y = box.top + box.height / 2
+    return counters.map((c, i) => ({ x: (c.right + (counters[i + 1]?.left ?? end)) / 2, y }))
+  })
+}
+
+/** A tap at each point of the card's counters line between its counters opens the video its title opens. */
+async function expectLineOpensVideo(page: Page, card: Locator, list: string) {
+  await card.locator('[data-test="card-title"]').tap()
+  await expect(page.locator(DETAIL)).toBeVisible()
+  const address = hashOf(page)
+  await page.goBack()
+  await expect(page.locator(list)).toBeVisible()
+  // A tab turned to slides in: the points are read where the card comes to rest.
+  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'))
+  const points = await pointsBetweenCounters(card)
+  expect(points).toHaveLength(3)
+  for (const [n, { x, y }] of points.entries()) {
+    if (n > 0) {
+      await page.goBack()
+      await expect(page.locator(list)).toBeVisible()
+    }
+    await page.touchscreen.tap(x, y)
+    await expect(page.locator(DETAIL), `a tap at (${Math.round(x)}, ${Math.round(y)}) opens the video`).toBeVisible()
+    expect(hashOf(page)).toBe(address)
+  }
+  await page.goBack()
+  await expect(page.locator(list)).toBeVisible()
+}
+
+test('a tap anywhere on the counters line of a card opens the video, on "关注" and in the search results; the menu stays its own', async ({
+  page,
+}) => {
+  // A sign-in of its own: another journey's sign-in would make a stored marker stale.
+  const signIn = await page.request.post('/api/v1/account/login', {
+    data: { account: DEMO_ACCOUNT.account, password: DEMO_ACCOUNT.password },
+  })
+  const { imei } = (await signIn.json()).data as { imei: string }
+  await openApp(page, { showUserAgreement: 1, userinfo: DEMO_USER, imei })
+  await page.locator(`${FEED} [data-test="tab"]`, { hasText: '关注' }).tap()
+  const card = page.locator(`${FEED} [data-tab="0"] [data-test="follow-card"]`).first()
+  await expect(card).toBeVisible()
+  await expectLineOpensVideo(page, card, FEED)
+
+  await card.locator('[data-test="more"]').tap()
+  await expect(page.locator('[data-page="pages/user/error_feedback"]')).toBeVisible()
+  await expect(page.locator(DETAIL)).toHaveCount(0)
+  await page.goBack()
+  await expect(page.locator(FEED)).toBeVisible()
+
+  await page.locator(`${FEED} [data-test="search"]`).tap()
+  const search = '[data-page="pages/search/search"]'
+  await page.locator(`${search} [data-test="search-input"]`).fill('面')
+  await page.locator(`${search} [data-test="search-input"]`).press('Enter')
+  const result = page.locator(`${search} [data-test="result"]`).first()
+  await expect(result).toBeVisible()
+  await expectLineOpensVideo(page, result, search)
 })

@@ -26,7 +26,7 @@ export interface Route extends RouteWindow {
   load?: () => Promise<{ default: Component }>
 }
 
-export const routeWindows: readonly RouteWindow[] = [
+export const routeWindows = [
   {
     path: 'pages/index/index',
     navigationStyle: 'custom',
@@ -132,12 +132,24 @@ export const routeWindows: readonly RouteWindow[] = [
   { path: 'pages/login/password', title: '设置密码', navigationStyle: 'default' },
   { path: 'pages/login/bind_phone', navigationStyle: 'custom' },
   { path: 'pages/store_management/set_sku', title: '商品规格', navigationStyle: 'default' },
-]
+] as const satisfies readonly RouteWindow[]
 
-const paths = new Set(routeWindows.map((w) => w.path))
+/** A route of the table, as its file is named under src/. */
+export type RoutePath = (typeof routeWindows)[number]['path']
+
+/** What a page moves to: a route of the table, with its query or without, so that a misspelt route fails the type check. */
+export type RouteTarget = `/${RoutePath}` | `/${RoutePath}?${string}`
+
+const paths = new Set<string>(routeWindows.map((w) => w.path))
 
 export function isRoutePath(path: string): boolean {
   return paths.has(path.replace(/^\//, ''))
+}
+
+/** `url` as a move when its path is a route of the table (read from storage or from the server); null otherwise. */
+export function routeTarget(url: string): RouteTarget | null {
+  const path = url.split(/[?#]/, 1)[0] ?? ''
+  return path.startsWith('/') && isRoutePath(path) ? (url as RouteTarget) : null
 }
 
 export interface TabItem {

@@ -3,7 +3,7 @@
 // server, so that each one starts afresh.
 import type { DemoData } from '../data'
 import { DEMO_ACCOUNT, DEMO_USER } from '../data'
-import { orderStore } from './orders'
+import { fen, orderStore, yuan } from './orders'
 import { pointsStore } from './points'
 import { shopStore } from './shop'
 
@@ -24,6 +24,8 @@ export interface DemoBoughtLine {
   title: string
   standard: string
   quantity: number
+  /** What the buyer paid for the line in money, in fen: no refund may exceed it. */
+  paidFen: number
   /** Marks the order line itself, so that the order pages show the request and the evaluation. */
   markSaleafter(status: 1 | 2): void
   markCommented(): void
@@ -171,7 +173,7 @@ function sample(data: DemoData): AftersaleStore {
           id: `5a1e${(nextId++).toString(16).padStart(28, '0')}`,
           orderId: l.orderId,
           type: 2,
-          price: String(l.unitPrice * l.quantity),
+          price: String(yuan(fen(l.unitPrice) * l.quantity)),
           logisticId: '',
           emsSno: '',
           reason: '拍错了规格',
@@ -238,6 +240,7 @@ export function lineOf(data: DemoData, subOrderId: string): DemoBoughtLine {
         title: l.title,
         standard: l.standard,
         quantity: l.quantity,
+        paidFen: fen(l.unitPrice) * l.quantity,
         markSaleafter: (status) => void (l.saleafterStatus = status),
         markCommented: () => void (l.isComment = 1),
       }
@@ -253,6 +256,8 @@ export function lineOf(data: DemoData, subOrderId: string): DemoBoughtLine {
       title: points.title,
       standard: points.standard,
       quantity: points.quantity,
+      // Points goods are paid in points: there is no money to give back.
+      paidFen: 0,
       markSaleafter: () => {},
       markCommented: () => void (points.isComment = 1),
     }
@@ -267,6 +272,7 @@ export function lineOf(data: DemoData, subOrderId: string): DemoBoughtLine {
     title: product?.title ?? '订单商品',
     standard: product?.rows[0]?.title ?? '默认',
     quantity: 1,
+    paidFen: fen(product?.rows[0]?.price ?? product?.price ?? 0),
     markSaleafter: () => {},
     markCommented: () => {},
   }

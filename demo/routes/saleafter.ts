@@ -1,4 +1,5 @@
 // A buyer's after-sale request of one order line: read it with its line, ask or change it.
+import { parseAmount } from '../../src/common/kit/money'
 import { ok, originOf, refusal, signedIn } from '../envelope'
 import {
   SALEAFTER_STATUS_TEXT,
@@ -66,7 +67,11 @@ export const saleafterRoutes: DemoRoutes = (app, { data }) => {
       const reason = text(body.reason).trim()
       if (!reason) return refusal(400, '请输入售后原因')
       const price = text(body.price).trim()
-      if (type === 1 && price !== '' && !(Number(price) >= 0)) return refusal(400, '退款金额有误')
+      if (type === 1 && price !== '') {
+        const asked = parseAmount(price)
+        if (asked === null) return refusal(400, '请输入正确的退款金额')
+        if (asked > line.paidFen) return refusal(400, '退款金额不能超过实付金额')
+      }
       const existing = store.saleafters.get(orderId)
       if (existing && existing.status !== 1) return refusal(400, '售后已处理，不能修改')
       const logisticId = type === 1 ? text(body.logisticId) : ''

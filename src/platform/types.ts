@@ -2,6 +2,8 @@
 // usePlatform() (or the config service built on top of them); `web/` implements
 // them with browser facilities and the test harness fakes each one.
 
+import type { RouteTarget } from '@/routes'
+
 /** A route as the page host names it: path without the leading "/", query decoded. */
 export interface PageAddress {
   route: string
@@ -15,11 +17,12 @@ export interface LivePage extends PageAddress {
   exposed: Record<string, unknown> | null
 }
 
-export interface PageStack {
+/** The page stack; the app's own moves name a route of its table (`RouteTarget`), the host's may name any. */
+export interface PageStack<Target extends string = RouteTarget> {
   /** `url` is "/pages/a/b?x=1", or relative to the current page ("./login", "../index/index"). */
-  push(url: string): void
-  replace(url: string): void
-  switchTab(url: string): void
+  push(url: Target): void
+  replace(url: Target): void
+  switchTab(url: Target): void
   back(delta?: number): void
   /** Open pages, bottom first; the last is the one shown. */
   pages(): LivePage[]

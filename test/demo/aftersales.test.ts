@@ -85,10 +85,52 @@ describe('after-sale requests', () => {
 
   it.each([
     [{ type: '2', reason: ' ' }, '请输入售后原因'],
-    [{ type: '1', reason: '坏', price: 'abc' }, '退款金额有误'],
+    [{ type: '1', reason: '坏', price: 'abc' }, '请输入正确的退款金额'],
   ])('refuses %j', async (body, msg) => {
     const res = await call('POST', `/api/v1/user/orders/${line(1004).orderId}/saleafter`, body)
     expect(res).toMatchObject({ code: 400, msg })
+  })
+
+  describe('the refund amount of a refund with return', () => {
+    // A line of two, so that what was paid is more than one unit.
+    const twoOf = () =>
+      orderStore(demo.data)
+        .orders.flatMap((o) => o.lines)
+        .find((l) => l.quantity === 2 && l.saleafterStatus === 0)!
+    const paidFen = (l: { unitPrice: number; quantity: number }) => Math.round(l.unitPrice * 100) * l.quantity
+    const yuanOf = (fen: number) => (fen / 100).toFixed(2)
+    const ask = (orderId: string, price: unknown) =>
+      call('POST', `/api/v1/user/orders/${orderId}/saleafter`, { type: '1', price, reason: '破损', pictures: '' })
+
+    it.each<[string, (paid: number) => unknown, string]>([
+      ['above what was paid by a fen', (paid) => yuanOf(paid + 1), '退款金额不能超过实付金额'],
+      ['above what was paid, as a number', (paid) => paid / 100 + 999, '退款金额不能超过实付金额'],
+      ['zero', () => '0', '请输入正确的退款金额'],
+      ['zero with decimals', () => '0.00', '请输入正确的退款金额'],
+      ['negative', () => '-5', '请输入正确的退款金额'],
+      ['finer than a fen', () => '1.005', '请输入正确的退款金额'],
+      ['not a number', () => '十元', '请输入正确的退款金额'],
+    ])('refuses an amount %s and keeps no request', async (_, amount, msg) => {
+      const l = twoOf()
+      const res = await ask(l.orderId, amount(paidFen(l)))
+      expect(res).toMatchObject({ code: 400, msg })
+      expect(l.saleafterStatus).toBe(0)
+      expect((await call('GET', `/api/v1/user/orders/${l.orderId}/saleafter`)).data.saleafter).toBeNull()
+    })
+
+    // What is asked, and the amount the request is then read back with.
+    it.each<[string, (paid: number) => unknown, (paid: number) => unknown]>([
+      ['all that was paid for the line', (paid) => yuanOf(paid), (paid) => paid / 100],
+      ['a part of it, as a number', () => 0.01, () => 0.01],
+      ['no amount named', () => '', () => ''],
+    ])('takes %s', async (_, amount, stored) => {
+      const l = twoOf()
+      const paid = paidFen(l)
+      expect(await ask(l.orderId, amount(paid))).toMatchObject({ code: 0, msg: '提交成功' })
+      expect(l.saleafterStatus).toBe(1)
+      const after = await call('GET', `/api/v1/user/orders/${l.orderId}/saleafter`)
+      expect(after.data.saleafter.price).toBe(stored(paid))
+    })
   })
 })
 

@@ -1,4 +1,5 @@
 // A finger on the page: touches, pulls, and scrolling a list to its end.
+import type { RouteTarget } from '@/routes'
 import type { OpenedApp } from './open'
 
 type TouchType = 'touchstart' | 'touchmove' | 'touchend'
@@ -47,7 +48,7 @@ export async function scrollToEnd(
 }
 
 /** Covers the page on top with `route` and comes back, so the page is shown again. */
-export async function showAgain(app: Pick<OpenedApp, 'flush' | 'app'>, route: string): Promise<void> {
+export async function showAgain(app: Pick<OpenedApp, 'flush' | 'app'>, route: RouteTarget): Promise<void> {
   app.app.platform.pageStack.push(route)
   await app.flush()
   app.app.platform.pageStack.back()

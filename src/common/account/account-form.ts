@@ -46,7 +46,7 @@ export function useSaveThenSignIn(options: { doneText?: string } = {}) {
   const platform = usePlatform()
   const config = useConfig()
   // Once accepted the page is on its way out; a second tap would send the form twice.
-  const { busy, send } = useSend({ moveDelayMs: MOVE_DELAY_MS, once: true })
+  const { busy, send } = useSend({ moveDelayMs: MOVE_DELAY_MS, once: true, toastAt: 'accepted', toastIcon: 'success' })
 
   async function submit(check: FormCheck, request: () => RequestOptions): Promise<void> {
     await send(
@@ -57,9 +57,7 @@ export function useSaveThenSignIn(options: { doneText?: string } = {}) {
         return null
       },
       {
-        accepted() {
-          if (options.doneText) config.msg(options.doneText, undefined, false, 'success')
-        },
+        toast: options.doneText,
         move: () => platform.pageStack.replace(LOGIN_PAGE),
       },
     )

@@ -4,7 +4,6 @@
 import { fieldText, isRecord, toList } from '../kit/narrow'
 import { acceptedRows, type PageReader, type PagingRule } from '../kit/list/page-rules'
 
-export const FRIEND_ID_KEY = 'friendId'
 export const CHAT_PAGE_SIZE = 20
 export const CHAT_RECORDS_SIZE = 10
 /** The "消息" tab's place in the tab bar. */

@@ -2,7 +2,7 @@
 // wait until the user record is stored, go back to the page the gate remembered
 // (or a tab), and start the watch.
 import type { Platform } from '@/platform/types'
-import { isRoutePath, isTabPath } from '@/routes'
+import { isTabPath, routeTarget, type RouteTarget } from '@/routes'
 import type { Config, RequestOutcome } from '../kit/config'
 import { delay } from '../kit/delay'
 import { isRecord } from '../kit/narrow'
@@ -29,7 +29,7 @@ export interface CompleteOptions {
   /** The shortest wait between the answer and the move. */
   leastWait: number
   /** Where to land when no page is waiting. */
-  defaultTab: string
+  defaultTab: RouteTarget
 }
 
 /** The sign-in answer's user id and marker; null unless the server accepted the sign-in. */
@@ -42,10 +42,8 @@ export function loginResult(outcome: RequestOutcome): LoginResult | null {
 }
 
 /** The stored return page when it names a page of the app; anything else is ignored. */
-export function returnPage(stored: unknown): string | null {
-  if (typeof stored !== 'string' || !stored.startsWith('/pages/')) return null
-  const path = stored.split('?')[0] ?? ''
-  return isRoutePath(path) ? stored : null
+export function returnPage(stored: unknown): RouteTarget | null {
+  return typeof stored === 'string' && stored.startsWith('/pages/') ? routeTarget(stored) : null
 }
 
 /** A refusal the request client does not toast itself, or an accepted answer the app could not use. */
@@ -72,9 +70,9 @@ async function completeSignIn(deps: SignInDeps, result: LoginResult, options: Co
     return true
   }
   const back = returnPage(platform.storage.get(STORAGE_KEYS.beforeLoginUrl))
-  const backPath = back?.split('?')[0] ?? ''
-  if (back && !isTabPath(backPath)) platform.pageStack.replace(back)
-  else platform.pageStack.switchTab(back ? backPath : options.defaultTab)
+  const backPath = back ? routeTarget(back.split('?')[0] ?? '') : null
+  if (back && (!backPath || !isTabPath(backPath))) platform.pageStack.replace(back)
+  else platform.pageStack.switchTab(backPath ?? options.defaultTab)
   config.localstorate.getLoginStatus()
   return true
 }

@@ -1,5 +1,6 @@
 // The "我的" hub: which blocks a user sees, where each entry leads, and which
 // answers may replace the stored user.
+import type { RouteTarget } from '@/routes'
 import type { User } from '../kit/user'
 import { isUser } from '../kit/session'
 import { moneyText } from './wallet'
@@ -9,7 +10,7 @@ export const PULL_DOWN_MS = 1000
 
 export interface HubEntry {
   label: string
-  url: string
+  url: RouteTarget
   icon: string
 }
 
@@ -34,7 +35,7 @@ export interface CounterEntry {
   label: string
   field: 'totalBalance' | 'videoCount' | 'integral' | 'memberCount'
   /** Absent: the counter opens nothing. */
-  url?: string
+  url?: RouteTarget
 }
 
 export const COUNTERS: readonly CounterEntry[] = [
@@ -76,7 +77,7 @@ const SHOP_ENTRIES: readonly HubEntry[] = [
 export interface HubBlock {
   title: string
   /** The head's link: a text, or the arrow when `label` is empty. */
-  link: { url: string; label: string; entry?: string }
+  link: { url: RouteTarget; label: string; entry?: string }
   entries: readonly HubEntry[]
   shop: boolean
 }

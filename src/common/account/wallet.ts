@@ -1,6 +1,7 @@
 // The wallet: money in whole fen, the bill and cash-out records as they enter
 // from the server, the paging rule the wallet's lists share, and the checks of
 // the cash-out forms.
+import type { RouteTarget } from '@/routes'
 import type { User } from '../kit/user'
 import { shortText, toFen } from '../kit/money'
 import type { PagedLoadState } from '../kit/list/paging'
@@ -14,20 +15,6 @@ import { routeUrl } from '../kit/url'
 export function moneyText(value: unknown): string {
   const fen = toFen(value)
   return fen === null ? '0' : shortText(fen)
-}
-
-const MAX_FEN = Number.MAX_SAFE_INTEGER
-
-/**
- * The amount typed into the cash-out form, in fen: a positive number of yuan with
- * at most two decimals. Anything else is null, so it never reaches the server as a
- * number it did not mean.
- */
-export function parseAmount(typed: string): number | null {
-  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(typed.trim())
-  if (!match) return null
-  const fen = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
-  return fen > 0 && fen <= MAX_FEN ? fen : null
 }
 
 // ---- the wallet page ----
@@ -58,7 +45,7 @@ export function walletFigures(user: User | ''): WalletFigures {
 }
 
 /** The cash-out form of one income, handed its available amount and fee rate. */
-export function withdrawUrl(user: User | '', income: Income): string {
+export function withdrawUrl(user: User | '', income: Income): RouteTarget {
   const u: Partial<User> = user === '' ? {} : user
   const rate = income === 'video' ? u.videoServiceFeeRate : u.storeServiceFeeRate
   return routeUrl('/pages/user/withdraw', {

@@ -1,6 +1,6 @@
 // The one rule for a banner's or an advert's target: an app page opens in the
 // app, a shop address leaves the app after the user agrees, anything else is ignored.
-import { isRoutePath, isTabPath } from '@/routes'
+import { isTabPath, routeTarget, type RouteTarget } from '@/routes'
 import { usePlatform } from '@/platform/context'
 import { useConfig } from './config'
 import { createSetting } from './setting'
@@ -13,16 +13,18 @@ export const OUTSIDE_SHOP_BROWSER_URL = createSetting({}, '').shopSearchSite
 const SHOP_APP_SCHEME = /^taobao:/i
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i
 
-export type LinkTarget = { type: 'none' } | { type: 'page'; url: string } | { type: 'tab'; url: string } | { type: 'outside'; url: string }
+export type LinkTarget =
+  { type: 'none' } | { type: 'page'; url: RouteTarget } | { type: 'tab'; url: RouteTarget } | { type: 'outside'; url: string }
 
 export function classifyLink(target: unknown): LinkTarget {
   if (typeof target !== 'string') return { type: 'none' }
   const url = target.trim()
   if (url.startsWith('/pages/')) {
-    const path = url.split(/[?#]/, 1)[0] ?? ''
-    if (!isRoutePath(path)) return { type: 'none' }
+    const page = routeTarget(url)
+    const path = routeTarget(url.split(/[?#]/, 1)[0] ?? '')
+    if (!page || !path) return { type: 'none' }
     // Tab pages take no query and are reached only by a tab switch.
-    return isTabPath(path) ? { type: 'tab', url: path } : { type: 'page', url }
+    return isTabPath(path) ? { type: 'tab', url: path } : { type: 'page', url: page }
   }
   if (WEB_ADDRESS.test(url) || SHOP_APP_SCHEME.test(url)) return { type: 'outside', url }
   return { type: 'none' }

@@ -29,6 +29,20 @@ export function toFen(value: unknown): number | null {
   return fen === 0 ? 0 : sign * fen
 }
 
+const MAX_FEN = Number.MAX_SAFE_INTEGER
+
+/**
+ * An amount a person typed into a form (a cash-out, a refund), in fen: a positive
+ * number of yuan with at most two decimals. Anything else is null, so it never
+ * reaches the server as a number he did not mean.
+ */
+export function parseAmount(typed: string): number | null {
+  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(typed.trim())
+  if (!match) return null
+  const fen = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+  return fen > 0 && fen <= MAX_FEN ? fen : null
+}
+
 /** As `toFen`, with anything that is no amount counted as 0. */
 export function fenOf(value: unknown): number {
   return toFen(value) ?? 0

@@ -8,16 +8,22 @@ export interface PageLife {
   gone(): boolean
   /** Runs `fn` after `ms`, unless the page has gone by then. */
   later(ms: number, fn: () => void): void
+  /** Runs `fn` as the page goes, unless the returned function is called first. */
+  onGone(fn: () => void): () => void
 }
 
 /** Call in a page's or a component's setup. */
 export function usePageLife(): PageLife {
   let gone = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  const leaving = new Set<() => void>()
   const leave = () => {
+    if (gone) return
     gone = true
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
+    for (const fn of leaving) fn()
+    leaving.clear()
   }
   if (getCurrentInstance() && inject(PAGE_KEY, null)) onUnload(leave)
   onScopeDispose(leave)
@@ -30,6 +36,14 @@ export function usePageLife(): PageLife {
         fn()
       }, ms)
       timers.add(timer)
+    },
+    onGone(fn) {
+      if (gone) {
+        fn()
+        return () => undefined
+      }
+      leaving.add(fn)
+      return () => void leaving.delete(fn)
     },
   }
 }

@@ -1,7 +1,7 @@
 // The one way a page reads from the server: of its requests out only the latest
 // answer is applied, nothing once the page has gone, and a refusal is told once
 // (the client's own codes by the client, any other by the page).
-import type { ShallowRef } from 'vue'
+import { ref, type Ref, type ShallowRef } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { useConfig, type RequestOptions, type RequestOutcome } from './config'
 import { usePageLife } from './page-life'
@@ -51,6 +51,53 @@ export function useRead(): Read {
     },
     drop() {
       tag.next()
+    },
+  }
+}
+
+/** Whether an edit form has its record: "failed" for a refusal, no answer, or an answer that is no such record. */
+export type FormRecordState = 'pending' | 'ready' | 'failed'
+
+export interface FormRecord {
+  state: Readonly<Ref<FormRecordState>>
+  /** Reads the record at `url` into the form (`put`); without a url (a new entry) the form is ready as it is. */
+  open<T>(url: string | null, narrow: (data: unknown) => T | null, put: (record: T) => void): void
+  /** Asks a failed read again. */
+  again(): void
+}
+
+/**
+ * The record an edit form changes. The form is offered only once its record has
+ * come, so that a save never sends blank fields over ones it never read.
+ */
+export function useFormRecord(): FormRecord {
+  const read = useRead()
+  const state = ref<FormRecordState>('pending')
+  let ask: (() => Promise<void>) | null = null
+  return {
+    state,
+    open(url, narrow, put) {
+      if (url === null) {
+        state.value = 'ready'
+        return
+      }
+      ask = async () => {
+        state.value = 'pending'
+        const outcome = await read.ask({ url })
+        // A later read decides, or the page has gone.
+        if (!outcome) return
+        const record = acceptedData(outcome, narrow)
+        if (record === null) {
+          state.value = 'failed'
+          return
+        }
+        put(record)
+        state.value = 'ready'
+      }
+      void ask()
+    },
+    again() {
+      if (state.value === 'failed') void ask?.()
     },
   }
 }

@@ -1,9 +1,10 @@
 // The one way a page sends a form or an action: one at a time, its state one word
-// that the busy label reads; on success the move, on a refusal the refusal told
-// and the button free again a moment later. Nothing is applied once the page has gone.
+// that the busy label reads; on success the toast and the move, on a refusal the
+// refusal told and the button free again a moment later. Once the page has gone
+// nothing is applied, but an accepted send still tells its success toast.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
-import type { Platform } from '@/platform/types'
+import type { Platform, ToastOptions } from '@/platform/types'
 import { useConfig, type Config, type RequestOptions, type RequestOutcome } from './config'
 import { usePageLife, type PageLife } from './page-life'
 import { isAccepted, refusalText } from './request'
@@ -40,16 +41,26 @@ export interface SendRule {
   refusalTold?: 'page' | 'client'
   /** An accepted send is the form's last (the page is on its way out): later taps do nothing. */
   once?: boolean
+  /** When the success toast is told: at once with `accepted`, or (unless said) after the waits, just before `move`. */
+  toastAt?: 'accepted' | 'move'
+  /** The success toast's icon; none unless said. */
+  toastIcon?: ToastOptions['icon']
   /** The masked loading indicator with this text while the request is out, for a send whose button has gone at the tap; it closes however the request ends, the page gone too. */
   indicator?: string
 }
 
 export interface SendSteps {
+  /**
+   * The success toast, its text or one made of the answer. The send tells it, so
+   * that it is told also when the page has gone before it could be (the person
+   * must learn that it went out, or he sends it again).
+   */
+  toast?: string | ((outcome: Answered) => string)
   /** On any answer, accepted or refused, first of all: what the page does whatever the server said (read again). */
   answered?(outcome: Answered): void
-  /** At once on success, before any wait: what must come first (the page below, an early toast). */
+  /** At once on success, before any wait: what must come first (the page below). */
   accepted?(outcome: Answered): void
-  /** After the waits, while the page is still there: the toast and the move. */
+  /** After the waits, while the page is still there: the move. */
   move?(outcome: Answered): void
   /** On a refusal or no answer, before the refusal is told (an indicator of the page's own goes first). */
   refused?(outcome: RequestOutcome): void
@@ -62,7 +73,7 @@ export interface Send {
   state: Readonly<Ref<SendState>>
   /** The button shows it is under way. */
   busy: ComputedRef<boolean>
-  /** Sends unless one is under way; true once the server accepted it. */
+  /** Sends unless one is under way; true once the server accepted it while the page was there. */
   send(request: SendRequest, steps?: SendSteps): Promise<boolean>
 }
 
@@ -138,15 +149,28 @@ function createSend({ config, loading, life }: SendServices, rule: SendRule): Se
       state.value = before
       return false
     }
-    if (life.gone()) return false
+    const success = accepted(outcome)
+    const toast = success ? successToast(steps, outcome) : () => undefined
+    if (life.gone()) {
+      // Of all an accepted send does, only its toast outlives the page; a refusal says nothing.
+      toast()
+      return false
+    }
     // A page's own success test may turn an answer down, so the refusal below may be an answer.
     const answered = outcome.type === 'answer'
     if (answered) steps.answered?.(outcome)
-    if (accepted(outcome)) {
+    if (success) {
       steps.accepted?.(outcome)
+      if (rule.toastAt === 'accepted') toast()
+      // A page left during the waits tells it as it goes.
+      const offGone = life.onGone(toast)
       after(rule.holdMs ?? 0, () => {
         state.value = 'done'
-        after(rule.moveDelayMs ?? 0, () => steps.move?.(outcome))
+        after(rule.moveDelayMs ?? 0, () => {
+          offGone()
+          toast()
+          steps.move?.(outcome)
+        })
       })
       return true
     }
@@ -154,6 +178,16 @@ function createSend({ config, loading, life }: SendServices, rule: SendRule): Se
     if ((rule.refusalTold ?? 'page') === 'page') config.msg(refusalText(outcome))
     after(answered ? refusalDelay : noAnswerDelay, () => (state.value = 'refused'))
     return false
+  }
+
+  /** Tells the success toast of `steps` the first time it is called, nothing after. */
+  function successToast(steps: SendSteps, outcome: Answered): () => void {
+    let told = false
+    return () => {
+      if (told || steps.toast === undefined) return
+      told = true
+      config.msg(typeof steps.toast === 'string' ? steps.toast : steps.toast(outcome), undefined, false, rule.toastIcon)
+    }
   }
 
   return { state, busy: computed(() => state.value === 'sending'), send }

@@ -6,8 +6,8 @@ import type { HttpRequest, HttpResult, KeyValueStore, Platform } from '@/platfor
 import type { Setting } from './setting'
 import type { User } from './user'
 import { apiPath } from './url'
-import { STORAGE_KEYS } from './storage-keys'
-import { isRecord } from './narrow'
+import { STORAGE_KEYS, STORE_ID_KEY, USER_DATA_KEYS } from './storage-keys'
+import { fieldText, isRecord } from './narrow'
 import { JSON_CONTENT_TYPE, LOGIN_PAGE, REQUEST_TIMEOUT_MS } from './request'
 
 export interface Localstorate {
@@ -23,7 +23,8 @@ export interface Localstorate {
   set_history_searchkeys(list: string[]): void
   remove_history_searchkeys(): void
   /**
-   * Calls `listener` with the stored user's id ('' for nobody) each time it changes:
+   * Calls `listener` with the stored user's id ('' for nobody) each time it changes
+   * (what the user who left kept in storage is gone by then):
    * a sign-in, or a sign-out (by the user, an HTTP 401, the watch). A fresh copy of
    * the same user's record is no change. Gives the function that stops listening.
    */
@@ -72,9 +73,18 @@ export function createLocalstorate({ platform, setting }: { platform: SessionPla
     return userIdOf(readUser(storage))
   }
 
-  function noteUser(): void {
+  /** What `leaving`, the user stored until now, kept in storage for himself. */
+  function dropUserData(leaving: User | ''): void {
+    for (const key of USER_DATA_KEYS) storage.remove(key)
+    const ownShop = leaving ? fieldText(leaving.storeId) : ''
+    if (ownShop !== '' && storage.get(STORE_ID_KEY) === ownShop) storage.remove(STORE_ID_KEY)
+  }
+
+  function noteUser(leaving: User | ''): void {
     const id = storedId()
     if (id === knownUserId) return
+    // A visitor who signs in keeps what he did before; one user's things never pass to the next.
+    if (knownUserId !== '') dropUserData(leaving)
     knownUserId = id
     for (const listener of [...userListeners]) {
       try {
@@ -95,8 +105,9 @@ export function createLocalstorate({ platform, setting }: { platform: SessionPla
 
   function remove_session(): void {
     signOuts++
+    const leaving = readUser(storage)
     storage.remove(STORAGE_KEYS.userinfo)
-    noteUser()
+    noteUser(leaving)
   }
 
   function set_sessoin(id: string): Promise<User | null> {
@@ -117,8 +128,9 @@ export function createLocalstorate({ platform, setting }: { platform: SessionPla
       const user = result.body.data
       // A refusal keeps the user signed in with the record he had.
       if (!isUser(user)) return null
+      const leaving = readUser(storage)
       await storage.setAsync(STORAGE_KEYS.userinfo, user)
-      noteUser()
+      noteUser(leaving)
       return user
     })()
     latestFetch = stored

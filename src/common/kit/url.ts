@@ -1,6 +1,8 @@
 // Every value joined into a server path or an app route goes through here, so an
 // id or a search word can never add a query field or a path segment of its own.
 
+import type { RouteTarget } from '@/routes'
+
 type QueryValue = string | number | boolean | null | undefined
 
 function encodeValue(value: unknown): string {
@@ -17,10 +19,10 @@ export function apiPath(strings: TemplateStringsArray, ...values: unknown[]): st
 }
 
 /** An app route with its query: routeUrl('/pages/store/course_video', { id }) → "/pages/store/course_video?id=…". */
-export function routeUrl(path: string, query: Record<string, QueryValue> = {}): string {
+export function routeUrl(path: RouteTarget, query: Record<string, QueryValue> = {}): RouteTarget {
   const pairs = Object.entries(query)
     .filter(([, value]) => value !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeValue(value)}`)
   if (pairs.length === 0) return path
-  return path + (path.includes('?') ? '&' : '?') + pairs.join('&')
+  return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}` as RouteTarget
 }

@@ -292,7 +292,6 @@ export interface ShopFront {
 
 /** The shop record, follow toggle and membership that the shop pages share. */
 export function useShopFront(): ShopFront {
-  const config = useConfig()
   const shop = ref<ShopRecord | null>(null)
   const missing = ref(false)
   const membership = ref<StoreMembership | null>(null)
@@ -341,8 +340,8 @@ export function useShopFront(): ShopFront {
       await follow.send(
         { url: '/api/v1/shopping/store/sid/follow', method: 'POST', data: { storeId: current.id } },
         {
+          toast: wasFollowed ? '取消成功' : '关注成功',
           move() {
-            config.msg(wasFollowed ? '取消成功' : '关注成功')
             if (shop.value) shop.value = { ...shop.value, followed: !wasFollowed }
           },
         },
@@ -352,12 +351,7 @@ export function useShopFront(): ShopFront {
       if (!storeId) return
       await application.send(
         { url: '/api/v1/shopping/store/sid/member', method: 'POST', data: { storeId } },
-        {
-          move() {
-            config.msg('提交成功')
-            void loadMembership()
-          },
-        },
+        { toast: '提交成功', move: () => void loadMembership() },
       )
     },
   }

@@ -20,9 +20,6 @@ export interface ReceivingAddress {
 
 export const ADDRESS_PATH = '/api/v1/user/receivingaddress'
 export const DEFAULT_ADDRESS_PATH = '/api/v1/user/receivingaddress/sid/default'
-export const SELECT_ADDRESS_KEY = 'selectAddress'
-/** Ids of the addresses deleted on the list in select mode, for the order page waiting for a choice. */
-export const DELETED_ADDRESSES_KEY = 'deletedAddresses'
 export const ADDRESS_EDIT_PAGE = '/pages/user/address_edit'
 export const SELECT_MODE_URL = '/pages/user/address_list?type=select'
 

@@ -6,21 +6,14 @@ import { usePlatform } from '@/platform/context'
 import type { Platform } from '@/platform/types'
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
-import {
-  DEFAULT_ADDRESS_PATH,
-  DELETED_ADDRESSES_KEY,
-  SELECT_ADDRESS_KEY,
-  SELECT_MODE_URL,
-  toAddress,
-  toDeletedIds,
-  type ReceivingAddress,
-} from './address'
+import { DEFAULT_ADDRESS_PATH, SELECT_MODE_URL, toAddress, toDeletedIds, type ReceivingAddress } from './address'
 import { NO_ORDER_TEXT, toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
 import { useRead, useRecordRead } from '../kit/read'
 import { useSend } from '../kit/send'
 import { callPageBelow, usePassDown } from '../kit/page-below'
 import { refusalText, type RequestOutcome } from '../kit/request'
 import { routeUrl } from '../kit/url'
+import { DELETED_ADDRESSES_KEY, SELECT_ADDRESS_KEY } from '../kit/storage-keys'
 
 const SWIPE_DISTANCE = 60
 
@@ -132,8 +125,8 @@ export function useBuyerOrder(options: {
       async () =>
         (await ask(platform, '是否立即签收订单？')) ? { url: options.signoffPath(current.id), method: 'POST', ShowLoading: true } : null,
       {
-        accepted(outcome) {
-          config.msg(outcome.body.msg)
+        toast: (outcome) => outcome.body.msg,
+        accepted() {
           void load(false)
           // The order has moved to another tab of the list below.
           callPageBelow(config.page(), 'refresh')

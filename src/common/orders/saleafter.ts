@@ -3,7 +3,7 @@
 // the request form and the evaluation form share.
 import { usePlatform } from '@/platform/context'
 import { useConfig, type RequestOptions } from '../kit/config'
-import { toFen, yuanText } from '../kit/money'
+import { parseAmount, toFen, yuanText } from '../kit/money'
 import { usePictureList } from '../kit/picture'
 import { fieldCount, fieldText, httpAddress, isRecord } from '../kit/narrow'
 import { callPageBelow } from '../kit/page-below'
@@ -153,8 +153,13 @@ export function draftFrom(saleafter: SaleAfter, orderId: string, type: SaleAfter
   }
 }
 
-/** The reason is the one field the form insists on. */
+/**
+ * The reason is the one field the form insists on. An amount may be left out, but
+ * one that is typed must be a sum of money; whether it is more than was paid is
+ * the server's to judge, as only the server knows what the line cost.
+ */
 export function checkDraft(draft: SaleAfterDraft): string | null {
+  if (withReturn(draft.type) && draft.price.trim() !== '' && parseAmount(draft.price) === null) return '请输入正确的退款金额'
   return draft.reason.trim() === '' ? '请输入售后原因' : null
 }
 
@@ -210,14 +215,12 @@ const BACK_DELAY_MS = 800
 export function useFormSend() {
   const platform = usePlatform()
   const config = useConfig()
-  const { busy, send: sendForm } = useSend({ holdMs: BACK_DELAY_MS })
+  const { busy, send: sendForm } = useSend({ holdMs: BACK_DELAY_MS, toastAt: 'accepted' })
 
   async function send(options: RequestOptions, accepted: (msg: string) => string): Promise<void> {
     await sendForm(options, {
-      accepted(outcome) {
-        callPageBelow(config.page(), 'renderData')
-        config.msg(accepted(outcome.body.msg))
-      },
+      toast: (outcome) => accepted(outcome.body.msg),
+      accepted: () => callPageBelow(config.page(), 'renderData'),
       move: () => platform.pageStack.back(1),
     })
   }

@@ -1,5 +1,6 @@
 // A shop's one-level product categories as the owner manages them, and the
 // paged catalogue lists that the category and specification pages share.
+import type { RouteTarget } from '@/routes'
 import { usePlatform } from '@/platform/context'
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
@@ -34,8 +35,8 @@ export interface CatalogKind {
   listPath(storeId: string, page: number): string
   deletePath(id: string): string
   /** The form: a new entry without an id. */
-  editPage(id?: string): string
-  detailPage(id: string): string
+  editPage(id?: string): RouteTarget
+  detailPage(id: string): RouteTarget
 }
 
 export const CATEGORY_KIND: CatalogKind = {
@@ -142,7 +143,6 @@ export function categorySaveTarget(id: string): SaveTarget {
  */
 export function useCatalogRemoval(): (kind: CatalogKind, id: string) => Promise<boolean> {
   const platform = usePlatform()
-  const config = useConfig()
   // The client alone tells a refusal, and the entry can be tapped again at once.
   const removal = useSendEach({ refusalDelayMs: 0, refusalTold: 'client' })
   return (kind, id) => {
@@ -150,7 +150,7 @@ export function useCatalogRemoval(): (kind: CatalogKind, id: string) => Promise<
     return removal.send(
       path,
       async () => ((await platform.confirm.show({ title: '提示', content: kind.deleteQuestion })) ? { url: path, method: 'DELETE' } : null),
-      { accepted: () => config.msg('删除成功') },
+      { toast: '删除成功' },
     )
   }
 }

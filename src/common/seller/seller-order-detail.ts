@@ -128,8 +128,8 @@ export function useSellerOrder(): SellerOrderDetail {
     await priceChange.send(
       { url: EDIT_PRICE_PATH, method: 'POST', data: check.body },
       {
+        toast: '修改成功',
         move() {
-          config.msg('修改成功')
           priceOpen.value = false
           if (order.value?.id === current.id) order.value = { ...order.value, paymentPrice: check.fen }
           // The order list reloads its first two tabs; the search pages offer nothing.

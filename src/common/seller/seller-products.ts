@@ -191,12 +191,7 @@ export function useProductTabs(): ProductTabs {
         (await platform.confirm.show({ title: '提示', content: '确定要删除该商品' }))
           ? { url: apiPath`/api/v1/store/product?id=${card.id}`, method: 'DELETE' }
           : null,
-      {
-        accepted() {
-          tabs[index]?.remove((r) => r.id === card.id)
-          config.msg('删除成功')
-        },
-      },
+      { toast: '删除成功', accepted: () => tabs[index]?.remove((r) => r.id === card.id) },
     )
   }
 
@@ -346,10 +341,10 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
         return { url, method, data: productSaveBody(form.value, model.sku, status) }
       },
       {
+        toast: '发布成功',
         refused: hideIndicator,
         move() {
           hideIndicator()
-          config.msg('发布成功')
           platform.pageStack.replace(PRODUCT_LIST_PAGE)
         },
       },

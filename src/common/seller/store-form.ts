@@ -1,9 +1,10 @@
 // The shop owner's edit forms: read what is there, then one save at a time
 // that goes back once the server has taken it.
-import { ref, type Ref } from 'vue'
+import { computed, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { useConfig } from '../kit/config'
-import { acceptedData, useRead, type Read } from '../kit/read'
+import { callPageBelow } from '../kit/page-below'
+import { acceptedData, useFormRecord, useRead, type Read } from '../kit/read'
 import { ACCEPTED_DELAY_MS, useSend } from '../kit/send'
 
 export interface SaveRequest {
@@ -26,22 +27,26 @@ function entryReader(read: Read): StoreForm['read'] {
   return async (url, narrow) => acceptedData(await read.ask({ url }), narrow)
 }
 
-/** Call in the page's setup; `doneText` is the toast shown as the page goes back. */
-export function useStoreForm(doneText: string): StoreForm {
+/**
+ * Call in the page's setup; `doneText` is the toast shown as the page goes back.
+ * `tellBelow` names the method of the page below that reads again what a save changed;
+ * it is called as soon as the server took the save, so that page shows it when the person is back.
+ */
+export function useStoreForm(doneText: string, options: { tellBelow?: string } = {}): StoreForm {
   const platform = usePlatform()
   const config = useConfig()
   // The request client tells a refused save.
   const save = useSend({ holdMs: ACCEPTED_DELAY_MS, refusalTold: 'client' })
+  const { tellBelow } = options
 
   return {
     busy: save.busy,
     read: entryReader(useRead()),
     async send(request) {
       await save.send(request, {
-        move() {
-          config.msg(doneText)
-          platform.pageStack.back()
-        },
+        toast: doneText,
+        accepted: tellBelow ? () => callPageBelow(config.page(), tellBelow) : undefined,
+        move: () => platform.pageStack.back(),
       })
     },
   }
@@ -49,8 +54,8 @@ export function useStoreForm(doneText: string): StoreForm {
 
 export interface CatalogForm extends StoreForm {
   /** An edit is shown only once its entry has arrived, so a save never blanks fields it never read. */
-  shown: Ref<boolean>
-  readFailed: Ref<boolean>
+  shown: Readonly<Ref<boolean>>
+  readFailed: Readonly<Ref<boolean>>
   /** A new entry (empty id) is shown at once; an edit once `put` has its read entry. */
   open<T>(id: string, url: (id: string) => string, narrow: (data: unknown) => T | null, put: (entry: T) => void): void
 }
@@ -59,26 +64,11 @@ export interface CatalogForm extends StoreForm {
 export function useCatalogForm(doneText: string): CatalogForm {
   const form = useStoreForm(doneText)
   // The entry is read apart from what the page reads beside it (the tags a specification may take).
-  const readEntry = entryReader(useRead())
-  const shown = ref(false)
-  const readFailed = ref(false)
+  const entry = useFormRecord()
   return {
     ...form,
-    shown,
-    readFailed,
-    open(id, url, narrow, put) {
-      if (!id) {
-        shown.value = true
-        return
-      }
-      void readEntry(url(id), narrow).then((entry) => {
-        if (entry === null) {
-          readFailed.value = true
-          return
-        }
-        put(entry)
-        shown.value = true
-      })
-    },
+    shown: computed(() => entry.state.value === 'ready'),
+    readFailed: computed(() => entry.state.value === 'failed'),
+    open: (id, url, narrow, put) => entry.open(id ? url(id) : null, narrow, put),
   }
 }

@@ -159,9 +159,9 @@ export interface MemberAudit {
   start(entryId: string): void
   /**
    * Closes the dialog and sends the decision, one at a time; `accepted` once the
-   * server took it. A refusal is told (one with 500 after "操作失败").
+   * server took it, with `toast` as its success toast. A refusal is told (one with 500 after "操作失败").
    */
-  send(accepted: () => void): Promise<void>
+  send(accepted: () => void, toast?: string): Promise<void>
 }
 
 /** Call in the page's setup. */
@@ -178,7 +178,7 @@ export function useMemberAudit(): MemberAudit {
     open.value = true
   }
 
-  async function send(accepted: () => void): Promise<void> {
+  async function send(accepted: () => void, toast?: string): Promise<void> {
     await decisionSend.send(
       () => {
         if (!entry) return null
@@ -196,7 +196,7 @@ export function useMemberAudit(): MemberAudit {
           },
         }
       },
-      { accepted },
+      { toast, accepted },
     )
   }
 

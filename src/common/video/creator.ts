@@ -197,7 +197,6 @@ export interface CreatorProfile {
 
 /** The header's profile and its follow tag; `gate` stands in front of the follow when given. */
 export function useCreatorProfile(creatorId: () => string, options: { gate?: () => boolean } = {}): CreatorProfile {
-  const config = useConfig()
   const user = shallowRef<PublicUser | null>(null)
   const answered = ref(false)
   // The request client tells a refused follow.
@@ -220,8 +219,8 @@ export function useCreatorProfile(creatorId: () => string, options: { gate?: () 
     await followSend.send(
       { url: apiPath`/api/v1/user/user/${creatorId()}/follow`, method: 'POST', data: { isFollow } },
       {
+        toast: isFollow ? '关注成功' : '取消成功',
         move() {
-          config.msg(isFollow ? '关注成功' : '取消成功')
           if (user.value) user.value = { ...user.value, isFollow }
         },
       },

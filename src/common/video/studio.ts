@@ -3,7 +3,6 @@
 // where they enter; each list pages through the shared paged list and offers
 // the one delete of a row.
 import { usePlatform } from '@/platform/context'
-import { useConfig } from '../kit/config'
 import { useSend } from '../kit/send'
 import { fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
 import { acceptedRows, type PageReader, type PagingRule } from '../kit/list/page-rules'
@@ -199,7 +198,6 @@ export function toVideoMember(raw: unknown): VideoMember | null {
 /** Deletes a row's record after asking `content`; true once the server removed it. One delete at a time. */
 export function useStudioDelete() {
   const platform = usePlatform()
-  const config = useConfig()
   const deletion = useSend({ refusalDelayMs: 0 })
 
   return function remove(content: string, path: string): Promise<boolean> {
@@ -209,7 +207,7 @@ export function useStudioDelete() {
         // The indicator shows the delete under way once the dialog has closed.
         return confirmed ? { url: path, method: 'DELETE', ShowLoading: true } : null
       },
-      { move: () => config.msg(DELETE_DONE_TEXT) },
+      { toast: DELETE_DONE_TEXT },
     )
   }
 }

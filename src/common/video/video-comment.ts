@@ -69,11 +69,11 @@ export function useCommentDraft(options: CommentDraftOptions = {}) {
       return
     }
     await draftSend.send(post({ content, picture }), {
+      toast: doneText,
       accepted(outcome) {
         // What the viewer typed meanwhile stays; only the text that was sent goes.
         if (text.value === content) text.value = ''
         accepted?.(outcome.body)
-        config.msg(doneText)
         clearPictures()
       },
     })

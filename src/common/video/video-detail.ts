@@ -193,7 +193,7 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
     if (!video) return
     await reward.send(
       { url: apiPath`/api/v1/video/video/${video.id}/reward`, method: 'POST', data: { integral: points.integral } },
-      { move: () => config.msg('赞赏成功') },
+      { toast: '赞赏成功' },
     )
   }
 
@@ -204,12 +204,7 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
     const isFollow = !video.isFollow
     await follow.send(
       { url: apiPath`/api/v1/user/user/${video.userId}/follow`, method: 'POST', data: { isFollow } },
-      {
-        move() {
-          config.msg(isFollow ? '关注成功' : '取消成功')
-          detail.patch(video.id, { isFollow })
-        },
-      },
+      { toast: isFollow ? '关注成功' : '取消成功', move: () => detail.patch(video.id, { isFollow }) },
     )
   }
 
@@ -220,12 +215,7 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
     // The feedback sheet stays open, so the indicator says the block is on its way.
     await block.send(
       { url: apiPath`/api/v1/video/video/${video.id}/black`, method: 'POST', ShowLoading: true },
-      {
-        move() {
-          config.msg('操作成功')
-          platform.pageStack.back(1)
-        },
-      },
+      { toast: '操作成功', move: () => platform.pageStack.back(1) },
     )
   }
 

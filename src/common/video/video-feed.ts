@@ -180,6 +180,11 @@ export function useVideoFeed() {
     return showsLoadingLine(index, { current: current.value, listsReady: isLoad.value, classifyReady: classify.ended })
   }
 
+  /** The failed status line: tab `index`'s last page was refused or got no answer (a category's only while it is shown). */
+  function showsFailed(index: number): boolean {
+    return (index < 2 || index === current.value) && listOf(index).state === 'error'
+  }
+
   return {
     indexType,
     current,
@@ -194,5 +199,6 @@ export function useVideoFeed() {
     refresh,
     loadMore,
     showsLoading,
+    showsFailed,
   }
 }

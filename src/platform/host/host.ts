@@ -27,7 +27,7 @@ export interface PageHostOptions {
 }
 
 export interface PageHost {
-  pageStack: PageStack
+  pageStack: PageStack<string>
   tabBadge: TabBadge
   /** The phone's back press: closes the newest popup, else goes back, else quits on a tab page. The browser's back button goes through the history instead. */
   backPress(): void
@@ -215,7 +215,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
     apply(run(stack.value))
   }
 
-  const pageStack: PageStack = {
+  const pageStack: PageStack<string> = {
     push: (url) => move('push', (s) => moves.push(s, url, book)),
     replace: (url) => move('replace', (s) => moves.replace(s, url, book)),
     switchTab: (url) => move('switchTab', (s) => moves.switchTab(s, url, book)),
@@ -280,7 +280,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
     const text = hash.replace(/^#/, '')
     const address = text ? moves.resolveUrl(text, '') : null
     const kind = address ? book(address.route) : 'unknown'
-    const opened = moves.openStack(kind === 'tab' && address ? address.route : firstTab)
+    const opened = moves.openStack(kind === 'tab' && address ? address.route : firstTab, firstTab)
     for (const entry of opened.created) recordFor(entry)
     stack.value = opened.state
     if (kind === 'page' && address) {

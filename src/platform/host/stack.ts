@@ -17,6 +17,14 @@ export interface StackState {
   tab: number
   /** Pages opened over that tab, bottom first. */
   above: readonly Entry[]
+  /**
+   * The lowest page above replaced the tab page itself (a tab that sends a person away, as
+   * "我的" does to the sign-in when nobody is signed in). Going back to that tab would only
+   * send him away again, so the way back from that page leads to the home tab instead.
+   */
+  inTabPlace: boolean
+  /** The first tab, where the way back from a page in a tab's place leads. */
+  home: string
   nextKey: number
 }
 
@@ -104,9 +112,9 @@ export function liveEntries(state: StackState): Entry[] {
 }
 
 /** The first state: one tab page, nothing over it. The host opens it whether built or not. */
-export function openStack(tabRoute: string): { state: StackState; created: Entry[] } {
+export function openStack(tabRoute: string, home = tabRoute): { state: StackState; created: Entry[] } {
   const tab: Entry = { key: 1, route: tabRoute, query: {} }
-  return { state: { tabs: [tab], tab: tab.key, above: [], nextKey: 2 }, created: [tab] }
+  return { state: { tabs: [tab], tab: tab.key, above: [], inTabPlace: false, home, nextKey: 2 }, created: [tab] }
 }
 
 function target(move: string, state: StackState, url: string, book: RouteBook): Address | string {
@@ -143,9 +151,12 @@ export function replace(state: StackState, url: string, book: RouteBook): MoveRe
   if (typeof address === 'string') return { type: 'refused', reason: address }
   const entry: Entry = { key: state.nextKey, ...address }
   const closed = state.above.at(-1)
+  // The page that replaces the one in the tab's place is a move on from it (a sign-in to its return
+  // page), after which the tab may be shown again.
+  const inTabPlace = state.above.length === 0 || (state.above.length > 1 && state.inTabPlace)
   return {
     type: 'moved',
-    state: { ...state, above: [...state.above.slice(0, -1), entry], nextKey: state.nextKey + 1 },
+    state: { ...state, above: [...state.above.slice(0, -1), entry], inTabPlace, nextKey: state.nextKey + 1 },
     created: [entry],
     removed: closed ? [closed] : [],
   }
@@ -156,23 +167,28 @@ export function switchTab(state: StackState, url: string, book: RouteBook): Move
   if (typeof address === 'string') return { type: 'refused', reason: address }
   if (book(address.route) !== 'tab') return { type: 'refused', reason: `switchTab: "${address.route}" is not a tab page` }
 
-  const removed = [...state.above].reverse()
-  const visited = state.tabs.find((t) => t.route === address.route)
-  if (visited) return { type: 'moved', state: { ...state, tab: visited.key, above: [] }, created: [], removed }
+  return showTab(state, address.route)
+}
 
-  const entry: Entry = { key: state.nextKey, route: address.route, query: {} }
+function showTab(state: StackState, route: string): MoveResult {
+  const removed = [...state.above].reverse()
+  const visited = state.tabs.find((t) => t.route === route)
+  if (visited) return { type: 'moved', state: { ...state, tab: visited.key, above: [], inTabPlace: false }, created: [], removed }
+
+  const entry: Entry = { key: state.nextKey, route, query: {} }
   return {
     type: 'moved',
-    state: { tabs: [...state.tabs, entry], tab: entry.key, above: [], nextKey: state.nextKey + 1 },
+    state: { ...state, tabs: [...state.tabs, entry], tab: entry.key, above: [], inTabPlace: false, nextKey: state.nextKey + 1 },
     created: [entry],
     removed,
   }
 }
 
-/** Closes up to `delta` pages, never the tab page at the bottom. */
+/** Closes up to `delta` pages, never the tab page at the bottom; past a page in a tab's place, the home tab shows. */
 export function back(state: StackState, delta = 1): MoveResult {
   const count = Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
   const keep = Math.max(0, state.above.length - count)
+  if (keep === 0 && state.above.length > 0 && state.inTabPlace) return showTab(state, state.home)
   return {
     type: 'moved',
     state: { ...state, above: state.above.slice(0, keep) },

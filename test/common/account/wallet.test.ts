@@ -7,7 +7,6 @@ import {
   cashoutTab,
   incomeLabels,
   moneyText,
-  parseAmount,
   toCashoutRecords,
   wayOf,
   withdrawUrl,
@@ -16,6 +15,7 @@ import {
 } from '@/common/account/wallet'
 import { emptyPagedList, settleAnswer, startPage } from '@/common/kit/list/page-rules'
 import type { ResponseEnvelope } from '@/common/kit/envelope'
+import { parseAmount } from '@/common/kit/money'
 
 describe('money in fen', () => {
   it.each([
@@ -32,23 +32,6 @@ describe('money in fen', () => {
 
   it.each([null, undefined, '', 'abc', NaN, {}])('shows %j as no amount', (value) => {
     expect(moneyText(value)).toBe('0')
-  })
-
-  it.each([
-    ['5', 500],
-    ['0.01', 1],
-    ['10.5', 1050],
-    [' 8.88 ', 888],
-    ['0', null],
-    ['0.00', null],
-    ['1.234', null],
-    ['-5', null],
-    ['1e3', null],
-    ['5元', null],
-    ['.5', null],
-    ['', null],
-  ])('the typed amount %j is %s fen', (typed, fen) => {
-    expect(parseAmount(typed)).toBe(fen)
   })
 
   it('sends the typed amount as exact yuan with the account and the income as received', () => {

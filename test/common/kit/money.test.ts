@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { discountText, fenOf, pointsText, priceText, sumFen, timesFen, toFen, yuanText } from '@/common/kit/money'
+import { discountText, fenOf, parseAmount, pointsText, priceText, sumFen, timesFen, toFen, yuanText } from '@/common/kit/money'
 
 describe('money in fen', () => {
   it.each<[unknown, number | null]>([
@@ -20,6 +20,23 @@ describe('money in fen', () => {
     [{}, null],
   ])('reads %o as %o fen', (value, fen) => {
     expect(toFen(value)).toBe(fen)
+  })
+
+  it.each([
+    ['5', 500],
+    ['0.01', 1],
+    ['10.5', 1050],
+    [' 8.88 ', 888],
+    ['0', null],
+    ['0.00', null],
+    ['1.234', null],
+    ['-5', null],
+    ['1e3', null],
+    ['5元', null],
+    ['.5', null],
+    ['', null],
+  ])('the typed amount %j is %s fen', (typed, fen) => {
+    expect(parseAmount(typed)).toBe(fen)
   })
 
   it('sums without float noise', () => {

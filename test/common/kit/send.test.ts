@@ -12,6 +12,7 @@ import {
   type SendEach,
   type SendRule,
   type SendState,
+  type SendSteps,
 } from '@/common/kit/send'
 import { createScriptedServer, held, mountInPage, noAnswer, reply, type Answer } from '../../harness'
 
@@ -31,10 +32,11 @@ function mountSend(rule: SendRule, answer: Answer | ReturnType<typeof held>['res
   )
   const send = handle as unknown as Send
   const steps: string[] = []
-  const tap = () =>
+  const tap = (toast?: SendSteps['toast']) =>
     send.send(
       { url: PATH, method: 'POST' },
       {
+        toast,
         answered: () => steps.push('answered'),
         accepted: () => steps.push('accepted'),
         move: () => steps.push('move'),
@@ -214,6 +216,74 @@ describe('a send', () => {
     expect(await send.send(() => null)).toBe(false)
     expect(send.state.value).toBe('idle')
     expect(server.sent('POST', PATH)).toEqual([])
+  })
+})
+
+describe('the success toast of a send', () => {
+  /** What came and when (ms after the answer): the toasts and the move, the page left at `leaveAt` if given. */
+  async function timeline(rule: SendRule, leaveAt: number | 'before the answer' | null, answer: Answer = reply(null, { msg: '已提现' })) {
+    const answers = held()
+    const { send, page, device } = mountSend(rule, answers.responder)
+    const seen: [number, string][] = []
+    let now = 0
+    const show = device.services.toast.show
+    device.services.toast.show = (o) => (show(o), seen.push([now, o.title]))
+    void send.send({ url: PATH, method: 'POST' }, { toast: (outcome) => `${outcome.body.msg}成功`, move: () => seen.push([now, 'move']) })
+    await flushPromises()
+    if (leaveAt === 'before the answer') fireHook(page, 'unload')
+    await answers.answer(0, answer)
+    await flushPromises()
+    while (now < 1000) {
+      if (now === leaveAt) fireHook(page, 'unload')
+      now += 50
+      await vi.advanceTimersByTimeAsync(50)
+    }
+    return seen
+  }
+
+  it.each<[string, SendRule, number | 'before the answer' | null, [number, string][]]>([
+    [
+      'is told after the hold, just before the move',
+      { holdMs: 300 },
+      null,
+      [
+        [300, '已提现成功'],
+        [300, 'move'],
+      ],
+    ],
+    [
+      'is told after the hold and the move delay',
+      { holdMs: 300, moveDelayMs: 200 },
+      null,
+      [
+        [500, '已提现成功'],
+        [500, 'move'],
+      ],
+    ],
+    [
+      'is told at once where the rule says so, the move after the hold',
+      { holdMs: 300, toastAt: 'accepted' },
+      null,
+      [
+        [0, '已提现成功'],
+        [300, 'move'],
+      ],
+    ],
+    ['is still told, alone, when the page has gone before the answer', { holdMs: 300 }, 'before the answer', [[0, '已提现成功']]],
+    ['is told as the page goes during the hold, and not again', { holdMs: 300 }, 150, [[150, '已提现成功']]],
+    ['told at once is not told again as the page goes during the hold', { holdMs: 300, toastAt: 'accepted' }, 150, [[0, '已提现成功']]],
+  ])('%s', async (_case, rule, leaveAt, expected) => {
+    expect(await timeline(rule, leaveAt)).toEqual(expected)
+  })
+
+  it('is not told, nor is the refusal, when a refusal comes after the page has gone', async () => {
+    expect(await timeline({}, 'before the answer', reply(null, { code: 1, msg: '余额不足' }))).toEqual([])
+  })
+
+  it('is told with the icon the rule names', async () => {
+    const { device, tap } = mountSend({ toastIcon: 'success' }, reply(null))
+    await tap('注册成功')
+    expect(device.toastOptions.map((o) => [o.title, o.icon])).toEqual([['注册成功', 'success']])
   })
 })
 

@@ -154,6 +154,83 @@ describe('a change of user', () => {
   })
 })
 
+describe("what a user's sign-in leaves in storage when it ends", () => {
+  const OWN_SHOP = 's-own'
+  const SIGNED_IN = { ...USER, storeId: OWN_SHOP }
+  // What the signed-in user left behind, and whether it outlives his sign-in.
+  const KEPT: Record<string, [unknown, 'goes' | 'stays']> = {
+    history_searchkey: [['番茄'], 'goes'],
+    selectAddress: [{ id: 'a1', name: '小林', phone: '13800138000' }, 'goes'],
+    deletedAddresses: [['a2'], 'goes'],
+    goodsData: [{ list: [{ id: 'g1' }] }, 'goes'],
+    personalId: ['c1', 'goes'],
+    friendId: ['f1', 'goes'],
+    paySuccess: [1, 'goes'],
+    storeId: [OWN_SHOP, 'goes'],
+    showUserAgreement: [1, 'stays'],
+    lang: ['zh-CN', 'stays'],
+    imei: ['m-1', 'stays'],
+    promoter: ['p1', 'stays'],
+    beforeLoginUrl: ['/pages/goods/goods?id=9', 'stays'],
+  }
+  const stored = Object.fromEntries(Object.entries(KEPT).map(([key, [value]]) => [key, value]))
+  const survivors = (t: ReturnType<typeof configOnFakes>) =>
+    Object.fromEntries(Object.keys(KEPT).flatMap((key) => (t.storage.get(key) === '' ? [] : [[key, t.storage.get(key)]])))
+  const expectedSurvivors = Object.fromEntries(
+    Object.entries(KEPT).flatMap(([key, [value, fate]]) => (fate === 'stays' ? [[key, value]] : [])),
+  )
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  type Setup = ReturnType<typeof configOnFakes>
+  it.each([
+    ['a sign-out', (t: Setup) => t.config.localstorate.remove_session()],
+    ['an HTTP 401', (t: Setup) => (t.server.otherwise(answer(null, 401)), t.config.request({ url: '/x' }))],
+    [
+      'the watch finding a sign-in elsewhere',
+      async (t: Setup) => {
+        t.server.otherwise(envelope(0, '', 0))
+        t.config.localstorate.getLoginStatus()
+        await vi.advanceTimersByTimeAsync(5000)
+      },
+    ],
+    [
+      'another user signing in over him',
+      (t: Setup) => (t.server.otherwise(envelope(0, '', OTHER)), t.config.localstorate.set_sessoin(OTHER.id)),
+    ],
+  ])('%s drops what was his and keeps what is the phone’s', async (_, end) => {
+    const t = configOnFakes({ ...stored, userinfo: SIGNED_IN })
+    const seenByListeners: unknown[] = []
+    t.config.localstorate.onUserChange(() => seenByListeners.push(t.storage.get('history_searchkey')))
+    await end(t)
+    await settle()
+    expect(seenByListeners).toEqual([''])
+    expect(survivors(t)).toEqual(expectedSurvivors)
+  })
+
+  it('keeps a shop being browsed that is not his own', () => {
+    const t = configOnFakes({ userinfo: SIGNED_IN, storeId: 's-browsed' })
+    t.config.localstorate.remove_session()
+    expect(t.storage.get('storeId')).toBe('s-browsed')
+  })
+
+  it.each([
+    ['a fresh copy of his own record', USER],
+    ['a first sign-in after a visit as nobody', null],
+  ])('keeps everything at %s', async (_, before) => {
+    const t = configOnFakes({ ...stored, ...(before ? { userinfo: before } : {}) })
+    t.server.otherwise(envelope(0, '', SIGNED_IN))
+    await t.config.localstorate.set_sessoin(SIGNED_IN.id)
+    expect(survivors(t)).toEqual(stored)
+  })
+})
+
 describe('authorization()', () => {
   beforeEach(() => {
     vi.useFakeTimers()

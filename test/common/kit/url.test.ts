@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/routes'
 import { describe, expect, it } from 'vitest'
 import { apiPath, routeUrl } from '@/common/kit/url'
 
@@ -25,12 +26,12 @@ describe('routeUrl', () => {
     { path: '/pages/a/b?tab=1', query: { id: '2' }, expected: '/pages/a/b?tab=1&id=2' },
     { path: '/pages/a/b', query: { 'a b': '{"x":1}' }, expected: '/pages/a/b?a%20b=%7B%22x%22%3A1%7D' },
   ])('builds $expected', ({ path, query, expected }) => {
-    expect(routeUrl(path, query)).toBe(expected)
+    expect(routeUrl(path as RouteTarget, query)).toBe(expected)
   })
 
   it('keeps a JSON record whole through one decode', () => {
     const record = { standard: ['1', ''], title: '红色 & 大' }
-    const url = routeUrl('/pages/a/b', { sku: JSON.stringify(record) })
+    const url = routeUrl('/pages/goods/goods', { sku: JSON.stringify(record) })
     const query = new URLSearchParams(url.split('?')[1])
     expect(JSON.parse(query.get('sku') ?? '')).toEqual(record)
   })

@@ -89,6 +89,19 @@ describe('the form', () => {
     expect(checkDraft({ ...emptyDraft('s1', '1'), reason })).toBe(problem)
   })
 
+  it.each([
+    ['1', '0', '请输入正确的退款金额'],
+    ['1', '-5', '请输入正确的退款金额'],
+    ['1', '十元', '请输入正确的退款金额'],
+    ['1', '1.234', '请输入正确的退款金额'],
+    ['1', '', null],
+    ['1', ' 19.9 ', null],
+    // A refund without return shows no amount and sends none.
+    ['2', '十元', null],
+  ] as const)('a type %s request with the amount "%s" is answered with %j', (type, price, problem) => {
+    expect(checkDraft({ ...emptyDraft('s1', type), price, reason: '坏了' })).toBe(problem)
+  })
+
   it('sends a refund with return with its amount, courier, waybill and the pictures joined', () => {
     const draft = { ...emptyDraft('s1', '1' as const), price: '9.9', logisticId: 'c1', emsSno: 'SF1', reason: '坏了', remark: '尽快' }
     expect(saleAfterBody(draft, ['https://a.test/1.png', 'https://a.test/2.png'])).toEqual({

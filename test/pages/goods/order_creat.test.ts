@@ -1,3 +1,4 @@
+import type { RouteTarget } from '@/routes'
 import { describe, expect, it, vi } from 'vitest'
 import { createScriptedServer, held, open, reply, type Answer, type OpenedApp, type Responder } from '../../harness'
 
@@ -68,7 +69,7 @@ async function openOrder(options: Setup = {}) {
   server.on('POST', CART_DELETE, reply())
   server.on('GET', ORDERS, reply([], { count: 0 }))
   const storage = { userinfo: user, goodsData: options.draft ?? goodsDraft, receiveAddress: 'x', ...options.storage }
-  const url = `/pages/goods/order_creat?type=${options.type ?? '0'}`
+  const url: RouteTarget = `/pages/goods/order_creat?type=${options.type ?? '0'}`
   if (!options.below) return open(url, { server, storage })
   const app = await open(options.below, { server, storage })
   app.app.platform.pageStack.push(url)

@@ -199,6 +199,45 @@ describe('the video feed', () => {
     expect(tabPage(app, 2).textContent).not.toContain('暂无数据')
   })
 
+  it.each<[string, Answer]>([
+    ['refused with code 500', reply(null, { code: 500, msg: '服务器繁忙' })],
+    ['answered with HTTP 500', { status: 500 }],
+    ['not answered', 'fail'],
+  ])('says a category whose first page was %s failed, asks it once, and a pull draws it', async (_, failure) => {
+    // A short list on a tall screen: its end is in view the whole time.
+    setListEndsInView(true)
+    const server = feedServer()
+    server.once('GET', categoryPath('c1'), failure)
+    server.on('GET', categoryPath('c1'), reply([video('c1a')], { count: 1 }))
+    const app = await open('/pages/index/index', { server, storage: { showUserAgreement: 1 } })
+    await tapTab(app, '风景')
+    await app.flush()
+    expect(server.sent('GET', categoryPath('c1'))).toHaveLength(1)
+    expect(tabPage(app, 2).querySelector('[data-test="load-more"]')?.textContent?.trim()).toBe('加载失败，点击重新加载')
+    expect(tabPage(app, 2).textContent).not.toContain('暂无数据')
+    expect(tabPage(app, 2).querySelector('[data-test="loading"]')).toBeNull()
+
+    await pullDown(app, 2)
+    expect(pagesAsked(server, categoryPath('c1'))).toEqual([1, 1])
+    expect(titles(app, 2)).toEqual(['视频c1a'])
+    expect(tabPage(app, 2).querySelector('[data-test="load-more"]')).toBeNull()
+  })
+
+  it('says a failed first page of "推荐" failed and asks it again at a tap on that line', async () => {
+    setListEndsInView(true)
+    const server = feedServer()
+    server.once('GET', RECOMMEND, 'fail')
+    const app = await open('/pages/index/index', { server, storage: { showUserAgreement: 1 } })
+    await app.flush()
+    expect(pagesAsked(server, RECOMMEND)).toEqual([1])
+    const line = tabPage(app, 1).querySelector<HTMLElement>('[data-test="load-more"]')!
+    expect(line.textContent?.trim()).toBe('加载失败，点击重新加载')
+    line.click()
+    await app.flush()
+    expect(pagesAsked(server, RECOMMEND).slice(0, 2)).toEqual([1, 1])
+    expect(titles(app, 1)[0]).toBe('视频r1')
+  })
+
   it('shows the first notice to a signed-in user only, and asks it again at each pull-down', async () => {
     const server = feedServer()
     server.on(

@@ -130,6 +130,36 @@ describe('the after-sale request form', () => {
     expect(app.toasts).toEqual(['请稍后'])
   })
 
+  it.each(['0', '-5', '十元'])('refuses the amount "%s" before sending', async (price) => {
+    const { app } = await openForm('?orderId=s1&type=1')
+    await app.type('[data-test="price"]', price)
+    await app.type('[data-test="reason"]', '破损')
+    await app.tap('提 交')
+    expect(app.toasts).toEqual(['请输入正确的退款金额'])
+    expect(posted(app)).toEqual([])
+    expect(field(app, 'price')!.value).toBe(price)
+  })
+
+  it("says the server's refusal of the amount once and keeps everything typed", async () => {
+    const { app } = await openForm('?orderId=s1&type=1', reply(null, { code: 400, msg: '退款金额不能超过实付金额' }))
+    app.find('[data-test="courier"]')!.click()
+    await app.flush()
+    await app.tap('中通快递')
+    await app.advance(1000)
+    await app.tap('确认')
+    await app.type('[data-test="price"]', '999')
+    await app.type('[data-test="ems-sno"]', 'ZT123')
+    await app.type('[data-test="reason"]', '破损')
+    await app.type('[data-test="remark"]', '请尽快')
+    await app.tap('提 交')
+    await app.advance(200)
+    expect(app.toasts).toEqual(['退款金额不能超过实付金额'])
+    expect(app.moves).toEqual([])
+    expect(['price', 'ems-sno', 'reason', 'remark'].map((name) => field(app, name)!.value)).toEqual(['999', 'ZT123', '破损', '请尽快'])
+    expect(app.find('[data-test="courier"]')!.textContent).toContain('中通快递')
+    expect(app.find('[data-test="submit"]')!.textContent?.trim()).toBe('提 交')
+  })
+
   const pendingRequest = (pictures: string[]) => ({
     id: 'r1',
     orderId: 's1',

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createScriptedServer, open, reply, type OpenedApp } from '../../harness'
+import { idleTabs } from '../login/support'
 
 const SEARCH = '/api/v1/video/video/sid/search'
 const USER = { id: 'u1', nickName: '看客' }
@@ -102,6 +103,45 @@ describe('the search history', () => {
     expect(words(app)).toEqual([])
     expect(app.storage.raw.has('history_searchkey')).toBe(false)
     expect(app.dialogLog).toEqual([])
+  })
+})
+
+describe('the search history across users', () => {
+  const NEXT = { id: 'u2', account: '13900000000', nickName: '下一位' }
+
+  /** Leaves by the settings' sign-out and signs in again on the sign-in page, as a person does. */
+  async function signOutAndIn(app: OpenedApp, account: string) {
+    app.app.platform.pageStack.push('/pages/user/setting')
+    await app.flush()
+    await app.tap('退出登录')
+    await app.dialogs.at(-1)?.confirm()
+    await app.advance(300)
+    app.app.platform.pageStack.push('/pages/login/login')
+    await app.flush()
+    await app.type('input[name=phone]', account)
+    await app.type('input[name=password]', 'secret')
+    await app.tap('登录')
+    await app.advance(500)
+  }
+
+  it('shows the next user none of the words the one who signed out searched', async () => {
+    vi.useFakeTimers()
+    const server = idleTabs(createScriptedServer())
+      .on('GET', SEARCH, reply([video('v1')]))
+      .on('GET', '/api/v1/component/appversion', reply(null))
+      .on('POST', '/api/v1/account/login', reply({ id: NEXT.id, imei: 'imei-2' }))
+      .on('GET', '/api/v1/sessionuser/getuser', reply(NEXT))
+    const app = await open('/pages/search/search', { server, storage: { userinfo: USER } })
+    await search(app, '番茄')
+    expect(stored(app)).toEqual(['番茄'])
+
+    await signOutAndIn(app, NEXT.account)
+    expect(app.storage.get('userinfo')).toMatchObject({ id: NEXT.id })
+    expect(app.current()).toBe('pages/index/index')
+    app.app.platform.pageStack.push('/pages/search/search')
+    await app.flush()
+    expect(app.find('[data-test="history"]')).not.toBeNull()
+    expect(words(app)).toEqual([])
   })
 })
 

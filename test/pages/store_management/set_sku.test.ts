@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type OpenedApp, type ScriptedServer } from '../../harness'
+import { createScriptedServer, open, reply, type Answer, type OpenedApp, type ScriptedServer } from '../../harness'
 import { routeUrl } from '@/common/kit/url'
 
 const GENERATE_ID = '/api/v1/sessionuser/generateId'
@@ -27,6 +27,7 @@ async function addValue(app: OpenedApp, k: number, title: string) {
   await app.flush()
 }
 
+const newValueField = (app: OpenedApp, k: number) => app.find(`[data-test="new-value-${k}"]`) as HTMLInputElement
 const rowTitles = (app: OpenedApp) => [...app.page().querySelectorAll('[data-test="row"] .set-sku__row-title')].map((e) => e.textContent)
 const valueTitles = (app: OpenedApp) => [...app.page().querySelectorAll<HTMLInputElement>('[data-test="value-title"]')].map((e) => e.value)
 
@@ -53,20 +54,52 @@ describe('the SKU editor', () => {
     expect(app.server.sent('GET', GENERATE_ID)).toHaveLength(5)
   })
 
-  it('says "请输入规格名称" for an empty field, drops a refused or repeated value silently and empties the field', async () => {
-    const server = withIds(createScriptedServer().once('GET', GENERATE_ID, reply(null, { code: 500, msg: '生成失败' })))
+  it('says "请输入规格名称" for an empty field, drops a repeated value silently and empties the field', async () => {
+    const server = withIds()
     const app = await openTable({ standards: [spec('a', '尺码')], priceAndStocks: [] }, server)
     await addValue(app, 0, '  ')
     expect(app.toasts).toEqual(['请输入规格名称'])
     expect(server.sent('GET', GENERATE_ID)).toHaveLength(0)
     await addValue(app, 0, 'S')
-    expect(valueTitles(app)).toEqual([])
-    await addValue(app, 0, 'S')
     await addValue(app, 0, 'S')
     expect(valueTitles(app)).toEqual(['S'])
     expect(rowTitles(app)).toEqual(['S'])
-    expect((app.find('[data-test="new-value-0"]') as HTMLInputElement).value).toBe('')
-    expect(app.toasts).toEqual(['请输入规格名称', '生成失败'])
+    expect(newValueField(app, 0).value).toBe('')
+    expect(app.toasts).toEqual(['请输入规格名称'])
+  })
+
+  it.each([
+    ['a refusal the client tells', reply(null, { code: 500, msg: '生成失败' }), ['生成失败']],
+    ['a refusal of another code', reply(null, { code: 1, msg: '稍后再试' }), ['稍后再试']],
+    ['an answer without an id', reply(null), ['请稍后重试']],
+    ['an HTTP error', { status: 502 } as Answer, ['请稍后重试']],
+    ['no answer', 'fail' as Answer, ['Please try again later']],
+  ])('keeps a value whose id request ends in %s in its field, told once, and makes it on the next leave', async (_, answer, told) => {
+    const server = withIds(createScriptedServer().once('GET', GENERATE_ID, answer))
+    const app = await openTable({ standards: [spec('a', '尺码')], priceAndStocks: [] }, server)
+    await addValue(app, 0, 'S')
+    expect(valueTitles(app)).toEqual([])
+    expect(newValueField(app, 0).value).toBe('S')
+    expect(app.toasts).toEqual(told)
+    newValueField(app, 0).dispatchEvent(new Event('blur'))
+    await app.flush()
+    expect(valueTitles(app)).toEqual(['S'])
+    expect(rowTitles(app)).toEqual(['S'])
+    expect(newValueField(app, 0).value).toBe('')
+    expect(app.toasts).toEqual(told)
+  })
+
+  it('leaves what was typed meanwhile in the field when an id request is refused', async () => {
+    const server = withIds(createScriptedServer().once('GET', GENERATE_ID, 'hang'))
+    const app = await openTable({ standards: [spec('a', '尺码')], priceAndStocks: [] }, server)
+    await addValue(app, 0, 'S')
+    expect(newValueField(app, 0).value).toBe('')
+    newValueField(app, 0).value = 'M'
+    newValueField(app, 0).dispatchEvent(new Event('input'))
+    await server.release(reply(null, { code: 500, msg: '生成失败' }))
+    await app.flush()
+    expect(newValueField(app, 0).value).toBe('M')
+    expect(valueTitles(app)).toEqual([])
   })
 
   it('deletes a value with its rows and keeps what was typed in the others', async () => {

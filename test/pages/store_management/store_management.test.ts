@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { type Answer, createScriptedServer, open, type OpenedApp, pull, reply } from '../../harness'
+import { type Answer, createScriptedServer, open, type OpenedApp, pull, reply, type Responder } from '../../harness'
 
 const SHOP = '/api/v1/store/store'
 const CATEGORIES = '/api/v1/store/category/sid/interceptList'
@@ -8,9 +8,9 @@ const FREIGHT = '/api/v1/store/store/sid/freight'
 const SAVE_FREIGHT = '/api/v1/store/store/shop1/freight'
 const owner = { id: 'u1', storeId: 'shop1' }
 
-async function openDashboard(options: { freight?: Answer; categories?: unknown[]; save?: Answer } = {}) {
+async function openDashboard(options: { shop?: Responder; freight?: Answer; categories?: unknown[]; save?: Answer } = {}) {
   const server = createScriptedServer()
-    .on('GET', SHOP, reply({ id: 'shop1', fullname: '山货铺', income: 1268.5, count: 7 }))
+    .on('GET', SHOP, options.shop ?? reply({ id: 'shop1', fullname: '山货铺', income: 1268.5, count: 7 }))
     .on(
       'GET',
       CATEGORIES,
@@ -54,6 +54,31 @@ describe('the shop dashboard', () => {
     for (const part of ['山货铺', '昨日成交额：1268.50', '昨日订单数：7', '待付款', '待发货', '售后中']) expect(text).toContain(part)
     expect(rowTitles(app, '分类')).toEqual(['茶叶', '服饰'])
     expect(rowTitles(app, '规格')).toEqual(['颜色'])
+  })
+
+  it('shows the name saved on the profile form once the owner is back from it', async () => {
+    vi.useFakeTimers()
+    const shop = {
+      id: 'shop1',
+      fullname: '山货铺',
+      introduce: '自家茶园',
+      address: '黄山',
+      logo: 'https://img.test/logo.png',
+      income: 3,
+      count: 1,
+    }
+    const app = await openDashboard({ shop: () => reply({ ...shop }) })
+    app.server.on('POST', '/api/v1/store/store/u1/editBaseInfo', (request) => {
+      shop.fullname = (request.body as { fullname: string }).fullname
+      return reply(null)
+    })
+    await tapTest(app, 'edit-shop')
+    await app.type('[data-test="fullname"]', '山货小铺')
+    await app.tap('保存修改')
+    await app.advance(300)
+    expect(app.toasts).toEqual(['修改成功'])
+    expect(app.moves.at(-1)).toEqual({ type: 'back', delta: 1 })
+    expect(app.find('.page-nav-bar__title')!.textContent!.trim()).toBe('山货小铺')
   })
 
   it('draws nothing until a preview has answered', async () => {

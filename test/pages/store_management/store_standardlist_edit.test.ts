@@ -41,14 +41,14 @@ describe('the specification form', () => {
     expect(app.server.sent('POST', STANDARD)[0]!.body).toEqual({ parentId: '', title: '尺码', isEnabled: 1, sortId: 0 })
   })
 
-  it('says nothing and goes nowhere when the page was left before its save settled', async () => {
+  it('still tells "发布成功" but goes nowhere when the page was left before its accepted save settled', async () => {
     const app = await openForm('/pages/store_management/store_standardlist_edit')
     await app.type('[data-test="title"]', '尺码')
     await app.tap('保存')
     app.server.parkUnscripted()
     app.app.platform.pageStack.back()
     await app.advance(1000)
-    expect(app.toasts).toEqual([])
+    expect(app.toasts).toEqual(['发布成功'])
     expect(app.moves).toEqual([{ type: 'back', delta: 1 }])
   })
 

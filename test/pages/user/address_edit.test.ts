@@ -1,5 +1,6 @@
+import type { RouteTarget } from '@/routes'
 import { describe, expect, it, vi } from 'vitest'
-import { createScriptedServer, open, reply, type Answer, type OpenedApp } from '../../harness'
+import { createScriptedServer, open, reply, type Answer, type OpenedApp, type Responder } from '../../harness'
 
 const PATH = '/api/v1/user/receivingaddress'
 const user = { id: 'u1', nickName: '小塔' }
@@ -15,7 +16,7 @@ const stored = {
   isDefault: false,
 }
 
-async function openForm(url: string, options: { read?: Answer; save?: Answer } = {}) {
+async function openForm(url: RouteTarget, options: { read?: Responder; save?: Answer } = {}) {
   vi.useFakeTimers()
   const server = createScriptedServer()
   server.on('GET', PATH, options.read ?? reply(stored))
@@ -95,12 +96,23 @@ describe('the address form', () => {
     })
   })
 
-  it('keeps an empty form titled "编辑地址" when the read is refused, and still saves with PUT', async () => {
-    const app = await openForm('/pages/user/address_edit?id=a1', { read: reply(null, { code: 404, msg: '不存在' }) })
+  it.each<[string, Answer]>([
+    ['refused', reply(null, { code: 404, msg: '不存在' })],
+    ['answered without an address', reply(null)],
+    ['not answered', 'fail'],
+  ])('offers no save over an address whose read was %s, and reads it again on a tap', async (_case, failed) => {
+    let recordReads = 0
+    const app = await openForm('/pages/user/address_edit?id=a1', {
+      read: (request) => (request.query.id && recordReads++ === 0 ? failed : reply(stored)),
+    })
     expect(app.page().textContent).toContain('编辑地址')
-    expect(field(app, 'name').value).toBe('')
+    expect(app.find('[data-test="name"]')).toBeNull()
+    expect(app.find('[data-test="submit"]')).toBeNull()
+    expect(app.server.sent('PUT', PATH)).toEqual([])
+    await app.tap('地址读取失败，点击重新加载')
+    expect(field(app, 'name').value).toBe('张三')
     await submit(app)
-    expect(app.server.sent('PUT', PATH)[0]!.query).toEqual({ id: 'a1' })
+    expect(app.server.sent('PUT', PATH).map((r) => [r.query, r.body])).toEqual([[{ id: 'a1' }, stored]])
   })
 
   it('shows "正在提交..." while saving, then after 300 ms "提交成功" and goes back', async () => {

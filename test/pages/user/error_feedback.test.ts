@@ -86,6 +86,20 @@ describe('the feedback form', () => {
     expect(app.moves).toEqual([{ type: 'back', delta: 1 }])
   })
 
+  it('still tells "提交成功" when the person went back before the answer, and moves nothing more', async () => {
+    vi.useFakeTimers()
+    const app = await openForm('hang')
+    await app.type('textarea[name="description"]', '播放时卡顿')
+    await pick(app, 'a.jpg')
+    await app.tap('提交')
+    app.app.platform.pageStack.back()
+    await app.flush()
+    await app.server.release(reply())
+    await app.advance(1000)
+    expect(app.toasts).toEqual(['提交成功'])
+    expect(app.moves).toEqual([{ type: 'back', delta: 1 }])
+  })
+
   it.each([
     ['code 500', reply(null, { code: 500, msg: '服务器忙' })],
     ['code 400', reply(null, { code: 400, msg: '内容违规' })],

@@ -44,7 +44,7 @@ describe('settings page', () => {
     expect(app.moves[0]).toEqual({ type: 'push', url })
   })
 
-  it('signs out on confirm: drops the user and the return page, keeps the marker, stops the watch, shows the feed', async () => {
+  it('signs out on confirm: drops the user, the return page and his search history, keeps the marker, stops the watch, shows the feed', async () => {
     vi.useFakeTimers()
     const app = await openSettings()
     idleTabs(app.server)
@@ -66,7 +66,7 @@ describe('settings page', () => {
     expect(app.storage.get('userinfo')).toBe('')
     expect(app.storage.get('beforeLoginUrl')).toBe('')
     expect(app.storage.get('imei')).toBe('imei-1')
-    expect(app.storage.get('history_searchkey')).toEqual(['茶'])
+    expect(app.storage.get('history_searchkey')).toBe('')
     await app.advance(299)
     expect(app.moves).toEqual([])
     expect(watch).not.toHaveBeenCalled()

@@ -61,11 +61,21 @@ const GatePage = defineComponent({
   },
 })
 
+/** Whether the hub sends whoever opens it on to the detail, as "我的" sends to the sign-in while nobody is signed in. */
+let hubSendsAway = false
+
+const HubPage = testPage('hub', () => {
+  onShow(() => {
+    if (hubSendsAway) currentHost?.pageStack.replace('/pages/a/detail')
+  })
+  return () => null
+})
+
 const routes: Route[] = [
   { path: 'pages/index/index', navigationStyle: 'custom', tab: '视频', load: built(testPage('feed')) },
   { path: 'pages/store/home', navigationStyle: 'default', tab: '集市', load: built(testPage('market')) },
   { path: 'pages/message/home', navigationStyle: 'custom', tab: '消息', load: built(testPage('messages')) },
-  { path: 'pages/user/home', navigationStyle: 'custom', pullDown: true, tab: '我的', load: built(testPage('hub')) },
+  { path: 'pages/user/home', navigationStyle: 'custom', pullDown: true, tab: '我的', load: built(HubPage) },
   { path: 'pages/a/form', title: '表单', navigationStyle: 'default', load: built(FormPage) },
   { path: 'pages/a/detail', navigationStyle: 'custom', load: built(testPage('detail')) },
   { path: 'pages/a/later', title: '以后', navigationStyle: 'default' },
@@ -89,6 +99,7 @@ const opened: Opened[] = []
 async function openHost(hash = '', services?: DeviceServices): Promise<Opened> {
   events = []
   loads = {}
+  hubSendsAway = false
   const onQuit = vi.fn()
   const host = createPageHost({ routes, onQuit, ...(services ? { services } : {}) })
   currentHost = host
@@ -372,6 +383,33 @@ describe('back press', () => {
       // The spare entry is back on top, so the next press is caught as well.
       expect(history.state).toEqual({ tavrel: 'trap' })
     }
+    expect(app.onQuit).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the back press', (app: Opened) => app.host.backPress()],
+    [
+      "the browser's back button",
+      () => {
+        const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
+        history.back()
+        return popped
+      },
+    ],
+  ])('leads from the page a tab sent the user to back to the first tab with %s', async (_, press) => {
+    const app = await openHost('#/pages/user/home')
+    hubSendsAway = true
+    app.host.pageStack.switchTab('/pages/index/index')
+    app.host.pageStack.switchTab('/pages/user/home')
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/user/home', 'pages/a/detail'])
+
+    events = []
+    await press(app)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(app.shownRoute()).toBe('pages/index/index')
+    expect(events).toEqual(['detail:unload', 'feed:show'])
     expect(app.onQuit).not.toHaveBeenCalled()
   })
 })

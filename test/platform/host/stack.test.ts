@@ -169,6 +169,44 @@ describe('back', () => {
   })
 })
 
+describe("a page in a tab page's place", () => {
+  /** "我的" shown, and replaced by a page as it does when nobody is signed in. */
+  const inHubPlace = (start = openStack(FEED).state) =>
+    moved(replace(moved(switchTab(start, '/pages/user/home', book)).state, '/pages/a/one', book)).state
+
+  it('leads back to the home tab, not to the tab it replaced', () => {
+    const result = moved(back(inHubPlace()))
+    expect(shown(result.state)).toEqual([FEED])
+    expect(routesOf(result.removed)).toEqual(['pages/a/one'])
+    // The tab stays alive, and is shown again as usual the next time.
+    expect(routesOf([...result.state.tabs])).toEqual([FEED, HUB])
+    expect(shown(moved(back(moved(switchTab(result.state, '/pages/user/home', book)).state)).state)).toEqual([HUB])
+  })
+
+  it('opens the home tab when the app began on the replaced tab', () => {
+    const result = moved(back(inHubPlace(openStack(HUB, FEED).state)))
+    expect(shown(result.state)).toEqual([FEED])
+    expect(routesOf(result.created)).toEqual([FEED])
+  })
+
+  it.each([
+    ['one back press over a page pushed on it', ['push'], 1, [HUB, 'pages/a/one']],
+    ['two back presses over a page pushed on it', ['push'], 2, [FEED]],
+    ['a page pushed on it and replaced', ['push', 'replace'], 2, [FEED]],
+    ['itself replaced, as a sign-in does by its return page', ['replace'], 1, [HUB]],
+  ])('after %s', (_, steps, presses, after) => {
+    let state = inHubPlace()
+    for (const step of steps)
+      state = moved(step === 'push' ? push(state, '/pages/a/two', book) : replace(state, '/pages/b/three', book)).state
+    expect(shown(moved(back(state, presses)).state)).toEqual(after)
+  })
+
+  it('is the tab page again once the tabs are switched', () => {
+    const state = moved(push(moved(switchTab(inHubPlace(), '/pages/user/home', book)).state, '/pages/a/two', book)).state
+    expect(shown(moved(back(state)).state)).toEqual([HUB])
+  })
+})
+
 describe('hashFor', () => {
   it.each([
     [{ route: FEED, query: {} }, ''],

@@ -19,7 +19,8 @@ export interface PagingRule {
   emptyPageEnds?: boolean
   /**
    * A reload that brings no rows leaves the list where it stood, so that the next
-   * end asks the page it would have asked rather than page 1 again.
+   * end asks the page it would have asked rather than page 1 again; a list that
+   * held no rows yet reads "error" instead, as any failed page does.
    */
   reloadKeepsPlace?: boolean
 }

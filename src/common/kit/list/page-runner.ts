@@ -40,7 +40,8 @@ export async function runPage<T, L extends PagedList<T, LoadState>>(
   if (!now || now.ticket !== request.ticket) return true
   if (outcome.type === 'answer' && !isAccepted(outcome.body)) source.refused?.(outcome.body)
   const settled = outcome.type === 'answer' ? settleAnswer(now, request, outcome.body, source) : endPage(now, request)
-  if (settled.state === 'error' && request.replace && source.rule.reloadKeepsPlace) {
+  // A list that held no rows has no place to keep: its failed first page reads as failed.
+  if (settled.state === 'error' && request.replace && source.rule.reloadKeepsPlace && before.loaded) {
     // The rows as they stand now (a row taken out while the reload was out stays out), at the page they had reached.
     const state = before.state === 'loading' ? 'more' : before.state
     place.set({ ...now, page: before.page, state, replaceNext: before.replaceNext, ended: true })

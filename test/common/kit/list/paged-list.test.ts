@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { emptyPagedList, endPage, settlePage, startPage, type PagedList, type PagingRule } from '@/common/kit/list/page-rules'
 import { runPage } from '@/common/kit/list/page-runner'
 import { usePagedList } from '@/common/kit/list/paged-list'
+import type { RequestOutcome } from '@/common/kit/request'
 
 const ROWS: PagingRule = { size: 10, end: 'rows' }
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
@@ -200,5 +201,19 @@ describe('a reload that keeps its place when it fails', () => {
     answers.shift()!({ type: 'answer', body: { code: 0, msg: '', data: rows(10, 10), count: 30 } })
     await next
     expect(list.rows).toEqual([...rows(0, 10).filter((row) => row !== 3), ...rows(10, 10)])
+  })
+
+  it.each<[string, RequestOutcome]>([
+    ['a refusal', { type: 'answer', body: { code: 500, msg: '', data: null, count: 0 } }],
+    ['an HTTP failure', { type: 'status', status: 500 }],
+    ['no answer', { type: 'failed' }],
+  ])('reads "error" after %s of a first page, there being no place to keep', async (_, outcome) => {
+    const list = usePagedList<number>({
+      fetch: async () => outcome,
+      read: (body) => (body.code === 0 ? (body.data as number[]) : null),
+      rule: KEEPS,
+    })
+    await list.load('reload')
+    expect(list).toMatchObject({ rows: [], state: 'error', loaded: false, ended: true })
   })
 })
