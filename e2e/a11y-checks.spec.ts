@@ -56,12 +56,16 @@ test('the screen-reader view reads level-1 headings, icon glyphs in names and na
      <button aria-label="删除 春季新品"><i class="glyph"></i></button><button aria-label="删除 夏装"><i class="glyph"></i></button>
      <a href="#/pages/user/home"><i class="glyph"></i>客服</a>
      <a href="#/pages/user/policy">用户协议</a><p>…</p><a href="#/pages/user/policy">用户协议</a>
-     <div role="button" tabindex="0" aria-label="清晨的湖面">封面</div><div role="button" tabindex="0">清晨的湖面</div>`,
+     <div role="button" tabindex="0" aria-label="清晨的湖面">封面</div><div role="button" tabindex="0">清晨的湖面</div>
+     <div role="link" tabindex="0" data-opens="/pages/store/personal_page?id=1">阿青</div><p>…</p><div role="link" tabindex="0" data-opens="/pages/store/personal_page?id=1">阿青</div>
+     <div role="link" tabindex="0" data-opens="/pages/store/personal_page?id=2">木子</div><p>…</p><div role="link" tabindex="0" data-opens="/pages/store/personal_page?id=3">木子</div>
+     <button data-opens="back">返回</button><p>…</p><button>返回</button>`,
   )
   const view = await screenReaderView(page)
   expect(view.headings).toEqual(['fixture', '第二个标题'])
   expect(view.glyphNames).toEqual(['link "\ue600客服"'])
-  expect(view.sharedNames).toEqual(['编辑 (2×)'])
+  // Leading to one place is said by every one of them, and to the same place.
+  expect(view.sharedNames).toEqual(['编辑 (2×)', '木子 (2×)', '返回 (2×)'])
 })
 
 test('the tap-target rule flags a small target crowded by another and passes one with room around it', async ({ page }) => {

@@ -2,7 +2,7 @@ import { appendFileSync } from 'node:fs'
 import { DEMO_ACCOUNT, DEMO_USER, SELLER_ACCOUNT, SELLER_USER } from '../demo/data'
 import { DEMO_PEOPLE } from '../demo/data/people'
 import { PAID_VIDEO, videoId } from '../demo/data/video'
-import { routeWindows } from '../src/routes'
+import { routeWindows, type RouteWindow } from '../src/routes'
 import { axeCheck, screenReaderView, unnamedClickTargets, watchClickHandlers } from './support/a11y'
 import { expect, openApp, test } from './support/app'
 
@@ -69,7 +69,7 @@ const TITLES: Record<string, string> = {
 const CONTRAST_OUT = process.env.TAVREL_A11Y_CONTRAST_OUT
 
 test.describe('every route', () => {
-  for (const route of routeWindows) {
+  for (const route of routeWindows as readonly RouteWindow[]) {
     const query = new URLSearchParams(QUERIES[route.path] ?? {}).toString()
     const address = `/#/${route.path}${query ? `?${query}` : ''}`
     const seller = route.path.startsWith('pages/store_management/')

@@ -3,6 +3,25 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 
+/** The roles of what a person operates: an element with a click handler must have one of them. */
+const CONTROL_ROLES = [
+  'button',
+  'link',
+  'tab',
+  'checkbox',
+  'switch',
+  'radio',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'slider',
+  'spinbutton',
+]
+
 /** Remembers every element given a 'click' listener; Vue binds `@click` through addEventListener. */
 export async function watchClickHandlers(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -72,7 +91,7 @@ export async function axeCheck(page: Page): Promise<AxeOutcome> {
  * place in the focus order. Call after `axeCheck`, whose engine computes roles and names here.
  */
 export async function unnamedClickTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((controlRoles) => {
     type Axe = {
       setup: (node: Document) => unknown
       teardown: () => void
@@ -85,23 +104,7 @@ export async function unnamedClickTargets(page: Page): Promise<string[]> {
     const w = window as unknown as { axe?: Axe; __clickTargets?: () => Element[] }
     const axe = w.axe
     if (!axe || !w.__clickTargets) throw new Error('the page has no click watch or no axe engine')
-    const CONTROL_ROLES = new Set([
-      'button',
-      'link',
-      'tab',
-      'checkbox',
-      'switch',
-      'radio',
-      'menuitem',
-      'menuitemcheckbox',
-      'menuitemradio',
-      'option',
-      'textbox',
-      'searchbox',
-      'combobox',
-      'slider',
-      'spinbutton',
-    ])
+    const CONTROL_ROLES = new Set(controlRoles)
     axe.setup(document)
     try {
       const control = (el: Element) => {
@@ -153,7 +156,7 @@ export async function unnamedClickTargets(page: Page): Promise<string[]> {
     } finally {
       axe.teardown()
     }
-  })
+  }, CONTROL_ROLES)
 }
 
 /** A node of the browser's accessibility tree, as the devtools protocol gives it. */
@@ -174,24 +177,6 @@ export interface ScreenReaderView {
   sharedNames: string[]
 }
 
-const CONTROL_ROLES = new Set([
-  'button',
-  'link',
-  'tab',
-  'checkbox',
-  'switch',
-  'radio',
-  'menuitem',
-  'menuitemcheckbox',
-  'menuitemradio',
-  'option',
-  'textbox',
-  'searchbox',
-  'combobox',
-  'slider',
-  'spinbutton',
-])
-
 /** An icon font draws its glyphs from the private use area, which a screen reader reads as noise or not at all. */
 const ICON_GLYPH = /[\uE000-\uF8FF]/
 
@@ -211,7 +196,7 @@ export async function screenReaderView(page: Page): Promise<ScreenReaderView> {
     const glyphNames = shown
       .filter((n) => !['StaticText', 'InlineTextBox'].includes(String(n.role?.value)) && ICON_GLYPH.test(text(n.name?.value)))
       .map((n) => `${String(n.role?.value)} "${text(n.name?.value)}"`)
-    const controls = shown.filter((n) => CONTROL_ROLES.has(String(n.role?.value)) && text(n.name?.value) && n.backendDOMNodeId)
+    const controls = shown.filter((n) => CONTROL_ROLES.includes(String(n.role?.value)) && text(n.name?.value) && n.backendDOMNodeId)
     const ids: string[] = []
     for (const n of controls) {
       const { object } = (await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId })) as { object: { objectId?: string } }
@@ -223,8 +208,9 @@ export async function screenReaderView(page: Page): Promise<ScreenReaderView> {
         objectId: ids[0],
         arguments: ids.map((objectId) => ({ objectId })),
         returnByValue: true,
-        // Same-named controls do one thing when they are links to one address, or when they stand one
-        // after the other with no control and no text between them (a card's picture and its title line).
+        // Same-named controls do one thing when they lead to one place (one `href`, or one `data-opens`, which
+        // the app's own links and back arrows carry), or when they stand one after the other with no control
+        // and no text between them (a card's picture and its title line).
         functionDeclaration: `function (...els) {
           const names = ${JSON.stringify(controls.map((n) => text(n.name?.value)))}
           const order = els.map((el, i) => i).sort((a, b) => (els[a].compareDocumentPosition(els[b]) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
@@ -237,8 +223,8 @@ export async function screenReaderView(page: Page): Promise<ScreenReaderView> {
           const out = []
           for (const [name, group] of groups) {
             if (group.length < 2) continue
-            const hrefs = new Set(group.map((g) => g.el.getAttribute('href')))
-            if (!hrefs.has(null) && hrefs.size === 1) continue
+            const places = new Set(group.map((g) => g.el.getAttribute('href') ?? g.el.getAttribute('data-opens')))
+            if (!places.has(null) && places.size === 1) continue
             const between = (a, b) => {
               const range = document.createRange()
               range.setStartAfter(a)
