@@ -64,8 +64,9 @@ export type CodeType = 'login' | 'regist'
 export function useSmsCode(options: { from: number; type: CodeType }) {
   const config = useConfig()
   const countdown = useCountdown()
-  // The request client tells a refusal, and the button is free again at once.
-  const code = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
+  // The request client tells a refusal, and the button is free again at once. The code
+  // button only starts counting once the code is sent; until then the indicator shows the send.
+  const code = useSend({ refusalDelayMs: 0, refusalTold: 'client', waitIndicator: true })
 
   async function send(phone: string): Promise<void> {
     if (countdown.counting.value || code.busy.value) return
@@ -73,9 +74,8 @@ export function useSmsCode(options: { from: number; type: CodeType }) {
       config.msg(PHONE_INVALID)
       return
     }
-    // The code button only starts counting once the code is sent; until then the indicator shows the send.
     await code.send(
-      { url: '/api/v1/account/verificationcode', method: 'POST', data: { account: phone, type: options.type }, ShowLoading: true },
+      { url: '/api/v1/account/verificationcode', method: 'POST', data: { account: phone, type: options.type } },
       // Only a sent code starts the wait.
       { accepted: () => countdown.start(options.from) },
     )

@@ -47,6 +47,10 @@ export interface SendRule {
   toastIcon?: ToastOptions['icon']
   /** The masked loading indicator with this text while the request is out, for a send whose button has gone at the tap; it closes however the request ends, the page gone too. */
   indicator?: string
+  /** The request client's own unmasked "请稍候..." (in the app's language) while the request is out, for a send that leaves its form in view. */
+  waitIndicator?: boolean
+  /** "move" holds the indicator up past the answer until an accepted send has moved (or a refusal is told, or the page goes); "answer" unless said. */
+  indicatorUntil?: 'answer' | 'move'
 }
 
 export interface SendSteps {
@@ -124,17 +128,26 @@ function createSend({ config, loading, life }: SendServices, rule: SendRule): Se
   const accepted = rule.accepted ?? isAccepted
   const refusalDelay = rule.refusalDelayMs ?? REFUSAL_DELAY_MS
   const noAnswerDelay = rule.noAnswerDelayMs ?? refusalDelay
+  let indicatorUp = false
+  const lower = () => {
+    if (!indicatorUp) return
+    indicatorUp = false
+    loading?.hide()
+  }
+  if (rule.indicatorUntil === 'move') life.onGone(lower)
 
   const after = (ms: number, fn: () => void) => (ms > 0 ? life.later(ms, fn) : fn())
 
   async function outcomeOf(request: SendRequest): Promise<RequestOutcome | null> {
-    const options = typeof request === 'function' ? await request() : request
-    if (!options) return null
+    const built = typeof request === 'function' ? await request() : request
+    if (!built) return null
+    const options = rule.waitIndicator ? { ...built, ShowLoading: true } : built
     const { indicator } = rule
     if (indicator === undefined || !loading) return config.request(options)
     loading.show({ title: indicator, mask: true })
+    indicatorUp = true
     const outcome = await config.request(options)
-    loading.hide()
+    if (rule.indicatorUntil !== 'move') lower()
     return outcome
   }
 
@@ -168,12 +181,14 @@ function createSend({ config, loading, life }: SendServices, rule: SendRule): Se
         state.value = 'done'
         after(rule.moveDelayMs ?? 0, () => {
           offGone()
+          lower()
           toast()
           steps.move?.(outcome)
         })
       })
       return true
     }
+    lower()
     steps.refused?.(outcome)
     if ((rule.refusalTold ?? 'page') === 'page') config.msg(refusalText(outcome))
     after(answered ? refusalDelay : noAnswerDelay, () => (state.value = 'refused'))

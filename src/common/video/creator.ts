@@ -1,10 +1,10 @@
 // A creator as viewers see him: his public profile, albums, membership packages
 // and the viewer's own membership with him, narrowed where they enter; and the
 // paged lists and the header that his three tab pages share.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, type Ref } from 'vue'
 import type { KeyValueStore, Platform } from '@/platform/types'
 import { useConfig } from '../kit/config'
-import { useRead } from '../kit/read'
+import { useRecord } from '../kit/read'
 import { fenOf } from '../kit/money'
 import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
 import type { PagingRule } from '../kit/list/page-rules'
@@ -195,9 +195,9 @@ export function useCreatorList<T>(pathOf: (page: number) => string, narrow: (raw
 
 export interface CreatorProfile {
   /** Null until a profile has arrived. */
-  user: ShallowRef<PublicUser | null>
+  user: Readonly<Ref<PublicUser | null>>
   /** The profile call has been answered, usable or not. */
-  answered: Ref<boolean>
+  answered: Readonly<Ref<boolean>>
   /** A follow or unfollow is out; the header shows it on its tag. */
   following: Readonly<Ref<boolean>>
   load(): Promise<void>
@@ -206,18 +206,19 @@ export interface CreatorProfile {
 
 /** The header's profile and its follow tag; `gate` stands in front of the follow when given. */
 export function useCreatorProfile(creatorId: () => string, options: { gate?: () => boolean } = {}): CreatorProfile {
-  const user = shallowRef<PublicUser | null>(null)
-  const answered = ref(false)
   // The request client tells a refused follow.
   const followSend = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
-  const read = useRead()
+  // Any answer with a profile is drawn; the client tells a refusal.
+  const read = useRecord({
+    request: () => ({ url: apiPath`/api/v1/user/user?id=${creatorId()}` }),
+    narrow: toPublicUser,
+    accepted: () => true,
+    refusalTold: 'client',
+  })
+  const user = computed(() => read.data)
 
   async function load(): Promise<void> {
-    const outcome = await read.ask({ url: apiPath`/api/v1/user/user?id=${creatorId()}` })
-    if (outcome?.type !== 'answer') return
-    answered.value = true
-    const profile = toPublicUser(outcome.body.data)
-    if (profile) user.value = profile
+    await read.reload()
   }
 
   async function follow(): Promise<void> {
@@ -230,11 +231,12 @@ export function useCreatorProfile(creatorId: () => string, options: { gate?: () 
       {
         toast: isFollow ? '关注成功' : '取消成功',
         move() {
-          if (user.value) user.value = { ...user.value, isFollow }
+          read.update((held) => ({ ...held, isFollow }))
         },
       },
     )
   }
 
+  const answered = computed(() => read.status === 'ready' || read.status === 'refused')
   return { user, answered, following: followSend.busy, load, follow }
 }

@@ -16,8 +16,6 @@ export const PACKAGE_FORM_PAGE = '/pages/user/vip_package_edit'
 
 export const SAVE_DONE_TEXT = '发布成功'
 const DELETE_DONE_TEXT = '删除成功'
-/** Height in px of the tab strip over a pager, border included. */
-export const TAB_STRIP_HEIGHT = 45
 
 // ---- paged lists ----
 
@@ -198,14 +196,14 @@ export function toVideoMember(raw: unknown): VideoMember | null {
 /** Deletes a row's record after asking `content`; true once the server removed it. One delete at a time. */
 export function useStudioDelete() {
   const platform = usePlatform()
-  const deletion = useSend({ refusalDelayMs: 0 })
+  // The indicator shows the delete under way once the dialog has closed.
+  const deletion = useSend({ refusalDelayMs: 0, waitIndicator: true })
 
   return function remove(content: string, path: string): Promise<boolean> {
     return deletion.send(
       async () => {
         const confirmed = await platform.confirm.show({ title: '提示', content })
-        // The indicator shows the delete under way once the dialog has closed.
-        return confirmed ? { url: path, method: 'DELETE', ShowLoading: true } : null
+        return confirmed ? { url: path, method: 'DELETE' } : null
       },
       { toast: DELETE_DONE_TEXT },
     )

@@ -211,6 +211,36 @@ describe('a send', () => {
     expect(device.loading).toEqual({ shown: ['正在提交...'], visible: false })
   })
 
+  it.each([
+    ['an accepted send has moved', reply(null), false, ['answered', 'accepted', 'move']],
+    ['a refusal is told', reply(null, { code: 1, msg: '不行' }), false, ['answered', 'refused']],
+    ['the page goes before the move', reply(null), true, ['answered', 'accepted']],
+  ])('holds its indicator until the move when asked to, down once %s', async (_case, answer, leave, done) => {
+    const { device, page, steps, tap } = mountSend({ indicator: '正在提交', indicatorUntil: 'move', holdMs: 300 }, answer)
+    void tap()
+    await flushPromises()
+    expect(device.loading.visible).toBe(!done.includes('refused'))
+    if (leave) fireHook(page, 'unload')
+    expect(device.loading.visible).toBe(!leave && !done.includes('refused'))
+    await vi.advanceTimersByTimeAsync(300)
+    expect(steps).toEqual(done)
+    expect(device.loading).toEqual({ shown: ['正在提交'], visible: false })
+  })
+
+  it.each([
+    ['is answered', reply(null, { code: 1 })],
+    ['ends without an answer', noAnswer],
+  ])('shows the client’s own wait indicator, unmasked, until the request %s', async (_case, answer) => {
+    const answers = held()
+    const { device, tap } = mountSend({ waitIndicator: true }, answers.responder)
+    void tap()
+    await flushPromises()
+    expect(device.loading).toEqual({ shown: ['Please wait...'], visible: true })
+    await answers.answer(0, answer)
+    await flushPromises()
+    expect(device.loading.visible).toBe(false)
+  })
+
   it('sends nothing and stays free when the form is not ready', async () => {
     const { server, send } = mountSend({}, reply(null))
     expect(await send.send(() => null)).toBe(false)
