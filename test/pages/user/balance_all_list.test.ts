@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest, statusLine } from '../../harness'
+import {
+  answer,
+  type Answer,
+  createScriptedServer,
+  noAnswer,
+  open,
+  type OpenedApp,
+  reply,
+  scrollToEnd,
+  type SentRequest,
+  statusLine,
+} from '../../harness'
 
 const BILLS = '/api/v1/user/billrecord'
 
@@ -79,7 +90,12 @@ describe('the bill list', () => {
 })
 
 describe('the bill list left before its answer', () => {
-  it('tells nothing over the wallet when its refusal comes after the way back', async () => {
+  it.each([
+    { name: 'a refusal the page tells', late: reply(null, { code: 1, msg: '账单暂不可查' }) },
+    { name: 'a refusal the client tells', late: reply(null, { code: 500, msg: '服务繁忙' }) },
+    { name: 'a server failure', late: answer(null, 500) },
+    { name: 'no answer', late: noAnswer },
+  ])('tells nothing over the wallet when $name comes after the way back', async ({ late }) => {
     const server = createScriptedServer()
       .on('GET', '/api/v1/user/billrecord/sid/total', reply([{ title: '创作收益' }, { title: '开店收益' }]))
       .on('GET', BILLS, 'hang')
@@ -89,7 +105,7 @@ describe('the bill list left before its answer', () => {
     expect(app.current()).toBe('pages/user/balance_all_list')
     app.app.platform.pageStack.back()
     await app.flush()
-    await app.server.release(reply(null, { code: 1, msg: '账单暂不可查' }))
+    await app.server.release(late)
     await app.flush()
     expect(app.current()).toBe('pages/user/balance')
     expect(app.toasts).toEqual([])
