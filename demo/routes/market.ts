@@ -13,7 +13,7 @@ export const marketRoutes: DemoRoutes = (app, { data }) => {
     logo: shopLogoUrl(origin, shop.id),
     fullname: shop.fullname,
     saleCount: shop.saleCount,
-    products: shop.products.map((p) => ({ id: p.id, picture: `${origin}/static/store/${p.picture}`, price: p.price })),
+    products: shop.products.map((p) => ({ id: p.id, title: p.title, picture: `${origin}/static/store/${p.picture}`, price: p.price })),
   })
 
   const page = (shops: DemoShop[], query: Paged, origin: string) => {

@@ -8,7 +8,8 @@ import { useRecord } from '../kit/read'
 import { fenOf } from '../kit/money'
 import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
 import type { PagingRule } from '../kit/list/page-rules'
-import { apiPath } from '../kit/url'
+import { apiPath, routeUrl } from '../kit/url'
+import type { RouteTarget } from '@/routes'
 import { fieldCount, fieldFlag, fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
 import { useSend } from '../kit/send'
 import { PERSONAL_ID_KEY } from '../kit/storage-keys'
@@ -154,6 +155,14 @@ export function readCreatorId(storage: KeyValueStore): string {
 export function openCreatorPage(platform: Pick<Platform, 'storage' | 'pageStack'>, userId: string): void {
   platform.storage.set(PERSONAL_ID_KEY, userId)
   platform.pageStack.push('/pages/store/personal_page')
+}
+
+/**
+ * The address of a user's creator page, as its page reads it. A link to him carries it in
+ * `data-opens`, so that links to one creator may share his name and links to two may not.
+ */
+export function creatorPageAddress(userId: string): RouteTarget {
+  return routeUrl('/pages/store/personal_page', { id: userId })
 }
 
 /**

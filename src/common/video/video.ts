@@ -137,6 +137,11 @@ export function toAdvertisement(raw: unknown): Advertisement | null {
   return { picture: httpAddress(raw.picture), href: fieldText(raw.href) }
 }
 
+/** How many of the groups end with an advert: the "推荐" grid numbers its adverts in order along the feed. */
+export function countAdverts(groups: readonly RecommendGroup[]): number {
+  return groups.reduce((n, group) => (group.adv ? n + 1 : n), 0)
+}
+
 export function toRecommendGroup(raw: unknown): RecommendGroup | null {
   if (!isRecord(raw)) return null
   return { videos: toList(raw.videos, toVideo) ?? [], adv: toAdvertisement(raw.adv) }

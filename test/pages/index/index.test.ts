@@ -107,6 +107,28 @@ describe('the video feed', () => {
     expect(titles(app, 1)).toEqual(['视频r1', '视频r2', '视频r3'])
   })
 
+  it("numbers the grid's adverts along the feed, on from one block of rows to the next", async () => {
+    setListEndsInView(true)
+    // A page of ten groups is a block: the adverts of groups 2, 11 and 12 fall in two blocks.
+    const group = (n: number) => ({
+      videos: [video(`r${n}`)],
+      adv: [2, 11, 12].includes(n) ? { picture: `https://img.test/a${n}.png`, href: '' } : undefined,
+    })
+    const { app, server } = await openFeed({
+      recommend: (request) => {
+        const first = (Number(request.query.page) - 1) * 10 + 1
+        return reply(
+          Array.from({ length: Math.min(10, 13 - first) }, (_, i) => group(first + i)),
+          { count: 12 },
+        )
+      },
+    })
+    await app.flush()
+    expect(pagesAsked(server, RECOMMEND)).toEqual([1, 2])
+    const adverts = [...tabPage(app, 1).querySelectorAll('[data-test="adv"]')].map((el) => el.getAttribute('aria-label'))
+    expect(adverts).toEqual(['推荐广告 1', '推荐广告 2', '推荐广告 3'])
+  })
+
   it('draws no tab for a refused or malformed category answer', async () => {
     const { app } = await openFeed({ categories: reply([{ key: '', value: 'c9' }, { key: '旅行' }, 'x'], { code: 500 }) })
     expect([...app.page().querySelectorAll('[data-test="tab"]')].map((t) => t.textContent)).toEqual(['关注', '推荐'])

@@ -124,6 +124,10 @@ describe('the category list', () => {
       { type: 'push', url: '/pages/store_management/store_list_detail?id=c0' },
     ])
     expect(app.current()).toBe('pages/store_management/store_list_detail')
+    // The blank page draws nothing but its bar; its title is there for a screen reader alone.
+    const heading = app.page().querySelector('h1.unseen')
+    expect(heading?.textContent).toBe('分类详情')
+    heading?.remove()
     expect(app.page().textContent).toBe('')
   })
 })
