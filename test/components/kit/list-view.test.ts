@@ -8,8 +8,12 @@ import { fireHook } from '@/platform/lifecycle'
 import { mountInPage, setListEndsInView, statusLine, touch } from '../../harness'
 import { heldList, host, type Row } from './list-fixture'
 
-/** A page holding one list view over a held list, its rows drawn as `.row`. */
-function page(props: Record<string, unknown> = {}, onRefresh?: (list: ReturnType<typeof heldList>) => void) {
+/** A page holding one list view over a held list, its rows drawn as `.row`, and `.waiting` in the waiting slot when asked. */
+function page(
+  props: Record<string, unknown> = {},
+  onRefresh?: (list: ReturnType<typeof heldList>) => void,
+  slots: { waiting?: boolean } = {},
+) {
   const held = heldList()
   const Page = host(
     () => held.make(),
@@ -17,7 +21,10 @@ function page(props: Record<string, unknown> = {}, onRefresh?: (list: ReturnType
       h(
         ListView,
         { list, ...props, onRefresh: () => onRefresh?.(held) },
-        { row: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.id) },
+        {
+          row: ({ row }: { row: Row }) => h('p', { class: 'row' }, row.id),
+          ...(slots.waiting ? { waiting: () => h('p', { class: 'waiting' }, '加载中...') } : {}),
+        },
       ),
   )
   const m = mountInPage(Page)
@@ -27,6 +34,14 @@ function page(props: Record<string, unknown> = {}, onRefresh?: (list: ReturnType
     held,
     rows: () => m.wrapper.findAll('.row').map((r) => r.text()),
     placeholder: () => m.wrapper.find('.empty').exists(),
+    waiting: () => m.wrapper.find('.waiting').exists(),
+    /** Asks the first page and gives it `answer`; null leaves it out. */
+    async first(answer: Parameters<typeof held.answer>[0] | null) {
+      void held.list.load()
+      await flushPromises()
+      if (answer !== null) held.answer(answer)
+      await flushPromises()
+    },
     status: () => statusLine(at, m.wrapper.element as Element)?.text ?? null,
   }
 }
@@ -43,10 +58,7 @@ describe('the list view', () => {
     ['keeps the line under rows when told to leave it out under none', { statusWhenEmpty: false }, 2, false, '上拉显示更多'],
   ] as const)('%s', async (_name, props, first, placeholder, status) => {
     const p = page(props)
-    void p.held.list.load()
-    await flushPromises()
-    if (first !== null) p.held.answer(first)
-    await flushPromises()
+    await p.first(first)
     expect(p.placeholder()).toBe(placeholder)
     expect(p.status()).toBe(status)
   })
@@ -179,5 +191,44 @@ describe('the list view on a pull-down cover', () => {
     scroller.scrollTop = 1400
     scroller.dispatchEvent(new Event('scroll'))
     expect(p.held.asked).toEqual([1, 2])
+  })
+})
+
+describe('the list view on a pull-down cover that tells only a failed page', () => {
+  const quiet = () => page({ pull: true, statusLine: 'failed' }, undefined, { waiting: true })
+
+  it.each([
+    // name, the first page's answer, waiting drawn, placeholder shown, status line
+    ['draws its waiting slot while the first page is out', null, true, false, null],
+    ['draws rows with no line under them', 2, false, false, null],
+    ['draws the placeholder, with no line, once no rows came', 0, false, true, null],
+    ['says a failed first page failed, never empty', 'failed', false, false, '加载失败，点击重新加载'],
+    ['says a refused first page failed, never empty', 'refused', false, false, '加载失败，点击重新加载'],
+  ] as const)('%s', async (_name, first, waiting, placeholder, status) => {
+    const p = quiet()
+    await p.first(first)
+    expect(p.waiting()).toBe(waiting)
+    expect(p.placeholder()).toBe(placeholder)
+    expect(p.status()).toBe(status)
+  })
+
+  it('pages on while its end is in view without a line, and asks a failed page again only at a tap', async () => {
+    setListEndsInView(true)
+    const p = quiet()
+    void p.held.list.load()
+    p.held.answer(2, 6)
+    await flushPromises()
+    expect(p.held.asked).toEqual([1, 2])
+    expect(p.waiting()).toBe(false)
+    p.held.answer('failed')
+    await flushPromises()
+    await flushPromises()
+    expect(p.held.asked).toEqual([1, 2])
+    expect(p.status()).toBe('加载失败，点击重新加载')
+    ;(p.wrapper.get('[data-test="load-more"]').element as HTMLElement).click()
+    p.held.answer(2, 6)
+    await flushPromises()
+    expect(p.held.asked.slice(0, 4)).toEqual([1, 2, 2, 3])
+    expect(p.status()).toBeNull()
   })
 })

@@ -1,11 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { h, nextTick, ref } from 'vue'
 import ListView from '@/components/kit/list-view.vue'
 import TabPager from '@/components/kit/tab-pager.vue'
+import TabStrip from '@/components/kit/tab-strip.vue'
 import { useTabs } from '@/common/kit/tabs'
 import { fireHook } from '@/platform/lifecycle'
-import { mountInPage, scrollToEnd, setListEndsInView, shownTitle, swipe, tabTitles } from '../../harness'
+import { mountInPage, scrollToEnd, setListEndsInView, shownTitle, swipe, tabTitles, touch } from '../../harness'
 import { heldList, host, type Row } from './list-fixture'
 
 const TITLES = ['全部', '待付款', '已完成']
@@ -70,6 +72,20 @@ describe('the tab pager', () => {
     expect(shownTitle(p.at)).toBe(after)
   })
 
+  it.each([
+    ['a finger lifted where it last moved turns by that move', -120, 10, '待付款'],
+    ['a mostly downward drag is a pull, not a swipe', -120, 200, '全部'],
+  ])('%s', async (_name, dx, dy, after) => {
+    const p = pager()
+    const area = document.querySelector('.tab-pager')!
+    touch(area, 'touchstart', 300, 200)
+    touch(area, 'touchmove', 300 + dy, 200 + dx)
+    // The lifted finger reports no point.
+    touch(area, 'touchend')
+    await flushPromises()
+    expect(shownTitle(p.at)).toBe(after)
+  })
+
   it("asks the shown tab's next page at its end, and nothing of a tab not shown", async () => {
     const p = pager()
     void p.lists[0]!.list.load()
@@ -113,6 +129,24 @@ describe('the tab pager', () => {
   })
 })
 
+describe('the tab strip', () => {
+  it('scrolls a row that is told where, at each showing, and leaves a row that is not', async () => {
+    const shown = ref(0)
+    const told = mount(() => h(TabStrip, { titles: TITLES, shown: shown.value, scrollTo: (i: number) => 40 * i }))
+    const plain = mount(() => h(TabStrip, { titles: TITLES, shown: shown.value }))
+    const row = (w: typeof told) => w.get('[data-test="tabs"]').element as HTMLElement
+    shown.value = 2
+    await nextTick()
+    expect(row(told).scrollLeft).toBe(80)
+    expect(row(plain).scrollLeft).toBe(0)
+    shown.value = 1
+    await nextTick()
+    expect(row(told).scrollLeft).toBe(40)
+    told.unmount()
+    plain.unmount()
+  })
+})
+
 describe('useTabs', () => {
   it('shows a tab inside the row only, and says so once a tab', () => {
     const shown: number[] = []
@@ -121,5 +155,15 @@ describe('useTabs', () => {
     for (const i of [1, 2, 3, -1, 0.5, 0]) tabs.show(i)
     expect(shown).toEqual([2, 0])
     expect(tabs.shown.value).toBe(0)
+  })
+
+  it('reads a growing row of tabs at each showing', () => {
+    const count = ref(2)
+    const tabs = useTabs(() => count.value)
+    tabs.show(3)
+    expect(tabs.shown.value).toBe(0)
+    count.value = 4
+    tabs.show(3)
+    expect(tabs.shown.value).toBe(3)
   })
 })
