@@ -3,6 +3,7 @@
 // rule of the tab's unread badge.
 import { fieldText, isRecord, toList } from '../kit/narrow'
 import { acceptedRows, type PageReader, type PagingRule } from '../kit/list/page-rules'
+import { apiPath } from '../kit/url'
 
 export const CHAT_PAGE_SIZE = 20
 export const CHAT_RECORDS_SIZE = 10
@@ -93,6 +94,11 @@ export const CHAT_RULE: PagingRule = { size: CHAT_PAGE_SIZE, end: 'rows' }
 /** How a chat list reads an answer: a refusal adds nothing, and the list may ask again. */
 export function chatPages<T>(narrow: (data: unknown) => T[] | null): PageReader<T> {
   return { read: acceptedRows(narrow), rule: CHAT_RULE }
+}
+
+/** The conversations buyers hold with the signed-in user's shop. */
+export function shopConversationsPath(page: number): string {
+  return apiPath`/api/v1/user/chat/2/records?page=${page}&size=${CHAT_PAGE_SIZE}`
 }
 
 export type BadgeChange = { type: 'remove' } | { type: 'set'; text: string }

@@ -2,6 +2,7 @@
 // answers may replace the stored user.
 import type { RouteTarget } from '@/routes'
 import type { User } from '../kit/user'
+import { apiPath } from '../kit/url'
 import { isUser } from '../kit/session'
 import { moneyText } from './wallet'
 
@@ -132,6 +133,9 @@ export function isShopDisabled(user: User | ''): boolean {
 export function reloadedUser(data: unknown, id: string): User | null {
   return isUser(data) && data.id === id ? data : null
 }
+
+/** A user's own record, fresh from the server. */
+export const userPath = (id: string) => apiPath`/api/v1/sessionuser/getuser?id=${id}`
 
 /** A counter as drawn: numbers as sent; the balance counted in fen as the wallet shows it, so both read alike. */
 export function counterText(user: User, field: CounterEntry['field']): string {
