@@ -97,6 +97,11 @@ export function chatPages<T>(narrow: (data: unknown) => T[] | null): PageReader<
   return { read: acceptedRows(narrow), rule: CHAT_RULE }
 }
 
+/** The conversations buyers hold with the signed-in user's shop. */
+export function shopConversationsPath(page: number): string {
+  return apiPath`/api/v1/user/chat/2/records?page=${page}&size=${CHAT_PAGE_SIZE}`
+}
+
 export type BadgeChange = { type: 'remove' } | { type: 'set'; text: string }
 
 /** The "消息" tab's badge for an unread count. */

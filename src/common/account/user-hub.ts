@@ -3,8 +3,8 @@
 import type { RouteTarget } from '@/routes'
 import type { RequestOptions } from '../kit/config'
 import type { User } from '../kit/user'
-import { isUser } from '../kit/session'
 import { apiPath } from '../kit/url'
+import { isUser } from '../kit/session'
 import { moneyText } from './wallet'
 
 export const SHOP_DISABLED_TEXT = '该店铺已被禁用'

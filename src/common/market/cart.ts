@@ -1,6 +1,7 @@
 // The cart as the buyer works on it: the server's groups narrowed where they
 // enter, the selection rules of the check boxes, the total of the marked lines
 // and the order draft that check-out hands to order creation.
+import type { RequestOptions } from '../kit/config'
 import { fenOf, sumFen, timesFen } from '../kit/money'
 import { fieldFlag, fieldText, fieldWhole, httpAddress, isRecord, toList } from '../kit/narrow'
 
@@ -81,6 +82,27 @@ export interface CartSelection {
 }
 
 export const ORDINARY_PRODUCT = 1001
+
+/** The buyer's cart: read whole, added to a line at a time. */
+export const CART_PATH = '/api/v1/shopping/shoppingCart'
+export const CART_RANGE_DELETE_PATH = `${CART_PATH}/sid/rangeDelete`
+
+/** A product with its chosen values, as the cart takes it. */
+export interface CartAddition {
+  storeId: string
+  productId: string
+  quantity: number
+  standardIds: string
+  standardTitles: string
+}
+
+export function cartAddRequest(line: CartAddition): RequestOptions {
+  return { url: CART_PATH, method: 'POST', data: line }
+}
+
+export function cartRemoveRequest(ids: string[]): RequestOptions {
+  return { url: CART_RANGE_DELETE_PATH, method: 'POST', data: { ids } }
+}
 
 /** The server marks with true or 1; anything else is unmarked. */
 const mark = (value: unknown) => fieldFlag(value, { word: false })

@@ -48,6 +48,10 @@ export function mallPath(page: number): string {
   return MALL_PATH + apiPath`?categoryId=${''}&page=${page}&size=${MALL_SIZE}`
 }
 
+export function pointsProductPath(id: string): string {
+  return MALL_PATH + apiPath`?id=${id}`
+}
+
 // ---- the description ----
 
 /** One node of the description: text, or an element with its children. */

@@ -3,7 +3,7 @@
 // shop's product and category lists share.
 import { computed, ref, type Ref } from 'vue'
 import type { KeyValueStore } from '@/platform/types'
-import { useConfig } from '../kit/config'
+import { useConfig, type RequestOptions } from '../kit/config'
 import { fenOf } from '../kit/money'
 import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
 import type { PagedList, PagingRule } from '../kit/list/page-rules'
@@ -273,6 +273,21 @@ export function categoryListPath(storeId: string, page: number): string {
   return apiPath`/api/v1/store/category?storeId=${storeId}&page=${page}&size=${SHOP_PAGE_SIZE}`
 }
 
+/** The shop's record: its front and header card read it, its owner edits it. */
+export function shopPath(id: string): string {
+  return apiPath`/api/v1/store/store?id=${id}`
+}
+
+/** One product as the goods page reads it. */
+export function productPath(id: string): string {
+  return apiPath`/api/v1/store/product?id=${id}`
+}
+
+/** The server turns the follow over: a followed shop is unfollowed. */
+export function followRequest(storeId: string): RequestOptions {
+  return { url: '/api/v1/shopping/store/sid/follow', method: 'POST', data: { storeId } }
+}
+
 // ---- the browsed shop's header ----
 
 export interface ShopFront {
@@ -299,7 +314,7 @@ export function useShopFront(): ShopFront {
   const noShop = ref(false)
   // Any answer with a record is drawn; the client tells a refusal.
   const shopRead = useRecord({
-    request: () => ({ url: apiPath`/api/v1/store/store?id=${storeId}` }),
+    request: () => ({ url: shopPath(storeId) }),
     narrow: toShop,
     accepted: () => true,
     refusalTold: 'client',
@@ -333,15 +348,12 @@ export function useShopFront(): ShopFront {
       const current = shop.value
       if (!current) return
       const wasFollowed = current.followed
-      await follow.send(
-        { url: '/api/v1/shopping/store/sid/follow', method: 'POST', data: { storeId: current.id } },
-        {
-          toast: wasFollowed ? '取消成功' : '关注成功',
-          move() {
-            shopRead.update((held) => ({ ...held, followed: !wasFollowed }))
-          },
+      await follow.send(followRequest(current.id), {
+        toast: wasFollowed ? '取消成功' : '关注成功',
+        move() {
+          shopRead.update((held) => ({ ...held, followed: !wasFollowed }))
         },
-      )
+      })
     },
     async apply() {
       if (!storeId) return

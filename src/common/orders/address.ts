@@ -1,6 +1,8 @@
 // The signed-in user's receiving addresses, as the address pages and both order
 // pages read them.
+import type { RequestOptions } from '../kit/config'
 import { fieldText, isRecord, toList } from '../kit/narrow'
+import { apiPath } from '../kit/url'
 
 export interface ReceivingAddress {
   id: string
@@ -22,6 +24,17 @@ export const ADDRESS_PATH = '/api/v1/user/receivingaddress'
 export const DEFAULT_ADDRESS_PATH = '/api/v1/user/receivingaddress/sid/default'
 export const ADDRESS_EDIT_PAGE = '/pages/user/address_edit'
 export const SELECT_MODE_URL = '/pages/user/address_list?type=select'
+
+/** One address: read, changed in place and deleted at the same path. */
+export const addressPath = (id: string) => apiPath`/api/v1/user/receivingaddress?id=${id}`
+
+export function addressEditRequest(id: string): { url: string; method: 'PUT' } {
+  return { url: addressPath(id), method: 'PUT' }
+}
+
+export function addressDeleteRequest(id: string): RequestOptions {
+  return { url: addressPath(id), method: 'DELETE' }
+}
 
 /** Where an order goes, as the order requests name it; all empty without an address. */
 export function deliveryFields(address: ReceivingAddress | null) {

@@ -9,6 +9,7 @@ import type { PagedLoadState } from '../kit/list/paging'
 import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
 import type { PageReader, PagingRule } from '../kit/list/page-rules'
 import { fenOf } from '../kit/money'
+import { apiPath } from '../kit/url'
 import { deliveryFields, type ReceivingAddress } from './address'
 import type { PaymentProvider } from './payment'
 
@@ -246,6 +247,15 @@ export const ORDER_PAGE_SIZE = 6
 
 const ORDER_RULE: PagingRule = { size: ORDER_PAGE_SIZE, end: 'pages' }
 
+/** The buyer's goods orders of one tab's `type`, a page at a time. */
+export function ordersPath(type: number, page: number): string {
+  return apiPath`/api/v1/user/orders?type=${type}&page=${page}&size=${ORDER_PAGE_SIZE}`
+}
+
+/** One goods order of the buyer: read, and cancelled with a `DELETE`. */
+export const orderPath = (id: string) => apiPath`/api/v1/user/orders?id=${id}`
+export const orderSignoffPath = (id: string) => apiPath`/api/v1/user/orders/${id}/signoff`
+
 /** One order tab: its list, with the filter it asks by. */
 export type OrderTab<T> = PagedListHandle<T, PagedLoadState> & { readonly type: number; readonly label: string }
 
@@ -318,7 +328,6 @@ export function useOrderTabs<T>(options: {
 export const PAY_PATH = '/wxPay/wxAppPay'
 export const NO_ORDER_TEXT = '你要找的订单可能走丢了'
 export const ORDER_LIST_PAGE = '/pages/order/order_list'
-export const CART_RANGE_DELETE_PATH = '/api/v1/shopping/shoppingCart/sid/rangeDelete'
 export const FREIGHT_PATH = '/api/v1/user/user/sid/freight'
 
 export interface DraftLineFen {

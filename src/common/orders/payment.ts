@@ -21,9 +21,10 @@
 import { ref, type Ref } from 'vue'
 import type { PaymentChannel, PaymentProvider } from '@/platform/types'
 import { usePlatform } from '@/platform/context'
-import { useConfig, type RequestOutcome } from '../kit/config'
+import { useConfig, type RequestOptions, type RequestOutcome } from '../kit/config'
 import { isAccepted } from '../kit/request'
 import { REFUSAL_DELAY_MS } from '../kit/send'
+import { apiPath } from '../kit/url'
 
 export type { PaymentProvider } from '@/platform/types'
 
@@ -42,6 +43,11 @@ export const PAYMENT_CHOICES: readonly PaymentChoice[] = [
 export const DEFAULT_PROVIDER: PaymentProvider = 'alipay'
 
 export const PAYMENT_UNAVAILABLE_TEXT = '当前设备暂不支持在线支付'
+
+/** Prepares the payment of one paid video with the chosen provider. */
+export function videoPurchaseRequest(videoId: string, paytype: PaymentProvider): RequestOptions {
+  return { url: apiPath`/api/v1/video/video/${videoId}/buy`, method: 'POST', data: { paytype } }
+}
 
 export type PaymentOutcome =
   /** The device reported the payment done. */

@@ -39,12 +39,15 @@ export interface CatalogKind {
   detailPage(id: string): RouteTarget
 }
 
+/** One category: read, changed in place and deleted at the same path. */
+export const categoryPath = (id: string) => apiPath`/api/v1/store/category?id=${id}`
+
 export const CATEGORY_KIND: CatalogKind = {
   barTitle: '分类管理',
   heading: '分类',
   deleteQuestion: '确定要删除该分类',
   listPath: (storeId, page) => apiPath`/api/v1/store/category?storeId=${storeId}&page=${page}&size=${CATALOG_PAGE_SIZE}`,
-  deletePath: (id) => apiPath`/api/v1/store/category?id=${id}`,
+  deletePath: categoryPath,
   editPage: (id) => routeUrl('/pages/store_management/store_list_edit', { id }),
   detailPage: (id) => routeUrl('/pages/store_management/store_list_detail', { id }),
 }
@@ -93,6 +96,11 @@ export interface StandardTag {
   value: string
 }
 
+/** The shop's specifications a category may take. */
+export function standardTagsPath(storeId: string): string {
+  return apiPath`/api/v1/store/standard/standard?storeId=${storeId}`
+}
+
 export function toStandardTags(data: unknown): StandardTag[] | null {
   if (!Array.isArray(data)) return null
   return data.flatMap((raw) =>
@@ -133,7 +141,7 @@ export interface SaveTarget {
 }
 
 export function categorySaveTarget(id: string): SaveTarget {
-  return id ? { method: 'PUT', url: apiPath`/api/v1/store/category?id=${id}` } : { method: 'POST', url: '/api/v1/store/category' }
+  return id ? { method: 'PUT', url: categoryPath(id) } : { method: 'POST', url: '/api/v1/store/category' }
 }
 
 /**

@@ -8,6 +8,7 @@ import { useSend } from '../kit/send'
 import { apiPath } from '../kit/url'
 import { CATEGORY_KIND, toCatalogRows, useCatalogRemoval, type CatalogKind, type CatalogRow } from './category'
 import { toDashboardShop, type DashboardShop } from './store-profile'
+import { shopPath } from '../market/shop'
 import {
   FIXED_FREIGHT,
   checkFreight,
@@ -40,7 +41,7 @@ export function useShopDashboard(storeId: () => string): ShopDashboard {
   // One indicator while the previews are out, down once both have ended or the page has gone.
   const indicator = useSharedIndicator('正在加载中')
   const shopRead = useRecord({
-    request: () => ({ url: apiPath`/api/v1/store/store?id=${storeId()}` }),
+    request: () => ({ url: shopPath(storeId()) }),
     narrow: toDashboardShop,
     refusalTold: 'client',
   })

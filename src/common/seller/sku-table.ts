@@ -5,6 +5,9 @@
 // `standard` is always [value of specification 1, value of specification 2 or ""].
 import { fieldText, isRecord } from '../kit/narrow'
 
+/** A fresh id from the server, for a value the owner types in. */
+export const GENERATE_ID_PATH = '/api/v1/sessionuser/generateId'
+
 /** One value of a specification. */
 export interface StandardValue {
   id: string

@@ -4,12 +4,15 @@ import { fieldText, fieldWhole, isRecord } from '../kit/narrow'
 import { apiPath, routeUrl } from '../kit/url'
 import { CATALOG_PAGE_SIZE, type CatalogKind, type SaveTarget } from './category'
 
+/** One specification: read, changed in place and deleted at the same path. */
+export const standardPath = (id: string) => apiPath`/api/v1/store/standard?id=${id}`
+
 export const STANDARD_KIND: CatalogKind = {
   barTitle: '规格管理',
   heading: '规格',
   deleteQuestion: '确定要删除该规格',
   listPath: (storeId, page) => apiPath`/api/v1/store/standard?storeId=${storeId}&page=${page}&size=${CATALOG_PAGE_SIZE}`,
-  deletePath: (id) => apiPath`/api/v1/store/standard?id=${id}`,
+  deletePath: standardPath,
   editPage: (id) => routeUrl('/pages/store_management/store_standardlist_edit', { id }),
   detailPage: (id) => routeUrl('/pages/store_management/store_standardlist_detail', { id }),
 }
@@ -58,5 +61,5 @@ export function checkStandard(form: Omit<Standard, 'id'>): StandardCheck {
 }
 
 export function standardSaveTarget(id: string): SaveTarget {
-  return id ? { method: 'PUT', url: apiPath`/api/v1/store/standard?id=${id}` } : { method: 'POST', url: '/api/v1/store/standard' }
+  return id ? { method: 'PUT', url: standardPath(id) } : { method: 'POST', url: '/api/v1/store/standard' }
 }

@@ -46,6 +46,8 @@ const CERTIFIED = 2
 export const CERTIFICATION_PAGE = '/pages/user/certification'
 
 const APPLY_PATH = '/api/v1/store/store'
+/** A rejected application as it was sent, to be taken back into the form. */
+export const applicationDetailPath = (id: string) => apiPath`/api/v1/store/store/sid/applyDetail?id=${id}`
 
 export function emptyApplication(): StoreApplication {
   return {
