@@ -29,7 +29,6 @@ import {
   type ProductCard,
 } from './product'
 import { useRecord } from '../kit/read'
-import { refusalText } from '../kit/request'
 import { ACCEPTED_DELAY_MS, useSend, useSendEach } from '../kit/send'
 import { emptySku, presetStandards, tablePriceAndStock, toSku, type Sku } from './sku-table'
 import { apiPath, routeUrl } from '../kit/url'
@@ -135,7 +134,7 @@ export function useProductTabs(): ProductTabs {
         }),
       read: acceptedRows((data) => toList(data, toProductCard)),
       rule: PRODUCT_RULE,
-      refused: (body) => config.msg(refusalText(body)),
+      refusalTold: 'page',
     }),
   )
   // Each showing of a tab starts it over.

@@ -8,7 +8,12 @@ import { endPage, settleAnswer, startPage, type PagedList, type PageMode, type P
 export interface PagedListSource<T> extends PageReader<T> {
   /** Asks one page; the request client's outcome, whatever it was. */
   fetch(page: number): Promise<RequestOutcome>
-  /** Told of a refused answer (`code` not 0) to the latest load only. */
+  /**
+   * Who tells a refusal of the latest load, as a send names it: the page its text
+   * (the codes the client toasts stay the client's), or the client alone (unless said).
+   */
+  refusalTold?: 'page' | 'client'
+  /** Told of a refused answer (`code` not 0) to the latest load only, for a list that does more than tell it. */
   refused?(body: ResponseEnvelope): void
   /** False while the list may ask nothing (a shop's list while no shop is stored): a load asks nothing, a reload only empties. */
   asks?(): boolean

@@ -6,6 +6,17 @@ import type { LoadState } from './paging'
 import { emptyPagedList, type PagedList, type PageMode } from './page-rules'
 import { runPage, type PagedListPlace, type PagedListSource } from './page-runner'
 import { usePageLife } from '../page-life'
+import { useConfig, type Config } from '../config'
+import type { ResponseEnvelope } from '../envelope'
+import { refusalText } from '../request'
+
+/** A list that tells its refusals itself: the server's text, once, beside what else its page does. */
+function tellsRefusal(config: Config, also?: (body: ResponseEnvelope) => void): (body: ResponseEnvelope) => void {
+  return (body) => {
+    also?.(body)
+    config.msg(refusalText(body))
+  }
+}
 
 /**
  * The one face a list shows its page. Its fields read the list as it stands, so a
@@ -41,7 +52,9 @@ export function usePagedList<T, S extends LoadState = LoadState>(source: PagedLi
   const list = shallowRef<PagedList<T, S>>(emptyPagedList())
   const place: PagedListPlace<PagedList<T, S>> = { get: () => list.value, set: (next) => (list.value = next) }
   const life = usePageLife()
-  const load = (mode: PageMode = 'more') => runPage(place, source, mode, life.gone)
+  const told = source.refusalTold === 'page' ? tellsRefusal(useConfig(), source.refused) : source.refused
+  const runs: PagedListSource<T> = { ...source, refused: told }
+  const load = (mode: PageMode = 'more') => runPage(place, runs, mode, life.gone)
   // The ticket goes on counting, so that an answer for the old list stays stale.
   const emptied = (ended: boolean): PagedList<T, S> => ({ ...emptyPagedList<T, S>(), ended, ticket: list.value.ticket + 1 })
   const update = (change: (rows: T[]) => T[]) => (list.value = { ...list.value, rows: change(list.value.rows) })
