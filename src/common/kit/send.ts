@@ -72,8 +72,8 @@ export interface SendSteps {
   move?(outcome: Answered): void
   /**
    * After an accepted answer and its `accepted` step, a step outside the app (the platform's payment,
-   * storing the signed-in user): the button stays busy until it ends. False ends the send as a
-   * refusal that the step has told.
+   * storing the signed-in user): the button stays busy until it ends. False ends the send at once
+   * as a refusal that the step has told.
    */
   through?(outcome: Answered): Promise<boolean>
   /** On every ending, accepted or not, after the steps that run at once, while the page is still there: what follows any answer (the stored user read again). */
@@ -257,11 +257,13 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
         steps.ended?.(outcome)
         return true
       }
-      // The step outside the app has told how it ended.
-    } else {
-      steps.refused?.(outcome)
-      if ((rule.refusalTold ?? 'page') === 'page') config.msg(refusalOf(outcome, options))
+      // The step outside the app has told how it ended: no refusal toast to wait for.
+      steps.ended?.(outcome)
+      after(busyFor(0), () => (state.value = 'refused'))
+      return false
     }
+    steps.refused?.(outcome)
+    if ((rule.refusalTold ?? 'page') === 'page') config.msg(refusalOf(outcome, options))
     steps.ended?.(outcome)
     after(busyFor(answered ? refusalDelay : noAnswerDelay), () => (state.value = 'refused'))
     return false

@@ -415,15 +415,26 @@ describe('a send through a step outside the app', () => {
     expect([send.state.value, steps, device.toasts]).toEqual(['done', ['answered', 'accepted', 'move'], ['支付成功']])
   })
 
-  it('ends as a refusal the step has told when it fails: no refusal text, no refused step', async () => {
+  it('ends at once as a refusal the step has told when it fails: no refusal text, no refused step', async () => {
     const { send, steps, tap, device } = mountSend({}, reply(null))
     const outside = through()
     void tap('支付成功', { through: outside.step })
     await flushPromises()
     await outside.end(false)
-    expect(send.state.value).toBe('sending')
-    await vi.advanceTimersByTimeAsync(REFUSAL_DELAY_MS)
     expect([send.state.value, steps, device.toasts]).toEqual(['refused', ['answered', 'accepted'], []])
+  })
+
+  it('that fails still keeps the hold counted from the tap', async () => {
+    const { send, tap } = mountSend({ heldFromTapMs: 2000 }, reply(null))
+    const outside = through()
+    void tap(undefined, { through: outside.step })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(500)
+    await outside.end(false)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(send.state.value).toBe('sending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(send.state.value).toBe('refused')
   })
 
   it.each([
