@@ -104,6 +104,11 @@ export interface Send {
   busy: ComputedRef<boolean>
   /** Sends unless one is under way; true once the server accepted it while the page was there. */
   send(request: SendRequest, steps?: SendSteps): Promise<boolean>
+  /**
+   * Frees the button at once, for a form that changed under its send (another tab of it):
+   * a send still out goes on with its steps but no longer sets the state.
+   */
+  release(): void
 }
 
 /** The pure part: the next state of a send, or null for a tap that does nothing. */
@@ -173,6 +178,7 @@ export function useSendEach(rule: SendRule = {}): SendEach {
 
 function createSend({ config, platform, life }: SendServices, rule: SendRule): Send {
   const state = ref<SendState>('idle')
+  let latest = 0
   const accepted = rule.accepted ?? isAccepted
   const refusalDelay = rule.refusalDelayMs ?? REFUSAL_DELAY_MS
   const noAnswerDelay = rule.noAnswerDelayMs ?? refusalDelay
@@ -215,13 +221,18 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
       return false
     }
     state.value = next
+    const mine = ++latest
+    // Only the latest send, not released since, says what the button shows.
+    const settle = (word: SendState) => {
+      if (mine === latest) state.value = word
+    }
     const tapAt = Date.now()
     // The wait from the answer, or what is left of the hold counted from the tap if that is longer.
     const busyFor = (ms: number) => Math.max(ms, tapAt + (rule.heldFromTapMs ?? 0) - Date.now())
     const options = typeof request === 'function' ? await request() : request
     if (!options) {
       // Not sent after all: the form was not ready, or the person changed his mind.
-      state.value = before
+      settle(before)
       return false
     }
     const outcome = await outcomeOf(options)
@@ -247,7 +258,7 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
         // A page left during the waits tells it as it goes.
         const offGone = life.onGone(toast)
         after(busyFor(rule.holdMs ?? 0), () => {
-          state.value = 'done'
+          settle('done')
           after(rule.moveDelayMs ?? 0, () => {
             offGone()
             toast()
@@ -259,13 +270,13 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
       }
       // The step outside the app has told how it ended: no refusal toast to wait for.
       steps.ended?.(outcome)
-      after(busyFor(0), () => (state.value = 'refused'))
+      after(busyFor(0), () => settle('refused'))
       return false
     }
     steps.refused?.(outcome)
     if ((rule.refusalTold ?? 'page') === 'page') config.msg(refusalOf(outcome, options))
     steps.ended?.(outcome)
-    after(busyFor(answered ? refusalDelay : noAnswerDelay), () => (state.value = 'refused'))
+    after(busyFor(answered ? refusalDelay : noAnswerDelay), () => settle('refused'))
     return false
   }
 
@@ -279,5 +290,10 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
     }
   }
 
-  return { state, busy: computed(() => state.value === 'sending'), send }
+  function release() {
+    latest += 1
+    state.value = 'idle'
+  }
+
+  return { state, busy: computed(() => state.value === 'sending'), send, release }
 }

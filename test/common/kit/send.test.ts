@@ -396,6 +396,25 @@ describe('a send held from the tap', () => {
   })
 })
 
+describe('a released send', () => {
+  it('frees the button at once and takes a new tap; the older send then sets nothing, the newer one does', async () => {
+    const answers = held()
+    const { send, server, tap, steps } = mountSend({ heldFromTapMs: 2000 }, answers.responder)
+    void tap()
+    send.release()
+    expect(send.state.value).toBe('idle')
+    void tap()
+    await flushPromises()
+    expect(server.sent('POST', PATH)).toHaveLength(2)
+    await answers.answer(0, reply(null, { code: 1 }))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([send.state.value, steps]).toEqual(['sending', ['answered', 'refused']])
+    await answers.answer(1, reply(null, { code: 1 }))
+    await vi.advanceTimersByTimeAsync(REFUSAL_DELAY_MS)
+    expect(send.state.value).toBe('refused')
+  })
+})
+
 describe('a send through a step outside the app', () => {
   function through() {
     let end: (ok: boolean) => void = () => {}
