@@ -17,7 +17,7 @@ import {
 } from '../orders/orders'
 import { callPageBelow } from '../kit/page-below'
 import { useRead, useRecordRead } from '../kit/read'
-import { useSend } from '../kit/send'
+import { useSend, type SendState } from '../kit/send'
 import {
   BAD_PRICE_PLACEHOLDER,
   EDIT_PRICE_PATH,
@@ -41,13 +41,13 @@ export interface SellerOrderDetail {
   priceForm: { price: string; remark: string }
   /** The fields' placeholders, which also say what a check found wrong. */
   placeholders: { price: string; remark: string }
-  pricing: Readonly<Ref<boolean>>
+  pricing: Readonly<Ref<SendState>>
   couriers: ShallowRef<LogisticCompany[]>
   sheetOpen: Ref<boolean>
   /** The chosen courier's id; "" while none is chosen. Kept for every line while the page is open. */
   courierId: Ref<string>
   emsSno: Ref<string>
-  shipping: Readonly<Ref<boolean>>
+  shipping: Readonly<Ref<SendState>>
   /** Reads the order again; the after-sale decision page calls it once a decision was sent. */
   renderData(): void
   openLogistics(): void
@@ -72,7 +72,7 @@ export function useSellerOrder(): SellerOrderDetail {
   const placeholders = reactive({ price: PRICE_PLACEHOLDER, remark: REMARK_PLACEHOLDER })
   // Without an answer the button comes back at once, for another try.
   const priceChange = useSend({ noAnswerDelayMs: 0 })
-  const pricing = priceChange.busy
+  const pricing = priceChange.state
 
   const couriers = shallowRef<LogisticCompany[]>([])
   const sheetOpen = ref(false)
@@ -80,7 +80,7 @@ export function useSellerOrder(): SellerOrderDetail {
   const emsSno = ref('')
   const shipLine = ref('')
   const shipment = useSend({ refusalDelayMs: 0 })
-  const shipping = shipment.busy
+  const shipping = shipment.state
 
   onLoad((query) => {
     const id = query.id ?? ''
@@ -114,7 +114,7 @@ export function useSellerOrder(): SellerOrderDetail {
 
   async function changePrice() {
     const current = order.value
-    if (!current || pricing.value) return
+    if (!current || priceChange.busy.value) return
     const check = checkPriceChange(current.id, priceForm.price, priceForm.remark)
     if (check.type === 'badPrice') {
       priceForm.price = ''

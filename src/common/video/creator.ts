@@ -10,7 +10,7 @@ import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
 import type { PagingRule } from '../kit/list/page-rules'
 import { apiPath } from '../kit/url'
 import { fieldCount, fieldFlag, fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
-import { useSend } from '../kit/send'
+import { useSend, type SendState } from '../kit/send'
 import { PERSONAL_ID_KEY } from '../kit/storage-keys'
 
 export const CREATOR_PAGE_SIZE = 10
@@ -190,7 +190,7 @@ export interface CreatorProfile {
   /** The profile call has been answered, usable or not. */
   answered: Ref<boolean>
   /** A follow or unfollow is out; the header shows it on its tag. */
-  following: Readonly<Ref<boolean>>
+  following: Readonly<Ref<SendState>>
   load(): Promise<void>
   follow(): Promise<void>
 }
@@ -227,5 +227,5 @@ export function useCreatorProfile(creatorId: () => string, options: { gate?: () 
     )
   }
 
-  return { user, answered, following: followSend.busy, load, follow }
+  return { user, answered, following: followSend.state, load, follow }
 }

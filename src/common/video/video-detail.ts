@@ -151,12 +151,12 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   // The dialog is gone at the tap, so the indicator is what says the reward is on its way; the client tells a refusal.
   const reward = useSend({ indicator: REWARD_BUSY_TEXT, refusalDelayMs: 0, refusalTold: 'client' })
   /** A reward is out; the loading indicator and the dialog's button show it. */
-  const rewarding = reward.busy
+  const rewarding = reward.state
   // The request client tells a refused follow or block.
   const follow = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
   const block = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
   /** A follow is out; the tag shows it. */
-  const following = follow.busy
+  const following = follow.state
 
   async function videoPrise() {
     if (!gate()) return
@@ -180,7 +180,7 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
 
   /** "确定" of the reward dialog: a refused amount keeps its text; a sent one empties the field. */
   async function sendReward() {
-    if (rewarding.value) return
+    if (reward.busy.value) return
     const video = videoData.value
     const points = readRewardPoints(integral.value)
     if (points.type !== 'points') {
