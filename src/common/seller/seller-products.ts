@@ -324,23 +324,18 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
   }
 
   async function save(status: number) {
-    if (saving.busy.value) return
-    // The editor hands over its HTML as it loses the focus.
+    // The editor hands over its HTML as it loses the focus, before the checks read it.
     platform.keyboard.hide()
-    const problem = productProblem(form.value)
-    if (problem) {
-      config.msg(problem)
-      return
-    }
-    form.value.status = status
     const { method, url } = productSaveTarget(editingId.value)
     await saving.send(
       () => {
+        form.value.status = status
         indicatorUp = true
         platform.loading.show({ title: '正在提交' })
         return { url, method, data: productSaveBody(form.value, model.sku, status) }
       },
       {
+        checks: [() => productProblem(form.value)],
         toast: '发布成功',
         refused: hideIndicator,
         move() {
