@@ -229,7 +229,9 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
     const tapAt = Date.now()
     // The wait from the answer, or what is left of the hold counted from the tap if that is longer.
     const busyFor = (ms: number) => Math.max(ms, tapAt + (rule.heldFromTapMs ?? 0) - Date.now())
-    const options = typeof request === 'function' ? await request() : request
+    const built = typeof request === 'function' ? request() : request
+    // A request built at once goes out at once, its indicator up at the tap itself.
+    const options = built instanceof Promise ? await built : built
     if (!options) {
       // Not sent after all: the form was not ready, or the person changed his mind.
       settle(before)

@@ -3,7 +3,6 @@
 // the video it was asked for before it changes what is shown.
 import { ref, shallowRef } from 'vue'
 import { usePlatform } from '@/platform/context'
-import { useConfig } from '../kit/config'
 import { classifyLink } from '../kit/link'
 import { toList } from '../kit/narrow'
 import { acceptedData, useRead } from '../kit/read'
@@ -137,7 +136,6 @@ export interface VideoActionsOptions {
 /** Praise, reward, follow, block and the comment send of the video detail. */
 export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   const platform = usePlatform()
-  const config = useConfig()
   const { videoData } = detail
 
   // The client tells a refused praise.
@@ -180,20 +178,20 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
 
   /** "确定" of the reward dialog: a refused amount keeps its text; a sent one empties the field. */
   async function sendReward() {
-    if (reward.busy.value) return
     const video = videoData.value
     const points = readRewardPoints(integral.value)
-    if (points.type !== 'points') {
-      config.msg(points.type === 'zero' ? '赞赏积分不能为0' : '赞赏积分须为正整数')
-      hideModal()
-      return
-    }
-    integral.value = ''
+    // The dialog goes at the tap either way; its button is disabled while a reward is out.
     hideModal()
-    if (!video) return
     await reward.send(
-      { url: apiPath`/api/v1/video/video/${video.id}/reward`, method: 'POST', data: { integral: points.integral } },
-      { toast: '赞赏成功' },
+      () => {
+        if (points.type !== 'points') return null
+        integral.value = ''
+        return video ? { url: apiPath`/api/v1/video/video/${video.id}/reward`, method: 'POST', data: { integral: points.integral } } : null
+      },
+      {
+        checks: [() => (points.type === 'points' ? null : points.type === 'zero' ? '赞赏积分不能为0' : '赞赏积分须为正整数')],
+        toast: '赞赏成功',
+      },
     )
   }
 

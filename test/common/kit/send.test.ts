@@ -215,6 +215,16 @@ describe('a send', () => {
     expect(device.loading).toEqual({ shown: ['正在提交...'], visible: false })
   })
 
+  it.each([
+    ['given as it is', false],
+    ['built at once at the tap', true],
+  ])('puts its indicator up at the tap itself for a request %s', (_case, built) => {
+    const { send, device } = mountSend({ indicator: '正在提交...' }, reply(null))
+    const request = { url: PATH, method: 'POST' } as const
+    void send.send(built ? () => request : request)
+    expect(device.loading.visible).toBe(true)
+  })
+
   it('sends nothing and stays free when the form is not ready', async () => {
     const { server, send } = mountSend({}, reply(null))
     expect(await send.send(() => null)).toBe(false)
