@@ -114,29 +114,31 @@ export function useSellerOrder(): SellerOrderDetail {
 
   async function changePrice() {
     const current = order.value
-    if (!current || priceChange.busy.value) return
+    if (!current) return
     const check = checkPriceChange(current.id, priceForm.price, priceForm.remark)
-    if (check.type === 'badPrice') {
-      priceForm.price = ''
-      placeholders.price = BAD_PRICE_PLACEHOLDER
-      return
+    /** The fields say what is wrong in their placeholders, so the check stops the send without a toast. */
+    function shownInFields(): string | null {
+      if (check.type === 'badPrice') {
+        priceForm.price = ''
+        placeholders.price = BAD_PRICE_PLACEHOLDER
+        return ''
+      }
+      if (check.type === 'noRemark') {
+        placeholders.remark = NO_REMARK_PLACEHOLDER
+        return ''
+      }
+      return null
     }
-    if (check.type === 'noRemark') {
-      placeholders.remark = NO_REMARK_PLACEHOLDER
-      return
-    }
-    await priceChange.send(
-      { url: EDIT_PRICE_PATH, method: 'POST', data: check.body },
-      {
-        toast: '修改成功',
-        move() {
-          priceOpen.value = false
-          if (order.value?.id === current.id) order.value = { ...order.value, paymentPrice: check.fen }
-          // The order list reloads its first two tabs; the search pages offer nothing.
-          callPageBelow(config.page(), 'refreshData')
-        },
+    await priceChange.send(() => (check.type === 'ok' ? { url: EDIT_PRICE_PATH, method: 'POST', data: check.body } : null), {
+      checks: [shownInFields],
+      toast: '修改成功',
+      move() {
+        priceOpen.value = false
+        if (order.value?.id === current.id && check.type === 'ok') order.value = { ...order.value, paymentPrice: check.fen }
+        // The order list reloads its first two tabs; the search pages offer nothing.
+        callPageBelow(config.page(), 'refreshData')
       },
-    )
+    })
   }
 
   async function ship() {
