@@ -52,7 +52,7 @@ export interface SendRule {
   indicator?: string
 }
 
-/** One check of a form: the problem to tell, or null when it passes. */
+/** One check of a form: the problem to tell ("" stops without a word, where the form shows it itself), or null when it passes. */
 export type SendCheck = () => string | null
 
 export interface SendSteps {
@@ -90,7 +90,7 @@ export interface SendUpload {
   /** The form field that holds the file. */
   name: string
   headers: Record<string, string>
-  /** The request client tells nothing of an upload: a refusal without the server's text is told this. */
+  /** The request client tells nothing of an upload: a failure, or a refusal without the server's text, is told this. */
   failText: string
 }
 
