@@ -11,7 +11,7 @@ const ROWS_LOADED = 500
 const PAGE_SIZE = 10
 /** Videos per row: one grid row of the "推荐" list. */
 const ROW_VIDEOS = 2
-const FEED_LIST = '[data-page="pages/index/index"] [data-tab="1"]'
+const FEED_LIST = '[data-page="pages/index/index"] [data-tab-page="1"]'
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b)

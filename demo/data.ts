@@ -25,10 +25,8 @@ export const DEMO_USER: User = {
   storeId: '',
   storeStatus: 0,
   storeIsEnable: 1,
-  fansCount: 128,
-  videoCount: 6,
+  // The hub's counts of works, fans and members are read from the rows when the record is answered.
   integral: 350,
-  memberCount: 3,
   totalBalance: 268.5,
   videoGold: 120,
   storeGold: 0,

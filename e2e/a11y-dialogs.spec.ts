@@ -41,7 +41,7 @@ const CASES: Case[] = [
   },
   {
     // Named by the product's title.
-    dialog: /的好物1$/,
+    dialog: /高山云雾茶$/,
     storage: BUYER,
     address: `/#/pages/goods/goods?id=${hex('9d0', 10)}`,
     opener: (page) => page.getByRole('button', { name: '立即订购' }),

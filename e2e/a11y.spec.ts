@@ -2,8 +2,8 @@ import { appendFileSync } from 'node:fs'
 import { DEMO_ACCOUNT, DEMO_USER, SELLER_ACCOUNT, SELLER_USER } from '../demo/data'
 import { DEMO_PEOPLE } from '../demo/data/people'
 import { PAID_VIDEO, videoId } from '../demo/data/video'
-import { routeWindows } from '../src/routes'
-import { axeCheck, unnamedClickTargets, watchClickHandlers } from './support/a11y'
+import { routeWindows, type RouteWindow } from '../src/routes'
+import { axeCheck, screenReaderView, unnamedClickTargets, watchClickHandlers } from './support/a11y'
 import { expect, openApp, test } from './support/app'
 
 /** The demo's record ids, as its sample data makes them. */
@@ -50,11 +50,26 @@ const QUERIES: Record<string, Record<string, string>> = {
   'pages/user/withdraw_account_edit': { id: hex('f0', 1) },
 }
 
+/** The titles of the pages that draw their own bar, where the route model names none. */
+const TITLES: Record<string, string> = {
+  'pages/index/index': '视频',
+  'pages/store/home': '集市',
+  'pages/message/home': '消息',
+  'pages/user/home': '我的',
+  'pages/search/search': '搜索',
+  'pages/goods/goods_search': '搜索商品',
+  'pages/store_management/home': '店铺管理',
+  'pages/store_management/store_list_detail': '分类详情',
+  'pages/store_management/store_standardlist_detail': '规格详情',
+  'pages/store_management/goods_search': '搜索商品',
+  'pages/store_management/order_search': '搜索订单',
+}
+
 /** Where the closing note's list of low-contrast texts is gathered, when asked for. */
 const CONTRAST_OUT = process.env.TAVREL_A11Y_CONTRAST_OUT
 
 test.describe('every route', () => {
-  for (const route of routeWindows) {
+  for (const route of routeWindows as readonly RouteWindow[]) {
     const query = new URLSearchParams(QUERIES[route.path] ?? {}).toString()
     const address = `/#/${route.path}${query ? `?${query}` : ''}`
     const seller = route.path.startsWith('pages/store_management/')
@@ -70,9 +85,14 @@ test.describe('every route', () => {
       const { violations, lowContrast } = await axeCheck(page)
       if (CONTRAST_OUT) for (const line of lowContrast) appendFileSync(CONTRAST_OUT, `${route.path}\t${line}\n`)
       const unnamed = await unnamedClickTargets(page)
+      const view = await screenReaderView(page)
+      const title = route.title ?? TITLES[route.path]
 
       expect.soft(violations, `axe finds no violation but colour contrast on ${address}`).toEqual([])
       expect.soft(unnamed, `every tappable element on ${address} is a named control`).toEqual([])
+      expect.soft(view.headings, `${address} has one level-1 heading, its title`).toEqual([title ?? expect.stringMatching(/\S/)])
+      expect.soft(view.glyphNames, `no name on ${address} holds an icon glyph`).toEqual([])
+      expect.soft(view.sharedNames, `controls on ${address} that do different things have different names`).toEqual([])
     })
   }
 })

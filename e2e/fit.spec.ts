@@ -195,8 +195,8 @@ test('the message and market tabs, first shown at a desktop window, keep their l
   page,
 }) => {
   const TABS = [
-    { text: '集市', route: 'pages/store/home', last: '[data-market-tab="0"] [data-test="load-more"]' },
-    { text: '消息', route: 'pages/message/home', last: '[data-message-tab="0"] [data-conversation]' },
+    { text: '集市', route: 'pages/store/home', last: '[data-tab-page="0"] [data-test="load-more"]' },
+    { text: '消息', route: 'pages/message/home', last: '[data-tab-page="0"] [data-conversation]' },
   ]
   await page.setViewportSize({ width: 1280, height: 800 })
   await openApp(page, { showUserAgreement: 1, userinfo: DEMO_USER, imei: DEMO_ACCOUNT.imei })
@@ -249,7 +249,7 @@ test('the tabbed user lists and the creator lists, first opened at a desktop win
     const fit = await page.locator(`[data-page="${route}"]`).evaluate((el) => {
       const frame = el.querySelector<HTMLElement>('.host-page__scroll')!
       const root = frame.querySelector<HTMLElement>(':scope > :not(.host-pull)')!
-      const pager = root.querySelector<HTMLElement>('.studio-pager, .cashouts__pager')
+      const pager = root.querySelector<HTMLElement>('.tab-pager')
       const bottom = frame.getBoundingClientRect().bottom
       const top = root.getBoundingClientRect().top
       const content = Math.max(0, ...[...root.children].map((child) => child.getBoundingClientRect().bottom - top))

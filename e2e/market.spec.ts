@@ -16,7 +16,7 @@ const FREIGHT = '**/api/v1/user/user/sid/freight'
 
 // A followed shop the demo buyer is a member of, and its product with a choice of 单本 or 三本装.
 const SHOP_NAME = '小满厨房'
-const PRODUCT = '小满厨房的好物2'
+const PRODUCT = '菜谱手账本'
 const CHOICE = '三本装'
 const CHOICE_PRICE = '￥40.15'
 const CHOICE_FEN = 4015
@@ -39,7 +39,7 @@ async function signIn(page: Page, storage: Record<string, unknown> = {}): Promis
 /** From the market tab's followed shops into the shop, then onto the product's page. */
 async function openProduct(page: Page): Promise<Locator> {
   await (await tab(page, '集市')).tap()
-  const followed = page.locator(`${MARKET} [data-market-tab="0"]`)
+  const followed = page.locator(`${MARKET} [data-tab-page="0"]`)
   await followed.locator('[data-test="store-header"]', { hasText: SHOP_NAME }).tap()
   const shop = page.locator(SHOP)
   await expect(shop).toContainText(SHOP_NAME)
@@ -160,8 +160,8 @@ test('a buyer orders a product from a followed shop, refuses the payment in the 
 
   // His pending after-sale request, changed only in its reason, keeps its picture.
   await list.locator('[data-tab-label="5"]').tap()
-  // The sample order from a market shop ("…的好物N") whose request carries a picture.
-  const pending = list.locator('[data-order-tab="5"] [data-test="order-card"]', { hasText: '待收货' }).filter({ hasText: /的好物\d/ })
+  // The sample order from a market shop whose request carries a picture.
+  const pending = list.locator('[data-order-tab="5"] [data-test="order-card"]', { hasText: '待收货' }).filter({ hasText: '果园帆布袋' })
   await pending.locator('[data-test="order-lines"]').tap()
   await page.locator(ORDER_DETAIL).getByRole('button', { name: '售后中' }).tap()
   const saleafter = page.locator(SALEAFTER)
@@ -210,7 +210,7 @@ test('all shops page on as their list is scrolled to its end, ten at a time, to 
   await (await tab(page, '集市')).tap()
   const market = page.locator(MARKET)
   await market.getByText('所有店铺', { exact: true }).tap()
-  const all = market.locator('[data-market-tab="1"]')
+  const all = market.locator('[data-tab-page="1"]')
   const cards = all.locator('[data-test="store-header"]')
   await expect(cards).toHaveCount(10)
   const list = all.locator('[data-test="list"]')

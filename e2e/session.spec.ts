@@ -25,15 +25,15 @@ test('a search typed before signing in is still there, with its results, after s
   await (await tab(page, '集市')).tap()
   const market = page.locator('[data-page="pages/store/home"]')
   await market.getByText('所有店铺', { exact: true }).tap()
-  await market.locator('[data-market-tab="1"] [data-test="store-header"]', { hasText: '小满厨房' }).tap()
+  await market.locator('[data-tab-page="1"] [data-test="store-header"]', { hasText: '小满厨房' }).tap()
   await page.locator('[data-page="pages/store/store_center"] [data-test="search"]').tap()
 
   const search = page.locator('[data-page="pages/goods/goods_search"]')
   const field = search.locator('[data-test="search-field"]')
-  await field.fill('好物2')
+  await field.fill('手账')
   await field.press('Enter')
   const results = search.locator('[data-test="goods-card"]')
-  await expect(results).toHaveText([/小满厨房的好物2/])
+  await expect(results).toHaveText([/菜谱手账本/])
 
   // The product's cart asks for a sign-in, which comes back to the product.
   await results.first().tap()
@@ -44,11 +44,11 @@ test('a search typed before signing in is still there, with its results, after s
   await login.locator('input[name=phone]').first().fill(DEMO_ACCOUNT.account)
   await login.locator('input[name=password]').fill(DEMO_ACCOUNT.password)
   await login.getByRole('button', { name: '登录', exact: true }).tap()
-  await expect(goods).toContainText('小满厨房的好物2')
+  await expect(goods).toContainText('菜谱手账本')
   expect(await stored(page, 'userinfo')).toMatchObject({ id: DEMO_ACCOUNT.id })
 
   await goods.getByRole('button', { name: '返回' }).tap()
   await expect(search).toBeVisible()
-  await expect(field).toHaveValue('好物2')
-  await expect(results).toHaveText([/小满厨房的好物2/])
+  await expect(field).toHaveValue('手账')
+  await expect(results).toHaveText([/菜谱手账本/])
 })

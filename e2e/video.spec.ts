@@ -4,7 +4,7 @@ import { expect, hashOf, openApp, test } from './support/app'
 
 const FEED = '[data-page="pages/index/index"]'
 const DETAIL = '[data-page="pages/store/course_video"]'
-const RECOMMEND_TAB = `${FEED} [data-tab="1"]`
+const RECOMMEND_TAB = `${FEED} [data-tab-page="1"]`
 /** A 1×1 PNG, the picture the comment carries. */
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
@@ -177,7 +177,7 @@ test('a tap anywhere on the counters line of a card opens the video, on "关注"
   const { imei } = (await signIn.json()).data as { imei: string }
   await openApp(page, { showUserAgreement: 1, userinfo: DEMO_USER, imei })
   await page.locator(`${FEED} [data-test="tab"]`, { hasText: '关注' }).tap()
-  const card = page.locator(`${FEED} [data-tab="0"] [data-test="follow-card"]`).first()
+  const card = page.locator(`${FEED} [data-tab-page="0"] [data-test="follow-card"]`).first()
   await expect(card).toBeVisible()
   await expectLineOpensVideo(page, card, FEED)
 

@@ -17,6 +17,7 @@ import PageNavBar from './components/kit/page-nav-bar.vue'
 // The look every page shares (the library's colours, its font stack, box sizing and
 // hairlines) comes with the app, not with whichever page first draws a control.
 import 'vant/es/style/base.css'
+import './components/kit/unseen.css'
 
 // Drawn by some pages only, so their code and styles load with the first page that does.
 const Feedback = defineAsyncComponent(() => import('./components/kit/feedback.vue'))

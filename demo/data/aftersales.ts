@@ -98,6 +98,14 @@ export const COURIERS: readonly DemoCourier[] = [
   { id: 'c0a1000000000000000000000000000e', title: '邮政EMS' },
 ]
 
+/** How each courier's waybill numbers begin. */
+const WAYBILL_PREFIX: Record<string, string> = { 顺丰速运: 'SF', 中通快递: 'ZT', 圆通速递: 'YT', 韵达快递: 'YD', 邮政EMS: 'EMS' }
+
+/** A waybill number of `courier`, made from a stable number. */
+export function waybillOf(courier: DemoCourier, n: number): string {
+  return `${WAYBILL_PREFIX[courier.title] ?? ''}${String(n).padStart(10, '0')}`
+}
+
 export const SALEAFTER_TYPE_TEXT = { 1: '退款退货', 2: '退款服务' } as const
 export const SALEAFTER_STATUS_TEXT = { 1: '待处理', 2: '同意并退款', 3: '不同意' } as const
 
@@ -227,6 +235,11 @@ export function newAftersaleId(store: AftersaleStore, prefix: string): string {
   return `${prefix}${(store.nextId++).toString(16).padStart(32 - prefix.length, '0')}`
 }
 
+/** A received order whose every line is evaluated is done: it leaves "待评价". */
+function finishEvaluated(order: { status: number }): void {
+  if (order.status === 1005) order.status = 1006
+}
+
 /** The line of a sub-order: a goods or points order line, or one made up from a product of the shops. */
 export function lineOf(data: DemoData, subOrderId: string): DemoBoughtLine {
   for (const order of orderStore(data).orders) {
@@ -242,12 +255,16 @@ export function lineOf(data: DemoData, subOrderId: string): DemoBoughtLine {
         quantity: l.quantity,
         paidFen: fen(l.unitPrice) * l.quantity,
         markSaleafter: (status) => void (l.saleafterStatus = status),
-        markCommented: () => void (l.isComment = 1),
+        markCommented: () => {
+          l.isComment = 1
+          if (order.lines.every((x) => x.isComment === 1)) finishEvaluated(order)
+        },
       }
     }
   }
-  const points = pointsStore(data).orders.find((o) => o.line.orderId === subOrderId)?.line
-  if (points) {
+  const pointsOrder = pointsStore(data).orders.find((o) => o.line.orderId === subOrderId)
+  const points = pointsOrder?.line
+  if (pointsOrder && points) {
     return {
       id: points.id,
       orderId: points.orderId,
@@ -259,7 +276,10 @@ export function lineOf(data: DemoData, subOrderId: string): DemoBoughtLine {
       // Points goods are paid in points: there is no money to give back.
       paidFen: 0,
       markSaleafter: () => {},
-      markCommented: () => void (points.isComment = 1),
+      markCommented: () => {
+        points.isComment = 1
+        finishEvaluated(pointsOrder)
+      },
     }
   }
   const { products } = shopStore(data)
@@ -303,7 +323,7 @@ export function parcelsOf(data: DemoData, orderId: string): DemoParcel[] {
     {
       emsCompany: courier.title,
       state: signed ? 3 : 2,
-      logisticCode: `SF${String(spread(orderId, 1e9)).padStart(10, '0')}`,
+      logisticCode: waybillOf(courier, spread(orderId, 1e9)),
       traces: signed
         ? [{ acceptStation: '已签收，签收人：本人。感谢使用，期待再次为您服务', acceptTimeText: '2024-05-04 11:30' }, ...SAMPLE_TRACES]
         : [...SAMPLE_TRACES],

@@ -3,10 +3,12 @@
 // per server so that each one starts afresh. Also the wire shapes of a video row
 // and of a public profile, so every list of videos reads like the feed's.
 import type { FastifyRequest } from 'fastify'
+import type { User } from '../../src/common/kit/user'
 import type { DemoData } from '../data'
 import { originOf, tokenUser } from '../envelope'
 import { marketStore } from './market'
 import { DEMO_PEOPLE } from './people'
+import { studioOf } from './studio'
 import { setOf, videoStore, VIDEO_CLIP, type DemoVideo } from './video'
 
 export type MembershipKind = 'vip' | 'svip'
@@ -202,6 +204,22 @@ export function visibleVideos(request: FastifyRequest, data: DemoData): DemoVide
   return store.videos.filter((v) => !blocked.has(v.id))
 }
 
+/** The videos a creator's page lists to the caller. */
+export function creatorVideos(request: FastifyRequest, data: DemoData, creatorId: string): DemoVideo[] {
+  return visibleVideos(request, data).filter((v) => v.userId === creatorId)
+}
+
+/** Who follows a user or a sample person, in the order the follows were kept. */
+export function fansOf(data: DemoData, id: string): string[] {
+  return [...videoStore(data).follows].filter(([, followed]) => followed.has(id)).map(([fan]) => fan)
+}
+
+/** A user's own record with the hub's counts read from his rows, so that no stored number drifts from them. */
+export function ownRecord(data: DemoData, user: User): User {
+  const studio = studioOf(data, user.id)
+  return { ...user, videoCount: studio.videos.length, fansCount: fansOf(data, user.id).length, memberCount: studio.members.length }
+}
+
 /** A user as others see him; undefined for an id the demo does not know. */
 export function publicProfile(request: FastifyRequest, data: DemoData, id: string) {
   const own = data.users.get(id)
@@ -209,8 +227,7 @@ export function publicProfile(request: FastifyRequest, data: DemoData, id: strin
   if (!own && !person) return undefined
   const store = videoStore(data)
   const viewer = tokenUser(request, data)
-  const videos = store.videos.filter((v) => v.userId === id)
-  const followers = [...store.follows.values()].filter((s) => s.has(id)).length
+  const videos = creatorVideos(request, data, id)
   const shopName = CREATOR_SHOPS[id]
   const shop = shopName ? marketStore(data).shops.find((s) => s.fullname === shopName) : undefined
   return {
@@ -218,8 +235,8 @@ export function publicProfile(request: FastifyRequest, data: DemoData, id: strin
     avatar: own ? (own.avatar ?? '') : avatarOf(request, id),
     nickName: own ? (own.nickName ?? '') : (person?.nickName ?? ''),
     signature: person?.signature ?? '',
-    videoCount: own ? (own.videoCount ?? 0) : videos.length,
-    fansCount: own ? (own.fansCount ?? 0) : 20 + followers,
+    videoCount: videos.length,
+    fansCount: fansOf(data, id).length,
     praiseCount: videos.reduce((sum, v) => sum + praiseCount(data, v), 0),
     storeAuditStatus: shop ? 2 : 0,
     storeId: shop?.id ?? '',

@@ -105,7 +105,7 @@ function sample(data: DemoData): OrderStore {
           {
             id: hex('ad0', 1),
             name: '小塔',
-            phone: '13800000000',
+            phone: DEMO_ACCOUNT.account,
             zipCode: '100010',
             regionId: '110101',
             regionTitle: '北京市-北京市-东城区',
@@ -116,7 +116,7 @@ function sample(data: DemoData): OrderStore {
           {
             id: hex('ad0', 2),
             name: '小塔（公司）',
-            phone: '13800000000',
+            phone: DEMO_ACCOUNT.account,
             zipCode: '518057',
             regionId: '440305',
             regionTitle: '广东省-深圳市-南山区',
@@ -130,7 +130,8 @@ function sample(data: DemoData): OrderStore {
     orders: [],
     nextId: 100,
   }
-  const receiver = { realname: '小塔', phone: '13800000000', address: '北京市-北京市-东城区东长安街1号' }
+  const home = store.addresses.get(DEMO_ACCOUNT.id)![0]!
+  const receiver = { realname: home.name, phone: home.phone, address: `${home.regionTitle}${home.address}` }
   // One order in every state the buyer meets, and a few more so that "全部" runs over one page.
   const plan: { status: number; saleafter?: 0 | 1 | 2; comment?: 0 | 1 }[] = [
     { status: 1001 },
@@ -139,7 +140,7 @@ function sample(data: DemoData): OrderStore {
     { status: 1003 },
     { status: 1004 },
     { status: 1005 },
-    { status: 1005, comment: 1 },
+    { status: 1006, comment: 1 },
     { status: 1006, saleafter: 2, comment: 1 },
     { status: 1004, saleafter: 1 },
   ]

@@ -149,7 +149,7 @@ function sample(): SellerStore {
   )
   store.products = [
     product({
-      title: '春茶 明前绿茶 100g',
+      title: '自家春茶 100g',
       categoryId: tea.id,
       status: 1,
       pictures: ['/static/goods/tea-green.svg', '/static/goods/tea-red.svg'],

@@ -4,7 +4,7 @@
 // market leads to the same shop and goods here; kept per server.
 import type { DemoData } from '../data'
 import { DEMO_ACCOUNT } from '../data'
-import { marketStore, type DemoShop, type DemoShopProduct } from './market'
+import { marketStore, type DemoShop, type DemoShopProduct, type GoodsKind } from './market'
 
 export interface DemoValue {
   id: string
@@ -80,14 +80,14 @@ const hex = (prefix: string, n: number) => `${prefix}${n.toString(16).padStart(3
 const CATEGORY_TITLES = ['新品上架', '店长推荐', '日常好物']
 
 interface Kind {
+  /** Files under /static/goods/; none for goods drawn only by their market picture. */
   banners: string[]
   standards: { title: string; values: [string, string][] }[]
 }
 
-/** Each product takes one of these in turn: none, one and two specifications. */
-const KINDS: Kind[] = [
-  { banners: ['honey.svg', 'honey-big.svg'], standards: [] },
-  {
+/** The choices each kind of goods offers: a tea its kinds of tea, a shirt its colours and sizes, honey its jar. */
+const KINDS: Record<GoodsKind, Kind> = {
+  tea: {
     banners: ['tea-green.svg', 'tea-red.svg', 'tea-white.svg'],
     standards: [
       {
@@ -100,7 +100,19 @@ const KINDS: Kind[] = [
       },
     ],
   },
-  {
+  honey: {
+    banners: ['honey.svg', 'honey-big.svg'],
+    standards: [
+      {
+        title: '规格',
+        values: [
+          ['250g', 'honey.svg'],
+          ['500g', 'honey-big.svg'],
+        ],
+      },
+    ],
+  },
+  shirt: {
     banners: ['shirt-white.svg', 'shirt-blue.svg', 'shirt-black.svg'],
     standards: [
       {
@@ -121,8 +133,8 @@ const KINDS: Kind[] = [
       },
     ],
   },
-  {
-    banners: ['notebook.svg', 'bag.svg', 'plant.svg'],
+  notebook: {
+    banners: ['notebook.svg'],
     standards: [
       {
         title: '规格',
@@ -133,7 +145,10 @@ const KINDS: Kind[] = [
       },
     ],
   },
-]
+  bag: { banners: ['bag.svg'], standards: [] },
+  plant: { banners: ['plant.svg'], standards: [] },
+  plain: { banners: [], standards: [] },
+}
 
 function describe(title: string): string {
   return `<p>${title}，店家精选，拍下后48小时内发货。</p><p><strong>温馨提示：</strong>图片仅供参考，以实物为准。</p>`
@@ -150,7 +165,7 @@ function catalogue(shops: DemoShop[]) {
       shop.products.length === 0 ? [] : CATEGORY_TITLES.slice(0, 1 + (s % 3)).map((title) => ({ id: id('ca0'), storeId: shop.id, title }))
     categories.push(...own)
     shop.products.forEach((p: DemoShopProduct, j) => {
-      const kind = KINDS[(s + j) % KINDS.length] ?? KINDS[0]!
+      const kind = KINDS[p.kind]
       const standards: DemoStandard[] = kind.standards.map((st) => ({
         id: id('5d0'),
         title: st.title,

@@ -1,6 +1,6 @@
 // The creator's studio and the user's own activity, kept per server so that each
 // one starts afresh: own videos and drafts, albums, membership packages, paying
-// members, fans, the watch history and the comment and praise notifications.
+// members, the watch history and the comment and praise notifications.
 // Only the demo account starts with samples; anyone else starts with nothing.
 import type { DemoData } from '../data'
 import { DEMO_ACCOUNT } from '../data'
@@ -62,8 +62,6 @@ export interface StudioRecord {
   albums: DemoStudioAlbum[]
   packages: DemoStudioPackage[]
   members: DemoMember[]
-  /** Ids of the people who follow this user. */
-  fans: string[]
   /** Feed video ids, most recently watched first. */
   history: string[]
   comments: DemoActivity[]
@@ -200,7 +198,6 @@ function createSample(): StudioRecord {
       { userId: muzi, moduleType: '1', expireTime: '2024-09-30' },
       { userId: zhou, moduleType: '2', expireTime: '2025-05-01' },
     ],
-    fans: [muzi, xiaoman, yu],
     history: Array.from({ length: 24 }, (_, i) => videoId(24 - i)),
     comments: sayings.map((text, i) => comment(i + 1, people[i % people.length]!, text, i >= 2)),
     praises: [muzi, zhou, yu, qing].map((userId, i) => ({ ...comment(50 + i, userId, '赞了你的作品', i >= 1) })),
@@ -208,7 +205,7 @@ function createSample(): StudioRecord {
 }
 
 function emptyRecord(): StudioRecord {
-  return { videos: [], drafts: [], albums: [], packages: [], members: [], fans: [], history: [], comments: [], praises: [] }
+  return { videos: [], drafts: [], albums: [], packages: [], members: [], history: [], comments: [], praises: [] }
 }
 
 const stores = new WeakMap<DemoData, StudioStore>()

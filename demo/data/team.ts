@@ -55,7 +55,7 @@ function sample(data: DemoData): TeamStore {
   for (const user of data.users.values()) {
     store.holders.push({ id: user.id, account: user.account ?? '', nickName: user.nickName ?? '', avatar: user.avatar ?? '' })
   }
-  DEMO_PEOPLE.forEach((p, i) => store.holders.push({ id: p.id, account: `1370000000${i + 1}`, nickName: p.nickName, avatar: p.avatar }))
+  DEMO_PEOPLE.forEach((p) => store.holders.push({ id: p.id, account: p.account, nickName: p.nickName, avatar: p.avatar }))
   BUYER_NAMES.forEach((nickName, i) =>
     store.holders.push({ id: hex('b0e', i + 1), account: `136000000${String(i + 1).padStart(2, '0')}`, nickName, avatar: '' }),
   )

@@ -65,7 +65,7 @@ export interface VideoStore {
   comments: DemoComment[]
   /** Video ids each user has praised. */
   praises: Map<string, Set<string>>
-  /** Creator ids each user follows. */
+  /** Creator ids each user (or sample person) follows; a creator's fans are read from here. */
   follows: Map<string, Set<string>>
   /** Video ids each user has blocked. */
   blocked: Map<string, Set<string>>
@@ -169,6 +169,20 @@ function createComments(videos: DemoVideo[]): DemoComment[] {
   ]
 }
 
+/** Who follows whom: the demo account and the people, who also follow him back, so that his fans are rows too. */
+function sampleFollows(): Map<string, Set<string>> {
+  const [qing, muzi, zhou, xiaoman, yu] = DEMO_PEOPLE.map((p) => p.id) as [string, string, string, string, string]
+  const me = DEMO_ACCOUNT.id
+  return new Map([
+    [me, new Set([qing, muzi])],
+    [qing, new Set([yu])],
+    [muzi, new Set([me, qing])],
+    [zhou, new Set([qing, muzi])],
+    [xiaoman, new Set([me, qing, muzi])],
+    [yu, new Set([me, qing])],
+  ])
+}
+
 export function createVideoStore(): VideoStore {
   const videos = createVideos()
   return {
@@ -190,7 +204,7 @@ export function createVideoStore(): VideoStore {
     ],
     comments: createComments(videos),
     praises: new Map(),
-    follows: new Map([[DEMO_ACCOUNT.id, new Set([DEMO_PEOPLE[0]!.id, DEMO_PEOPLE[1]!.id])]]),
+    follows: sampleFollows(),
     blocked: new Map(),
     bought: new Map(),
     nextId: 100,

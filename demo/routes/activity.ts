@@ -3,7 +3,7 @@
 import type { FastifyRequest } from 'fastify'
 import { ok, pageOf, refusal, signedIn, type Paged } from '../envelope'
 import { DEMO_PEOPLE } from '../data/people'
-import { mediaUrl, videoRow } from '../data/creators'
+import { fansOf, mediaUrl, videoRow } from '../data/creators'
 import { setOf, videoStore } from '../data/video'
 import { studioOf, type DemoActivity } from '../data/studio'
 import type { DemoRoutes } from './types'
@@ -16,9 +16,12 @@ export const activityRoutes: DemoRoutes = (app, { data }) => {
     return at >= 0 ? mediaUrl(request, `avatar-${at + 1}.svg`) : ''
   }
 
+  // A demo user may follow or be followed as well as the sample people.
   const personRow = (request: FastifyRequest, userId: string) => {
     const person = DEMO_PEOPLE.find((p) => p.id === userId)
-    return person ? [{ userId, userAvatar: avatarOf(request, userId), userNickName: person.nickName, userSignature: person.signature }] : []
+    if (person) return [{ userId, userAvatar: avatarOf(request, userId), userNickName: person.nickName, userSignature: person.signature }]
+    const user = data.users.get(userId)
+    return user ? [{ userId, userAvatar: user.avatar ?? '', userNickName: user.nickName ?? '', userSignature: '' }] : []
   }
 
   // The follows are the ones the video pages' follow toggle keeps, so a follow there shows here.
@@ -33,7 +36,7 @@ export const activityRoutes: DemoRoutes = (app, { data }) => {
   app.get<{ Querystring: Paged }>(
     '/api/v1/sessionuser/fans',
     signedIn(data, async (request, user) => {
-      const rows = studioOf(data, user.id).fans.flatMap((id) => personRow(request, id))
+      const rows = fansOf(data, user.id).flatMap((id) => personRow(request, id))
       return ok(pageOf(rows, request.query), rows.length)
     }),
   )

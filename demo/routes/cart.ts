@@ -1,6 +1,7 @@
 // The signed-in buyer's cart: read grouped by shop, add a chosen product, delete lines.
 import { ok, originOf, refusal, signedIn } from '../envelope'
 import { membershipOf, newShopId, rowFor, shopStore, type DemoCartLine } from '../data/shop'
+import { shopLogoUrl } from '../data/market'
 import type { DemoRoutes } from './types'
 
 interface AddBody {
@@ -29,7 +30,7 @@ export const cartRoutes: DemoRoutes = (app, { data }) => {
           group = {
             id: `g${shop.id.slice(1)}`,
             checked: true,
-            store: { id: shop.id, fullname: shop.fullname, logo: `${origin}/static/store/${shop.logo}`, checked: true, list: [] },
+            store: { id: shop.id, fullname: shop.fullname, logo: shopLogoUrl(origin, shop.id), checked: true, list: [] },
           }
           groups.push(group)
         }

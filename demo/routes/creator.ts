@@ -2,14 +2,23 @@
 // membership packages and the caller's membership with him. His profile itself
 // is answered by the chat module, which has served it first.
 import { ok, pageOf, refusal, signedIn, type Paged } from '../envelope'
-import { creatorStore, mediaUrl, membershipOf, videoRow, visibleVideos } from '../data/creators'
+import { creatorStore, creatorVideos, mediaUrl, membershipOf, videoRow, visibleVideos, type DemoAlbum } from '../data/creators'
+import { studioOf } from '../data/studio'
 import type { DemoRoutes } from './types'
 
 export const creatorRoutes: DemoRoutes = (app, { data }) => {
   const store = creatorStore(data)
 
+  /** A creator's albums: a demo user's are the ones his studio keeps, a sample person's those of his videos. */
+  const albumsOf = (userId: string): DemoAlbum[] =>
+    data.users.has(userId)
+      ? studioOf(data, userId).albums.map((a) => ({ ...a, userId, poster: a.picture }))
+      : store.albums.filter((a) => a.userId === userId)
+  const findAlbum = (id: string) =>
+    store.albums.find((a) => a.id === id) ?? [...data.users.keys()].flatMap(albumsOf).find((a) => a.id === id)
+
   app.get<{ Params: { userId: string }; Querystring: Paged }>('/api/v1/user/user/:userId/videos', async (request) => {
-    const rows = visibleVideos(request, data).filter((v) => v.userId === request.params.userId)
+    const rows = creatorVideos(request, data, request.params.userId)
     return ok(
       pageOf(rows, request.query).map((v) => videoRow(request, data, v)),
       rows.length,
@@ -17,19 +26,19 @@ export const creatorRoutes: DemoRoutes = (app, { data }) => {
   })
 
   app.get<{ Params: { userId: string }; Querystring: Paged }>('/api/v1/user/user/:userId/albums', async (request) => {
-    const rows = store.albums.filter((a) => a.userId === request.params.userId)
+    const rows = albumsOf(request.params.userId)
     const answer = pageOf(rows, request.query).map((a) => ({
       id: a.id,
       title: a.title,
       description: a.description,
-      picture: mediaUrl(request, a.poster),
+      picture: /^https?:\/\//.test(a.poster) ? a.poster : mediaUrl(request, a.poster),
       createTime: a.createTime,
     }))
     return ok(answer, rows.length)
   })
 
   app.get<{ Params: { albumId: string }; Querystring: Paged }>('/api/v1/video/video/:albumId/albumvideos', async (request) => {
-    const album = store.albums.find((a) => a.id === request.params.albumId)
+    const album = findAlbum(request.params.albumId)
     if (!album) return refusal(404, '专辑不存在')
     const rows = visibleVideos(request, data).filter((v) => v.userId === album.userId && v.albumTitle === album.title)
     return ok(

@@ -2,6 +2,7 @@
 // categories and its search, and one product with its specifications.
 import { ok, originOf, pageOf, refusal, tokenUser } from '../envelope'
 import { membershipOf, shopStore, type DemoProduct } from '../data/shop'
+import { shopLogoUrl } from '../data/market'
 import { sellerProductPage } from './seller-products'
 import type { DemoRoutes } from './types'
 
@@ -27,14 +28,17 @@ export const goodsRoutes: DemoRoutes = (app, { data }) => {
     const shop = store.shops.find((s) => s.id === p.storeId)
     const goods = (file: string) => `${origin}/static/goods/${file}`
     const flash = p.moduleType === 1002
+    const pic = `${origin}/static/store/${p.picture}`
+    // Goods without pictures of their own show their market picture.
+    const banners = p.banners.length > 0 ? p.banners.map(goods) : [pic]
     return {
       id: p.id,
       moduleType: p.moduleType,
       title: p.title,
-      pic: `${origin}/static/store/${p.picture}`,
-      banners: p.banners.map(goods),
+      pic,
+      banners,
       content: p.content,
-      contentPicture: p.banners.slice(0, 1).map(goods),
+      contentPicture: banners.slice(0, 1),
       price: p.price,
       saleCount: p.saleCount,
       stock: stockOf(p),
@@ -70,7 +74,7 @@ export const goodsRoutes: DemoRoutes = (app, { data }) => {
       store: {
         id: p.storeId,
         title: shop?.fullname ?? '',
-        logo: shop ? `${origin}/static/store/${shop.logo}` : '',
+        logo: shop ? shopLogoUrl(origin, shop.id) : '',
         time: '开店 3 年 · 好评率 98%',
       },
     }

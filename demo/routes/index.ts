@@ -11,6 +11,7 @@ import { cmsRoutes } from './cms'
 import { pictureRoutes } from './picture'
 import { storeCardRoutes } from './store-card'
 import { videoRoutes } from './video'
+import { shareRoutes } from './share'
 import { marketingRoutes } from './marketing'
 import { noticeRoutes } from './notices'
 import { goodsRoutes } from './goods'
@@ -56,6 +57,7 @@ export const demoRoutes: DemoRoutes[] = [
   pictureRoutes,
   storeCardRoutes,
   videoRoutes,
+  shareRoutes,
   marketingRoutes,
   noticeRoutes,
   goodsRoutes,

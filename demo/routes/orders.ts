@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify'
 import { sellerShopRecord } from './seller-shop'
 import { ok, originOf, pageOf, refusal, signedIn } from '../envelope'
 import { shopStore } from '../data/shop'
+import { shopLogoUrl } from '../data/market'
 import { STATUS_TEXT, fen, orderStore, shopFreight, unitFen, yuan, type DemoOrder } from '../data/orders'
 import type { DemoData } from '../data'
 import type { DemoRoutes } from './types'
@@ -61,7 +62,7 @@ export function orderRecord(data: DemoData, order: DemoOrder, request: FastifyRe
     remark: order.remark,
     receiver: order.receiver,
     store: shop
-      ? { id: shop.id, title: shop.fullname, logo: `${origin}/static/store/${shop.logo}` }
+      ? { id: shop.id, title: shop.fullname, logo: shopLogoUrl(origin, shop.id) }
       : own && { id: own.id, title: own.fullname, logo: own.logo },
     productList: order.lines.map((l) => ({
       id: l.id,

@@ -44,8 +44,22 @@ function seedShopOrders(data: DemoData): void {
   const { products } = sellerStore(data)
   const aftersales = aftersaleStore(data)
   const onSale = products.filter((p) => p.status === 1)
-  const buyers = [DEMO_ACCOUNT.id, ...DEMO_PEOPLE.map((p) => p.id)]
-  const names = ['小塔', ...DEMO_PEOPLE.map((p) => p.nickName)]
+  // The demo account receives at his own default address; the other buyers under their own name and number.
+  const home = orders.addresses.get(DEMO_ACCOUNT.id)?.find((a) => a.isDefault)
+  const buyers: { id: string; receiver: DemoOrder['receiver'] }[] = [
+    {
+      id: DEMO_ACCOUNT.id,
+      receiver: {
+        realname: home?.name ?? '',
+        phone: home?.phone ?? DEMO_ACCOUNT.account,
+        address: home ? `${home.regionTitle}${home.address}` : '',
+      },
+    },
+    ...DEMO_PEOPLE.map((p) => ({
+      id: p.id,
+      receiver: { realname: p.nickName, phone: p.account, address: '浙江省-杭州市-西湖区文三路90号' },
+    })),
+  ]
   const plan: { buyer: number; status: number; saleafter?: 1 | 2; products: number[] }[] = [
     { buyer: 0, status: 1001, products: [0] },
     { buyer: 1, status: 1002, products: [1] },
@@ -79,10 +93,11 @@ function seedShopOrders(data: DemoData): void {
     })
     const goods = lines.reduce((sum, l) => sum + fen(l.unitPrice) * l.quantity, 0)
     const freight = shopFreight(goods)
+    const buyer = buyers[p.buyer] ?? buyers[0]!
     const order: DemoOrder = {
       id: newOrderId(orders, '0d5'),
       sno: `TV2024041${String(2000 + i)}`,
-      userId: buyers[p.buyer] ?? DEMO_ACCOUNT.id,
+      userId: buyer.id,
       storeId: SELLER_SHOP_ID,
       status: p.status,
       createtime: `2024-04-${String(28 - i).padStart(2, '0')} 1${i % 10}:20`,
@@ -91,7 +106,7 @@ function seedShopOrders(data: DemoData): void {
       couponTotalPrice: 0,
       paymentPrice: yuan(goods + freight),
       remark: i === 1 ? '周末在家，周末送' : '',
-      receiver: { realname: names[p.buyer] ?? '', phone: `1370000000${p.buyer}`, address: '浙江省-杭州市-西湖区文三路90号' },
+      receiver: { ...buyer.receiver },
       lines,
     }
     orders.orders.push(order)

@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify'
 import { SELLER_ACCOUNT, type DemoData } from '../data'
 import { ok, refusal, tokenUser } from '../envelope'
 import { SELLER_SHOP_ID, sellerStore } from '../data/seller'
+import { shopLogoUrl } from '../data/market'
 import type { DemoRoutes } from './types'
 
 export interface SellerFreightRule {
@@ -32,7 +33,8 @@ function sample(): SellerShop {
     fullname: '塔塔小铺',
     introduce: '自家茶园的春茶秋茶，和一些手作小物。',
     address: '',
-    logo: '/static/store/logo2.svg',
+    // Drawn from the name until the owner uploads a logo of his own.
+    logo: shopLogoUrl('', SELLER_SHOP_ID),
     income: 1268.5,
     count: 7,
     freight: null,

@@ -1,7 +1,7 @@
 // One shop as its header card reads it, and following it. Follows are the
 // market's own, so a shop followed here appears under "我关注的".
 import { DEMO_ACCOUNT } from '../data'
-import { marketStore, type DemoShop } from '../data/market'
+import { marketStore, shopLogoUrl, type DemoShop } from '../data/market'
 import { videoStore } from '../data/video'
 import { ok, originOf, refusal, signedIn, tokenUser } from '../envelope'
 import { sellerShopRecord } from './seller-shop'
@@ -26,7 +26,7 @@ export const storeCardRoutes: DemoRoutes = (app, { data }) => {
       id: shop.id,
       // The demo has one creator, who stands behind every sample shop.
       userId: DEMO_ACCOUNT.id,
-      logo: `${origin}/static/store/${shop.logo}`,
+      logo: shopLogoUrl(origin, shop.id),
       fullname: shop.fullname,
       introduce: `${shop.fullname}，用心做好每一件小物。`,
       isAttention: follows(tokenUser(request, data)?.id, shop.id) ? 1 : 0,

@@ -2,6 +2,7 @@
 // packages and his paying members, and the publishing page the app shows full-page.
 import type { FastifyRequest } from 'fastify'
 import { ok, pageOf, refusal, signedIn, type Paged } from '../envelope'
+import { escapeHtml, htmlDocument } from '../html'
 import { DEMO_PEOPLE } from '../data/people'
 import { mediaUrl } from '../data/creators'
 import {
@@ -16,10 +17,6 @@ import {
 import type { DemoRoutes } from './types'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 function albumOf(body: unknown): Pick<DemoStudioAlbum, 'title' | 'description' | 'picture'> | { refusal: string } {
   const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>
@@ -103,12 +100,15 @@ export const studioRoutes: DemoRoutes = (app, { data }) => {
     })
 
     const page = (title: string, inner: string) =>
-      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-      `<title>${escapeHtml(title)}</title><style>body{font:15px/1.6 sans-serif;margin:0;padding:20px;color:#181818;background:#fff}` +
-      `h1{font-size:18px;margin:0 0 8px}p{color:#666;margin:0 0 16px}label{display:block;margin:12px 0 4px}` +
-      `input{box-sizing:border-box;width:100%;padding:10px;border:1px solid #ddd;border-radius:6px;font-size:15px}` +
-      `.buttons{display:flex;gap:12px;margin-top:20px}button{flex:1;padding:12px;border:0;border-radius:22px;font-size:15px;background:#02c0ae;color:#fff}` +
-      `button.draft{background:#eee;color:#333}.note{font-size:13px;color:#999}</style></head><body>${inner}</body></html>`
+      htmlDocument(
+        title,
+        `body{font:15px/1.6 sans-serif;margin:0;padding:20px;color:#181818;background:#fff}` +
+          `h1{font-size:18px;margin:0 0 8px}p{color:#666;margin:0 0 16px}label{display:block;margin:12px 0 4px}` +
+          `input{box-sizing:border-box;width:100%;padding:10px;border:1px solid #ddd;border-radius:6px;font-size:15px}` +
+          `.buttons{display:flex;gap:12px;margin-top:20px}button{flex:1;padding:12px;border:0;border-radius:22px;font-size:15px;background:#02c0ae;color:#fff}` +
+          `button.draft{background:#eee;color:#333}.note{font-size:13px;color:#999}`,
+        inner,
+      )
 
     scope.get<{ Querystring: { id?: string; videoId?: string } }>('/test', async (request, reply) => {
       const userId = text(request.query.id)

@@ -3,6 +3,25 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 
+/** The roles of what a person operates: an element with a click handler must have one of them. */
+const CONTROL_ROLES = [
+  'button',
+  'link',
+  'tab',
+  'checkbox',
+  'switch',
+  'radio',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'slider',
+  'spinbutton',
+]
+
 /** Remembers every element given a 'click' listener; Vue binds `@click` through addEventListener. */
 export async function watchClickHandlers(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -37,9 +56,12 @@ export interface AxeOutcome {
   lowContrast: string[]
 }
 
-/** axe-core over the page, every rule but colour contrast counted; the low-contrast texts are returned apart. */
+/**
+ * axe-core over the page, every rule but colour contrast counted; the low-contrast texts are returned apart.
+ * The tap-target rule (24 px, or room around a smaller target) is off in axe by default; a phone app needs it.
+ */
 export async function axeCheck(page: Page): Promise<AxeOutcome> {
-  const results = await new AxeBuilder({ page }).analyze()
+  const results = await new AxeBuilder({ page }).options({ rules: { 'target-size': { enabled: true } } }).analyze()
   const snippet = (html: string) =>
     html
       .replace(/\s+/g, ' ')
@@ -69,7 +91,7 @@ export async function axeCheck(page: Page): Promise<AxeOutcome> {
  * place in the focus order. Call after `axeCheck`, whose engine computes roles and names here.
  */
 export async function unnamedClickTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((controlRoles) => {
     type Axe = {
       setup: (node: Document) => unknown
       teardown: () => void
@@ -82,23 +104,7 @@ export async function unnamedClickTargets(page: Page): Promise<string[]> {
     const w = window as unknown as { axe?: Axe; __clickTargets?: () => Element[] }
     const axe = w.axe
     if (!axe || !w.__clickTargets) throw new Error('the page has no click watch or no axe engine')
-    const CONTROL_ROLES = new Set([
-      'button',
-      'link',
-      'tab',
-      'checkbox',
-      'switch',
-      'radio',
-      'menuitem',
-      'menuitemcheckbox',
-      'menuitemradio',
-      'option',
-      'textbox',
-      'searchbox',
-      'combobox',
-      'slider',
-      'spinbutton',
-    ])
+    const CONTROL_ROLES = new Set(controlRoles)
     axe.setup(document)
     try {
       const control = (el: Element) => {
@@ -150,5 +156,91 @@ export async function unnamedClickTargets(page: Page): Promise<string[]> {
     } finally {
       axe.teardown()
     }
-  })
+  }, CONTROL_ROLES)
+}
+
+/** A node of the browser's accessibility tree, as the devtools protocol gives it. */
+interface AXNode {
+  ignored: boolean
+  role?: { value?: unknown }
+  name?: { value?: unknown }
+  properties?: { name: string; value: { value?: unknown } }[]
+  backendDOMNodeId?: number
+}
+
+export interface ScreenReaderView {
+  /** The texts of the level-1 headings. */
+  headings: string[]
+  /** Names that hold a character of an icon font (the private use area), as `role "name"`. */
+  glyphNames: string[]
+  /** Names that controls doing different things share, each with how many carry it. */
+  sharedNames: string[]
+}
+
+/** An icon font draws its glyphs from the private use area, which a screen reader reads as noise or not at all. */
+const ICON_GLYPH = /[\uE000-\uF8FF]/
+
+/**
+ * What a screen reader meets on the page, read from the browser's own accessibility tree (which, unlike
+ * axe's names, counts the glyph an icon font draws in a `::before`).
+ */
+export async function screenReaderView(page: Page): Promise<ScreenReaderView> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] }
+    const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+    const shown = nodes.filter((n) => !n.ignored)
+    const headings = shown
+      .filter((n) => n.role?.value === 'heading' && n.properties?.some((p) => p.name === 'level' && p.value.value === 1))
+      .map((n) => text(n.name?.value))
+    const glyphNames = shown
+      .filter((n) => !['StaticText', 'InlineTextBox'].includes(String(n.role?.value)) && ICON_GLYPH.test(text(n.name?.value)))
+      .map((n) => `${String(n.role?.value)} "${text(n.name?.value)}"`)
+    const controls = shown.filter((n) => CONTROL_ROLES.includes(String(n.role?.value)) && text(n.name?.value) && n.backendDOMNodeId)
+    const ids: string[] = []
+    for (const n of controls) {
+      const { object } = (await cdp.send('DOM.resolveNode', { backendNodeId: n.backendDOMNodeId })) as { object: { objectId?: string } }
+      if (object.objectId) ids.push(object.objectId)
+    }
+    const sharedNames: string[] = []
+    if (ids.length > 0) {
+      const { result } = (await cdp.send('Runtime.callFunctionOn', {
+        objectId: ids[0],
+        arguments: ids.map((objectId) => ({ objectId })),
+        returnByValue: true,
+        // Same-named controls do one thing when they lead to one place (one `href`, or one `data-opens`, which
+        // the app's own links and back arrows carry), or when they stand one after the other with no control
+        // and no text between them (a card's picture and its title line).
+        functionDeclaration: `function (...els) {
+          const names = ${JSON.stringify(controls.map((n) => text(n.name?.value)))}
+          const order = els.map((el, i) => i).sort((a, b) => (els[a].compareDocumentPosition(els[b]) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
+          const groups = new Map()
+          order.forEach((i, place) => {
+            const name = names[i]
+            if (!groups.has(name)) groups.set(name, [])
+            groups.get(name).push({ el: els[i], place })
+          })
+          const out = []
+          for (const [name, group] of groups) {
+            if (group.length < 2) continue
+            const places = new Set(group.map((g) => g.el.getAttribute('href') ?? g.el.getAttribute('data-opens')))
+            if (!places.has(null) && places.size === 1) continue
+            const between = (a, b) => {
+              const range = document.createRange()
+              range.setStartAfter(a)
+              range.setEndBefore(b)
+              return range.toString().trim()
+            }
+            if (group.every((g, k) => k === 0 || (g.place === group[k - 1].place + 1 && !between(group[k - 1].el, g.el)))) continue
+            out.push(name + ' (' + group.length + '×)')
+          }
+          return out
+        }`,
+      })) as { result: { value?: string[] } }
+      sharedNames.push(...(result.value ?? []))
+    }
+    return { headings, glyphNames, sharedNames }
+  } finally {
+    await cdp.detach()
+  }
 }

@@ -168,8 +168,8 @@ export interface WebViewHandle {
 }
 
 export interface WebViewHost {
-  /** Lays a web page over the whole window, above everything. */
-  showOverlay(url: string, options?: { fadeInMs?: number }): WebViewHandle
+  /** Lays a web page over the whole window, above everything; `title` names its frame for a screen reader. */
+  showOverlay(url: string, options: { title: string; fadeInMs?: number }): WebViewHandle
 }
 
 export type PaymentProvider = 'alipay' | 'wxpay'

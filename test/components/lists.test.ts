@@ -76,7 +76,7 @@ const card = (over: Partial<StoreCard> = {}): StoreCard => ({
   logo: 'https://cdn.test/logo.png',
   fullname: '山里小店',
   saleCount: 12,
-  products: [{ id: 'p1', picture: 'https://cdn.test/p1.png', price: 9.9 }],
+  products: [{ id: 'p1', picture: 'https://cdn.test/p1.png', price: 9.9, title: '春茶' }],
   ...over,
 })
 
@@ -97,6 +97,16 @@ describe('kp-plist', () => {
       { type: 'push', url: '/pages/store/store_center' },
       { type: 'push', url: '/pages/goods/goods?id=p1' },
     ])
+  })
+
+  it('names a product picture by its title and the price it shows', () => {
+    const products = [
+      { id: 'p1', picture: '', price: 9.9, title: '春茶' },
+      { id: 'p2', picture: '', price: 9.9, title: '秋茶' },
+    ]
+    const { wrapper } = mountInPage(KpPlist, { props: { tieziData: [card({ products })] } })
+    const names = wrapper.findAll('[data-test="store-product"]').map((el) => el.attributes('aria-label'))
+    expect(names).toEqual(['春茶 ￥9.9', '秋茶 ￥9.9'])
   })
 
   it('draws only the header row of a shop without products', () => {

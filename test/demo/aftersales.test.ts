@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildDemoServer } from '../../demo/app'
 import { createDemoData } from '../../demo/data'
 import { orderStore } from '../../demo/data/orders'
+import { pointsStore } from '../../demo/data/points'
 import { COURIERS } from '../../demo/data/aftersales'
 import { demoClient, useDemoServer } from './support'
 
@@ -26,6 +27,16 @@ describe('parcel tracking', () => {
     expect(res.data[0].orderDetails).toHaveLength(shipped.lines.length)
     const received = await call('GET', `/api/v1/user/orders/${ordersWith(1006)[0]!.id}/logistic`)
     expect(received.data[0].logistic.state).toBe(3)
+  })
+
+  it("numbers each parcel in its courier's own waybill series", async () => {
+    const PREFIX: Record<string, string> = { 顺丰速运: 'SF', 中通快递: 'ZT', 圆通速递: 'YT', 韵达快递: 'YD', 邮政EMS: 'EMS' }
+    const parcels = await Promise.all(
+      orderStore(demo.data).orders.map(async (o) => (await call('GET', `/api/v1/user/orders/${o.id}/logistic`)).data[0]),
+    )
+    const seen = parcels.filter(Boolean).map((p) => [p.emsCompany, p.logistic.logisticCode.replace(/\d+$/, '')])
+    expect(seen.length).toBeGreaterThan(0)
+    expect(seen).toEqual(seen.map(([company]) => [company, PREFIX[company]]))
   })
 
   it('lists the couriers', async () => {
@@ -150,6 +161,34 @@ describe('evaluations', () => {
     const byProduct = await call('GET', `/api/v1/store/product/${l.productId}/comment?page=1&size=10`)
     expect(byProduct.data.map((r: { content: string }) => r.content)).toContain('好喝')
     expect((await call('POST', `/api/v1/store/product/${l.orderId}/comment`, { content: '再评', score: 5 })).msg).toBe('该商品已评价')
+  })
+
+  it.each([
+    ['store', '/api/v1/user/orders', () => ordersWith(1005)[0]!.lines],
+    ['auction', '/api/v1/auction/orders', () => [pointsStore(demo.data).orders.find((o) => o.status === 1005)!.line]],
+  ] as const)('moves a %s order out of 待评价 once its lines are evaluated', async (family, orders, lines) => {
+    const [first] = lines()
+    const order = (await call('GET', `${orders}?type=3&page=1&size=50`)).data.find((o: { productList: { orderId: string }[] }) =>
+      o.productList.some((l) => l.orderId === first!.orderId),
+    )
+    expect(order).toMatchObject({ status: 1005, statusText: '待评价' })
+    for (const l of lines())
+      await call('POST', `/api/v1/${family}/product/${l.orderId}/comment`, { moduleId: l.orderId, content: '好', score: 5 })
+    expect((await call('GET', `${orders}?id=${order.id}`)).data).toMatchObject({ status: 1006, statusText: '已完成' })
+    const waiting = (await call('GET', `${orders}?type=3&page=1&size=50`)).data.map((o: { id: string }) => o.id)
+    expect(waiting).not.toContain(order.id)
+    const all = (await call('GET', `${orders}?type=0&page=1&size=50`)).data.find((o: { id: string }) => o.id === order.id)
+    expect(all).toMatchObject({ status: 1006, statusText: '已完成' })
+  })
+
+  it('keeps an order waiting while one of its lines is not evaluated', async () => {
+    const order = ordersWith(1005)[0]!
+    const second = { ...order.lines[0]!, id: 'line-2', orderId: 'sub-order-2', isComment: 0 as const }
+    order.lines.push(second)
+    await call('POST', `/api/v1/store/product/${order.lines[0]!.orderId}/comment`, { content: '好', score: 5 })
+    expect((await call('GET', `/api/v1/user/orders?id=${order.id}`)).data).toMatchObject({ status: 1005, statusText: '待评价' })
+    await call('POST', `/api/v1/store/product/${second.orderId}/comment`, { content: '也好', score: 5 })
+    expect((await call('GET', `/api/v1/user/orders?id=${order.id}`)).data.status).toBe(1006)
   })
 
   it("pages a product's evaluations and counts them all", async () => {

@@ -2,9 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT, SELLER_ACCOUNT } from '../../demo/data'
 import { COURIERS } from '../../demo/data/aftersales'
+import { orderStore } from '../../demo/data/orders'
+import { SELLER_SHOP_ID } from '../../demo/data/seller'
 import { useDemoServer } from './support'
 
-const { call } = useDemoServer({ token: SELLER_ACCOUNT.id })
+const demo = useDemoServer({ token: SELLER_ACCOUNT.id })
+const { call } = demo
 
 const list = (type: number | '', key = '', page = 1) =>
   call('GET', `/api/v1/store/orders?type=${type}&Key=${encodeURIComponent(key)}&page=${page}&size=6`)
@@ -23,6 +26,16 @@ describe('demo seller orders', () => {
     expect((await list('', sno.slice(-4))).data.map((o: { sno: string }) => o.sno)).toEqual([sno])
     expect((await list('', '衬衫')).data.length).toBeGreaterThan(0)
     expect(await call('GET', '/api/v1/store/orders?type=0&Key=&page=1&size=6', undefined, DEMO_ACCOUNT.id)).toMatchObject({ code: 400 })
+  })
+
+  it('names each buyer with his own phone number, the one the team lookup finds him by', async () => {
+    const placed = orderStore(demo.data).orders.filter((o) => o.storeId === SELLER_SHOP_ID)
+    const shown = await Promise.all(placed.map(async (o) => (await call('GET', `/api/v1/store/orders?id=${o.id}`)).data.receiver))
+    const found = await Promise.all(shown.map(async (r) => (await call('GET', `/api/v1/store/team/sid/Team?account=${r.phone}`)).data))
+    expect(found.map((f) => [f?.id, f?.nickName])).toEqual(placed.map((o, i) => [o.userId, shown[i].realname]))
+    const mine = placed.filter((o) => o.userId === DEMO_ACCOUNT.id).map((o) => shown[placed.indexOf(o)])
+    expect(mine.length).toBeGreaterThan(0)
+    expect(mine.every((r) => r.phone === DEMO_ACCOUNT.account)).toBe(true)
   })
 
   it("changes the price of the demo account's unpaid order, which the buyer then sees", async () => {

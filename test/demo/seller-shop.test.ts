@@ -2,18 +2,19 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT, SELLER_ACCOUNT } from '../../demo/data'
 import { SELLER_SHOP_ID } from '../../demo/data/seller'
-import { useDemoServer } from './support'
+import { logoText, useDemoServer } from './support'
 
 const seller = SELLER_ACCOUNT.id
 const shop = SELLER_SHOP_ID
 
-const { call } = useDemoServer({ token: seller, host: 'demo.test' })
+const demo = useDemoServer({ token: seller, host: 'demo.test' })
+const { call } = demo
 
 describe("the seller's shop", () => {
   it("answers its record with yesterday's figures, and saves the profile of its owner only", async () => {
     const record = await call('GET', `/api/v1/store/store?id=${shop}`)
     expect(record).toMatchObject({ code: 0, data: { id: shop, fullname: '塔塔小铺', address: '', income: 1268.5, count: 7 } })
-    expect(record.data.logo).toMatch(/^http:\/\/demo\.test\/static\/store\//)
+    expect(await logoText(demo.server, record.data.logo)).toEqual({ type: 'image/svg+xml', text: '塔' })
 
     const profile = { fullname: '山货小铺', introduce: '茶', address: '黄山脚下', logo: 'https://demo.test/l.png' }
     expect(await call('POST', `/api/v1/store/store/${seller}/editBaseInfo`, { ...profile, address: ' ' })).toMatchObject({
@@ -23,6 +24,13 @@ describe("the seller's shop", () => {
     expect(await call('POST', `/api/v1/store/store/${DEMO_ACCOUNT.id}/editBaseInfo`, profile, DEMO_ACCOUNT.id)).toMatchObject({ code: 400 })
     expect(await call('POST', `/api/v1/store/store/${seller}/editBaseInfo`, profile)).toMatchObject({ code: 0 })
     expect((await call('GET', `/api/v1/store/store?id=${shop}`)).data).toMatchObject(profile)
+  })
+
+  it('draws its logo from the name it has now, until the owner uploads one', async () => {
+    const { data: before } = await call('GET', `/api/v1/store/store?id=${shop}`)
+    const profile = { fullname: '山货小铺', introduce: '茶', address: '黄山脚下', logo: before.logo }
+    expect((await call('POST', `/api/v1/store/store/${seller}/editBaseInfo`, profile)).code).toBe(0)
+    expect(await logoText(demo.server, (await call('GET', `/api/v1/store/store?id=${shop}`)).data.logo)).toMatchObject({ text: '山' })
   })
 
   it('has no freight rule until one is saved, and refuses a fixed freight without an amount', async () => {

@@ -13,7 +13,9 @@ describe('the user fetch', () => {
   it('answers the whole record of a known user, without the password', async () => {
     const res = await get(`/api/v1/sessionuser/getuser?id=${DEMO_ACCOUNT.id}`, DEMO_ACCOUNT.id)
     expect(res.statusCode).toBe(200)
-    expect(res.json()).toEqual({ code: 0, msg: '', data: DEMO_USER, count: 0 })
+    // The counts are read from the rows; the studio tests check them against those.
+    const counts = { videoCount: expect.any(Number), fansCount: expect.any(Number), memberCount: expect.any(Number) }
+    expect(res.json()).toEqual({ code: 0, msg: '', data: { ...DEMO_USER, ...counts }, count: 0 })
     expect(res.body).not.toContain(DEMO_ACCOUNT.password)
   })
 

@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT } from '../../demo/data'
 import { toGoodsProduct } from '@/common/market/shop'
 import { chooseValue, preselect } from '@/common/market/sku'
+import { sellerStore } from '../../demo/data/seller'
 import { useDemoServer } from './support'
 
 const me = DEMO_ACCOUNT.id
-const { call } = useDemoServer({ token: null })
+const demo = useDemoServer({ token: null })
+const { call } = demo
 const get = (url: string, token?: string) => call('GET', url, undefined, token)
 const post = (url: string, payload: unknown, token: string = me) => call('POST', url, payload, token)
 
@@ -14,6 +16,34 @@ const post = (url: string, payload: unknown, token: string = me) => call('POST',
 async function marketShops(): Promise<{ id: string; products: { id: string }[] }[]> {
   return (await get('/api/v1/shopping/store?page=1&size=50')).data
 }
+
+/** The choices a product may offer, by what its title says it is; anything else offers none. */
+const FITTING: [RegExp, string[]][] = [
+  [/茶(\s|$)/, ['口味']],
+  [/(T恤|衬衫|家居服)$/, ['颜色', '尺码']],
+  [/(蜂蜜|本)(\s|$)/, ['规格']],
+]
+
+describe('the goods on sale', () => {
+  it.each([
+    ['market shops', async () => (await marketShops()).flatMap((s) => s.products.map((p) => `/api/v1/store/product?id=${p.id}`))],
+    ["demo owner's shop", async () => sellerStore(demo.data).products.map((p) => `/api/v1/store/product/${p.id}/info`)],
+  ])('of the %s offer only choices that fit them', async (_shops, reads) => {
+    const offered = await Promise.all(
+      (await reads()).map(async (url) => {
+        const { title, sku } = (await get(url, me)).data
+        return { title, choices: sku.standards.map((st: { title: string }) => st.title) }
+      }),
+    )
+    expect(offered.length).toBeGreaterThan(0)
+    const unfit = offered.filter(({ title, choices }) => {
+      const allowed = FITTING.filter(([rule]) => rule.test(title)).flatMap(([, names]) => names)
+      return choices.some((c: string) => !allowed.includes(c))
+    })
+    expect(unfit).toEqual([])
+    expect(offered.some(({ choices }) => choices.length > 0)).toBe(true)
+  })
+})
 
 describe('the shops behind the market cards', () => {
   it('answers every product of a market card, with a header record the shop front can draw', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNT } from '../../demo/data'
+import { DEMO_ACCOUNT, SELLER_ACCOUNT } from '../../demo/data'
+import { DEMO_PEOPLE } from '../../demo/data/people'
 import { useDemoServer } from './support'
 
 const demo = useDemoServer({ page: '<!doctype html><div id="app"></div>' })
@@ -101,5 +102,51 @@ describe('the demo activity lists', () => {
     expect((await call('POST', '/api/v1/user/messagerecord/nope/read')).code).toBe(404)
     expect((await call('POST', '/api/v1/user/messagerecord/comments_praises/reads')).code).toBe(0)
     expect(await unread()).toHaveLength(0)
+  })
+})
+
+describe('the counts the hub and the creator pages show', () => {
+  const counted = async (url: string, token?: string) =>
+    (await call('GET', `${url}${url.includes('?') ? '&' : '?'}page=1&size=50`, undefined, token)).count
+  const hub = async () => (await call('GET', `/api/v1/sessionuser/getuser?id=${DEMO_ACCOUNT.id}`)).data
+  const profile = async (id: string, token?: string) => (await call('GET', `/api/v1/user/user?id=${id}`, undefined, token)).data
+
+  it("are the demo account's own rows: works, fans and members", async () => {
+    expect(await hub()).toMatchObject({
+      videoCount: await counted('/api/v1/video/video'),
+      fansCount: await counted('/api/v1/sessionuser/fans'),
+      memberCount: await counted('/api/v1/sessionuser/members?type=0'),
+    })
+  })
+
+  it('follow the rows as they change', async () => {
+    const before = await hub()
+    const [first] = (await call('GET', '/api/v1/video/video?page=1&size=10')).data
+    await call('DELETE', `/api/v1/video/video?id=${first.id}`)
+    await call('POST', `/api/v1/user/user/${DEMO_ACCOUNT.id}/follow`, { isFollow: true }, SELLER_ACCOUNT.id)
+    const after = await hub()
+    expect([after.videoCount, after.fansCount]).toEqual([before.videoCount - 1, before.fansCount + 1])
+    const fans = (await call('GET', '/api/v1/sessionuser/fans?page=1&size=50')).data.map((u: { userId: string }) => u.userId)
+    expect(fans).toContain(SELLER_ACCOUNT.id)
+    expect((await profile(DEMO_ACCOUNT.id, SELLER_ACCOUNT.id)).fansCount).toBe(after.fansCount)
+  })
+
+  it.each([...DEMO_PEOPLE.map((p) => [p.nickName, p.id]), ['小塔', DEMO_ACCOUNT.id]])(
+    "are the videos %s's creator page lists",
+    async (_name, id) => {
+      const shown = await profile(id, SELLER_ACCOUNT.id)
+      const videos = (await call('GET', `/api/v1/user/user/${id}/videos?page=1&size=50`, undefined, SELLER_ACCOUNT.id)).data
+      expect(shown.videoCount).toBe(videos.length)
+      expect(shown.praiseCount).toBe(videos.reduce((sum: number, v: { praiseCount: number }) => sum + v.praiseCount, 0))
+    },
+  )
+
+  it("lists the demo account's albums on his creator page", async () => {
+    const own = await counted('/api/v1/video/album')
+    expect(own).toBeGreaterThan(0)
+    const shown = await call('GET', `/api/v1/user/user/${DEMO_ACCOUNT.id}/albums?page=1&size=10`, undefined, SELLER_ACCOUNT.id)
+    expect(shown.count).toBe(own)
+    const inAlbum = await call('GET', `/api/v1/video/video/${shown.data[0].id}/albumvideos?page=1&size=10`)
+    expect(inAlbum).toMatchObject({ code: 0, data: [], count: 0 })
   })
 })

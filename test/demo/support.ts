@@ -118,3 +118,9 @@ export function multipart(field: string, type: string, body: Buffer, filename = 
   ])
   return { contentType: `multipart/form-data; boundary=${boundary}`, payload }
 }
+
+/** A shop logo as the server draws it: its content type and the text written on it. */
+export async function logoText(server: FastifyInstance, address: string): Promise<{ type: string; text: string | undefined }> {
+  const res = await server.inject({ method: 'GET', url: new URL(address).pathname })
+  return { type: String(res.headers['content-type']).split(';')[0]!, text: /<text[^>]*>([^<]*)<\/text>/.exec(res.body)?.[1] }
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT } from '../../demo/data'
-import { CATEGORIES, MEMBER_VIDEO, PAID_VIDEO, videoId } from '../../demo/data/video'
+import { CATEGORIES, MEMBER_VIDEO, PAID_VIDEO, videoId, videoStore } from '../../demo/data/video'
 import { useDemoServer } from './support'
 
 const demo = useDemoServer({ page: '<!doctype html><div id="app"></div>' })
@@ -95,5 +95,38 @@ describe('the demo detail', () => {
     await post(`/api/v1/video/comment/${first.id}/reply`, { replayId: '', picture: '', content: '路过' }, null)
     const one = await get(`/api/v1/video/comment?id=${first.id}`)
     expect(one.data.replays.at(-1)).toMatchObject({ userNickName: '游客', content: '路过' })
+  })
+})
+
+describe("the shared video's landing page", () => {
+  const open = (id: string) => demo.server.inject({ method: 'GET', url: `/h5/index.html?id=${encodeURIComponent(id)}` })
+
+  it("shows the video's title and leads into the app's page of that video", async () => {
+    const res = await open(FIRST)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('text/html')
+    expect(res.body).toContain('<title>Tavrel-清晨的湖面</title>')
+    expect(res.body).toContain('你的好友邀请你加入Tavrel')
+    expect(res.body).toContain(`href="/#/pages/store/course_video?id=${FIRST}"`)
+  })
+
+  it('writes server text as text, in the page and in the link', async () => {
+    const hostile = '<script>alert(1)</script>"&\''
+    videoStore(demo.data).videos[0]!.title = hostile
+    const res = await open(FIRST)
+    expect(res.body).not.toContain('<script>')
+    expect(res.body).toContain('&#60;script&#62;alert(1)&#60;/script&#62;&#34;&#38;&#39;')
+    const link = await open('x"><script>y')
+    expect(link.body).not.toContain('<script>')
+  })
+
+  it.each([
+    ['an unknown id', 'nope'],
+    ['no id', ''],
+  ])('answers %s with a page that still leads into the app', async (_case, id) => {
+    const res = await demo.server.inject({ method: 'GET', url: id ? `/h5/index.html?id=${id}` : '/h5/index.html' })
+    expect(res.statusCode).toBe(404)
+    expect(res.headers['content-type']).toContain('text/html')
+    expect(res.body).toContain('href="/"')
   })
 })

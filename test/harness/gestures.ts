@@ -1,6 +1,7 @@
 // A finger on the page: touches, pulls, and scrolling a list to its end.
 import type { RouteTarget } from '@/routes'
 import type { OpenedApp } from './open'
+import { shownTabArea } from './lists'
 
 type TouchType = 'touchstart' | 'touchmove' | 'touchend'
 
@@ -29,14 +30,14 @@ export function swipe(el: Element, dx: number): void {
 
 /**
  * Scrolls a list away from its end and then to it, so that arriving there counts
- * again: the given element, the one `list` selects on the page on top, or the
- * page's own scroller.
+ * again: the given element, the one `list` selects on the page on top, or else the
+ * scroll area of a pager's shown tab or the page's own scroller.
  */
-export async function scrollToEnd(
-  app: Pick<OpenedApp, 'flush' | 'page'>,
-  list: HTMLElement | string = '.host-page__scroll',
-): Promise<void> {
-  const el = typeof list === 'string' ? app.page().querySelector<HTMLElement>(list) : list
+export async function scrollToEnd(app: Pick<OpenedApp, 'flush' | 'page'>, list?: HTMLElement | string): Promise<void> {
+  const el =
+    typeof list === 'string'
+      ? app.page().querySelector<HTMLElement>(list)
+      : (list ?? shownTabArea(app) ?? app.page().querySelector<HTMLElement>('.host-page__scroll'))
   if (!el) throw new Error(`no scroll area ${String(list)}`)
   Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
   Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })

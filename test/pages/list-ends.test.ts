@@ -2,7 +2,18 @@
 // so on its status line, asks nothing by itself, and asks the page again when the
 // person acts, whether its rows fill the screen or not.
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, pagesAsked, reply, scrollToEnd, setListEndsInView, type Answer, type SentRequest } from '../harness'
+import {
+  createScriptedServer,
+  open,
+  pagesAsked,
+  reply,
+  scrollToEnd,
+  setListEndsInView,
+  statusLine,
+  type Answer,
+  type ScriptedServer,
+  type SentRequest,
+} from '../harness'
 
 const user = { id: 'u1', nickName: '小塔' }
 const TOTAL = 25
@@ -33,6 +44,29 @@ const LISTS = {
     rows: '[data-test="bill"]',
     fills: true,
   },
+  // The second tab of a pager: its list pages as the first tab's does.
+  'team members': {
+    route: '/pages/store_management/team_management',
+    path: '/api/v1/store/member',
+    row: (n: number) => ({ id: `m${n}`, nickName: `会员${n}`, avatar: '', createTime: '' }),
+    rows: '[data-list="members"] [data-test="person"]',
+    fills: true,
+    tab: '会员管理',
+    others: (server: ScriptedServer) =>
+      server.on('GET', '/api/v1/store/team', reply([])).on('GET', '/api/v1/store/member/sid/auditList', reply([])),
+  },
+} satisfies Record<string, ListCase>
+
+interface ListCase {
+  route: string
+  path: string
+  row: (n: number) => Record<string, unknown>
+  rows: string
+  fills: boolean
+  /** The tab the list stands in, shown by a tap on this title. */
+  tab?: string
+  /** What the page asks besides the list. */
+  others?: (server: ScriptedServer) => ScriptedServer
 }
 
 const REFUSED: Answer = reply(null, { code: 500, msg: '服务繁忙' })
@@ -43,8 +77,10 @@ describe('a list whose page 2 was refused or got no answer', () => {
     ['own albums', 'no answer', 'fail'],
     ['bills', 'a refusal', REFUSED],
     ['bills', 'no answer', 'fail'],
+    ['team members', 'a refusal', REFUSED],
+    ['team members', 'no answer', 'fail'],
   ])('%s after %s says so, asks nothing by itself, and asks again when the person acts', async (name, _ending, refusal) => {
-    const list = LISTS[name]
+    const list: ListCase = LISTS[name]
     if (!list.fills) setListEndsInView(true)
     let refused = false
     const server = createScriptedServer().on('GET', list.path, (r) => {
@@ -52,7 +88,9 @@ describe('a list whose page 2 was refused or got no answer', () => {
       refused = true
       return refusal
     })
-    const app = await open(list.route, { server, storage: { userinfo: user } })
+    list.others?.(server)
+    const app = await open(list.route, { server, storage: { userinfo: { ...user, storeId: 'shop1' } } })
+    if (list.tab) await app.tap(list.tab)
     if (list.fills) {
       await scrollToEnd(app)
       // The person has scrolled to the end: the status line stands in view.
@@ -60,8 +98,7 @@ describe('a list whose page 2 was refused or got no answer', () => {
     }
     await app.flush()
     await app.flush()
-    const line = () => app.find('[data-test="load-more"]')!
-    expect(line().textContent?.trim()).toBe('加载失败，点击重新加载')
+    expect(statusLine(app)?.text).toBe('加载失败，点击重新加载')
     expect(pagesAsked(server, list.path)).toEqual([1, 2])
 
     if (list.fills) await scrollToEnd(app)
@@ -69,7 +106,7 @@ describe('a list whose page 2 was refused or got no answer', () => {
     await app.flush()
     expect(pagesAsked(server, list.path)).toEqual([1, 2, 2, 3])
     expect(app.page().querySelectorAll(list.rows)).toHaveLength(TOTAL)
-    expect(line().textContent?.trim()).toBe('没有更多数据了')
+    expect(statusLine(app)?.text).toBe('没有更多数据了')
   })
 })
 
@@ -129,6 +166,6 @@ describe('a list whose status line reads "上拉显示更多"', () => {
     await scrollToEnd(app)
     expect(app.page().querySelectorAll(rows)).toHaveLength(TOTAL)
     expect(pagesAsked(server, path).slice(-3)).toEqual([1, 2, 3])
-    expect(app.find('[data-test="load-more"]')!.textContent?.trim()).toBe('没有更多数据了')
+    expect(statusLine(app)?.text).toBe('没有更多数据了')
   })
 })

@@ -120,6 +120,18 @@ const PAGERS: [string, Pager][] = [
     },
   ],
   [
+    'team_management',
+    {
+      route: '/pages/store_management/team_management',
+      storage: { userinfo: { ...user, storeId: 's1' } },
+      tab: byPath('/api/v1/store/team', '/api/v1/store/member'),
+      shown: 0,
+      other: ['会员管理', 1],
+      // Each show asks the next page of both lists.
+      unseen: [1],
+    },
+  ],
+  [
     'goods_management',
     {
       route: '/pages/store_management/goods_management',

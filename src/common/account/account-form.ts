@@ -1,5 +1,6 @@
 // What the account forms share: the busy button of a sign-in, and the save
-// (registration, new password) that goes on to the sign-in page.
+// (registration, new password) that goes on to the sign-in page, with the
+// requests of those two saves.
 import { usePlatform } from '@/platform/context'
 import { useConfig, type RequestOptions, type RequestOutcome } from '../kit/config'
 import { isAccepted, LOGIN_PAGE } from '../kit/request'
@@ -54,4 +55,19 @@ export function useSaveThenSignIn(options: { doneText?: string } = {}) {
   }
 
   return { state, submit }
+}
+
+export interface Registration {
+  account: string
+  code: string
+  password: string
+}
+
+export function registerRequest(registration: Registration): RequestOptions {
+  return { url: '/api/v1/account/regist', method: 'POST', data: registration }
+}
+
+/** Both are sent as typed: the server decides whether they match. */
+export function passwordRequest(password: string, confirmpassword: string): RequestOptions {
+  return { url: '/api/v1/sessionuser/UpdatePassword', method: 'POST', data: { password, confirmpassword } }
 }

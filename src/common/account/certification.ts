@@ -1,6 +1,7 @@
 // Real-name certification: the review state a user record carries (the shop
-// application reads it too), the submission as it enters from the server, and
-// the form's checks.
+// application reads it too), the submission as it enters from the server, the
+// form's checks, and where a submission is read and sent.
+import type { RequestOptions } from '../kit/config'
 import type { User } from '../kit/user'
 import { fieldText, isRecord } from '../kit/narrow'
 import { apiPath } from '../kit/url'
@@ -97,6 +98,11 @@ export function certificationProblem(form: Certification): string | null {
   if (form.frontIDCard === FRONT_PLACEHOLDER || !form.frontIDCard) return '请上传身份证正面照片'
   if (form.backIDCard === BACK_PLACEHOLDER || !form.backIDCard) return '请上传身份证反面照片'
   return null
+}
+
+/** An earlier submission, read back for its correction. */
+export function certificationRequest(authId: string): RequestOptions {
+  return { url: apiPath`/api/v1/user/user/sid/AuthDetail?id=${authId}` }
 }
 
 /** A rejected user sends his correction to his earlier submission; anyone else submits anew. */

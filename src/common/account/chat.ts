@@ -1,8 +1,10 @@
 // Private messages: the records of the "消息" tab and the conversation pages as
-// they enter from the server, the paging rule of the tab's two lists, and the
-// rule of the tab's unread badge.
+// they enter from the server, the paging rule of the tab's two lists, the rule
+// of the tab's unread badge, and what these pages ask of the server.
+import type { RequestOptions } from '../kit/config'
 import { fieldText, isRecord, toList } from '../kit/narrow'
 import { acceptedRows, type PageReader, type PagingRule } from '../kit/list/page-rules'
+import { apiPath } from '../kit/url'
 
 export const CHAT_PAGE_SIZE = 20
 export const CHAT_RECORDS_SIZE = 10
@@ -105,4 +107,38 @@ export function unreadBadge(count: number): BadgeChange {
 /** Reads a stored counterpart id; anything but a non-empty text reads as none. */
 export function storedFriendId(value: unknown): string {
   return fieldText(value)
+}
+
+// ---- requests ----
+
+export function conversationsPage(page: number): RequestOptions {
+  return { url: apiPath`/api/v1/user/chat/1/records?page=${page}&size=${CHAT_PAGE_SIZE}` }
+}
+
+export function friendsPage(page: number): RequestOptions {
+  return { url: apiPath`/api/v1/sessionuser/friends?page=${page}&size=${CHAT_PAGE_SIZE}` }
+}
+
+/** The unread count of the tab's badge; the server answers it in `count`, not in `data`. */
+export function chatUnreadRequest(): RequestOptions {
+  return { url: '/api/v1/sessionuser/noreadcount?type=1' }
+}
+
+/** Marks every conversation read. */
+export function readAllRequest(): RequestOptions {
+  return { url: '/api/v1/user/chat/sid/read', method: 'POST' }
+}
+
+/** The latest messages with one counterpart. */
+export function chatRecordsRequest(userId: string): RequestOptions {
+  return { url: apiPath`/api/v1/user/chat?userId=${userId}&page=${1}&size=${CHAT_RECORDS_SIZE}` }
+}
+
+/** The public record of the user a message is written to. */
+export function chatUserRequest(userId: string): RequestOptions {
+  return { url: apiPath`/api/v1/user/user?id=${userId}` }
+}
+
+export function chatMessageRequest(userId: string, content: string): RequestOptions {
+  return { url: '/api/v1/user/chat', method: 'POST', data: { userId, content } }
 }

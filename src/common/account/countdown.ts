@@ -62,15 +62,15 @@ export type CodeType = 'login' | 'regist'
 /** The code button of a sign-in, binding or registration form. */
 export function useSmsCode(options: { from: number; type: CodeType }) {
   const countdown = useCountdown()
-  // The request client tells a refusal, and the button is free again at once.
-  const code = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
+  // The request client tells a refusal, and the button is free again at once. The code
+  // button only starts counting once the code is sent; until then the indicator shows the send.
+  const code = useSend({ refusalDelayMs: 0, refusalTold: 'client', waitIndicator: true })
 
   async function send(phone: string): Promise<void> {
     // While it counts, the button is no button.
     if (countdown.counting.value) return
-    // The code button only starts counting once the code is sent; until then the indicator shows the send.
     await code.send(
-      { url: '/api/v1/account/verificationcode', method: 'POST', data: { account: phone, type: options.type }, ShowLoading: true },
+      { url: '/api/v1/account/verificationcode', method: 'POST', data: { account: phone, type: options.type } },
       // Only a sent code starts the wait.
       { checks: [() => (isPhone(phone) ? null : PHONE_INVALID)], accepted: () => countdown.start(options.from) },
     )

@@ -1,7 +1,10 @@
-// The platform's notices: the rows as they enter from the server and the paging
-// rule of the notice list, which a pull-down starts over at page 1.
+// The platform's notices: the rows as they enter from the server, the paging
+// rule of the notice list, which a pull-down starts over at page 1, and the
+// requests of the list and of one notice.
+import type { RequestOptions } from '../kit/config'
 import { fieldText, isRecord } from '../kit/narrow'
 import { acceptedRows, type PagedList, type PageReader } from '../kit/list/page-rules'
+import { apiPath } from '../kit/url'
 
 export const NOTICE_PAGE_SIZE = 6
 export const NOTICE_DETAIL_PAGE = '/pages/message/system_info_detail'
@@ -38,4 +41,12 @@ export type NoticeList = PagedList<NoticeRecord>
 export const NOTICE_PAGES: PageReader<NoticeRecord> = {
   read: acceptedRows(toNoticeRecords),
   rule: { size: NOTICE_PAGE_SIZE, end: 'rows' },
+}
+
+export function noticesPage(page: number): RequestOptions {
+  return { url: apiPath`/api/v1/user/messagerecord/notices?page=${page}&size=${NOTICE_PAGE_SIZE}` }
+}
+
+export function noticeRequest(id: string): RequestOptions {
+  return { url: apiPath`/api/v1/user/messagerecord?id=${id}` }
 }

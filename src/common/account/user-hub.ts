@@ -1,8 +1,10 @@
-// The "我的" hub: which blocks a user sees, where each entry leads, and which
-// answers may replace the stored user.
+// The "我的" hub: which blocks a user sees, where each entry leads, which
+// answers may replace the stored user, and the hub's requests.
 import type { RouteTarget } from '@/routes'
+import type { RequestOptions } from '../kit/config'
 import type { User } from '../kit/user'
 import { isUser } from '../kit/session'
+import { apiPath } from '../kit/url'
 import { moneyText } from './wallet'
 
 export const SHOP_DISABLED_TEXT = '该店铺已被禁用'
@@ -131,6 +133,16 @@ export function isShopDisabled(user: User | ''): boolean {
  */
 export function reloadedUser(data: unknown, id: string): User | null {
   return isUser(data) && data.id === id ? data : null
+}
+
+/** The user's own record as the server holds it now; `reloadedUser` reads the answer. */
+export function userRecordRequest(id: string): RequestOptions {
+  return { url: apiPath`/api/v1/sessionuser/getuser?id=${id}` }
+}
+
+/** The unread count of the "点赞评论" entry's badge, answered in `count`. */
+export function commentNewsUnreadRequest(): RequestOptions {
+  return { url: '/api/v1/sessionuser/noreadcount?type=2' }
 }
 
 /** A counter as drawn: numbers as sent; the balance counted in fen as the wallet shows it, so both read alike. */

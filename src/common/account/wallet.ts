@@ -1,13 +1,14 @@
 // The wallet: money in whole fen, the bill and cash-out records as they enter
-// from the server, the paging rule the wallet's lists share, and the checks of
-// the cash-out forms.
+// from the server, the paging rule the wallet's lists share, the checks of the
+// cash-out forms, and what the wallet's pages ask of the server.
 import type { RouteTarget } from '@/routes'
+import type { RequestOptions } from '../kit/config'
 import type { User } from '../kit/user'
 import { shortText, toFen } from '../kit/money'
 import type { PagedLoadState } from '../kit/list/paging'
 import { fieldText, isRecord } from '../kit/narrow'
 import { acceptedRows, type PagedList, type PageReader } from '../kit/list/page-rules'
-import { routeUrl } from '../kit/url'
+import { apiPath, routeUrl } from '../kit/url'
 
 // ---- money ----
 
@@ -207,4 +208,45 @@ export function cashoutBody(account: CashoutAccount, amountFen: number, type: st
     amount: amountFen / 100,
     type,
   }
+}
+
+// ---- requests ----
+
+/** The titles of the two incomes. */
+export function incomeLabelsRequest(): RequestOptions {
+  return { url: '/api/v1/user/billrecord/sid/total' }
+}
+
+/** One page of the bills of one income (`billType`). */
+export function billsPage(type: number, page: number, size: number): RequestOptions {
+  return { url: apiPath`/api/v1/user/billrecord?type=${type}&page=${page}&size=${size}` }
+}
+
+/** One page of the cash-out requests in one state (`CASHOUT_TABS`). */
+export function cashoutsPage(status: number, page: number, size: number): RequestOptions {
+  return { url: apiPath`/api/v1/user/cashoutrecord?status=${status}&page=${page}&size=${size}` }
+}
+
+export function cashoutRequest(account: CashoutAccount, amountFen: number, type: string): RequestOptions {
+  return { url: '/api/v1/user/cashoutrecord', method: 'POST', data: cashoutBody(account, amountFen, type) }
+}
+
+export function cashoutAccountsRequest(): RequestOptions {
+  return { url: '/api/v1/user/cashoutaccount' }
+}
+
+export function cashoutAccountRequest(id: string): RequestOptions {
+  return { url: apiPath`/api/v1/user/cashoutaccount?id=${id}` }
+}
+
+/** The cash-out ways an account may be of. */
+export function cashoutWaysRequest(): RequestOptions {
+  return { url: '/api/v1/Component/KeyValues?genre=cashoutway' }
+}
+
+/** An account with an `id` is saved over; without one it is added. */
+export function saveCashoutAccountRequest(id: string, account: CashoutAccount): RequestOptions {
+  return id
+    ? { url: apiPath`/api/v1/user/cashoutaccount?id=${id}`, method: 'PUT', data: account }
+    : { url: '/api/v1/user/cashoutaccount', method: 'POST', data: account }
 }

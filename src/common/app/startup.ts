@@ -6,6 +6,7 @@ import type { Setting } from '../kit/setting'
 import { checkForUpdate, type UpdatePlatform } from './update'
 
 export const LAUNCH_PAGE = 'hybrid/html/advertise/advertise.html'
+export const LAUNCH_TITLE = '启动页'
 const LAUNCH_FADE_IN_MS = 500
 const LAUNCH_PAGE_MS = 3000
 
@@ -49,7 +50,7 @@ export interface LaunchDeps {
 function showLaunchPage(platform: Pick<Platform, 'webView'>): void {
   let handle: { close(): void } | null = null
   try {
-    handle = platform.webView.showOverlay(LAUNCH_PAGE, { fadeInMs: LAUNCH_FADE_IN_MS })
+    handle = platform.webView.showOverlay(LAUNCH_PAGE, { title: LAUNCH_TITLE, fadeInMs: LAUNCH_FADE_IN_MS })
   } catch (error) {
     console.error('launch page failed', error)
     return

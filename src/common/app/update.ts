@@ -2,12 +2,18 @@
 // whenever its version name is not the installed one, newer or older.
 import type { DownloadResult, Platform } from '@/platform/types'
 import type { AppServices } from '../kit/app-services'
+import type { RequestOptions } from '../kit/config'
 import { isRecord } from '../kit/narrow'
 import { isAccepted, toEnvelope } from '../kit/request'
 import type { Setting } from '../kit/setting'
 
 export const APP_VERSION_PATH = '/api/v1/component/appversion'
 const UPDATE_TIMEOUT_MS = 60000
+
+/** The version the server offers, as the settings page shows it. */
+export function appVersionRequest(): RequestOptions {
+  return { url: APP_VERSION_PATH }
+}
 
 export type UpdatePlatform = Pick<Platform, 'systemInfo' | 'http' | 'runtime' | 'loading' | 'download' | 'confirm' | 'toast'>
 

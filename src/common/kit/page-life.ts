@@ -1,6 +1,6 @@
 // How long a page's own work may run: once the page has gone (closed, or the part
 // of it that asked taken away), its timers are off and nothing more is applied.
-import { getCurrentInstance, inject, onScopeDispose } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose } from 'vue'
 import { onUnload, PAGE_KEY } from '@/platform/lifecycle'
 
 export interface PageLife {
@@ -26,7 +26,8 @@ export function usePageLife(): PageLife {
     leaving.clear()
   }
   if (getCurrentInstance() && inject(PAGE_KEY, null)) onUnload(leave)
-  onScopeDispose(leave)
+  // Outside any scope (a list built by a plain function) nothing takes it away.
+  if (getCurrentScope()) onScopeDispose(leave)
   return {
     gone: () => gone,
     later(ms, fn) {

@@ -1,9 +1,10 @@
 // The one way a page reads from the server: of its requests out only the latest
 // answer is applied, nothing once the page has gone, and a refusal is told once
 // (the client's own codes by the client, any other by the page).
-import { ref, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { useConfig, type RequestOptions, type RequestOutcome } from './config'
+import type { ResponseEnvelope } from './envelope'
 import { usePageLife } from './page-life'
 import { isAccepted, refusalText } from './request'
 
@@ -34,6 +35,41 @@ export interface Read {
 
 /** The indicator's title while a page's record is read. */
 export const LOADING_TITLE = '加载中'
+
+/** One loading indicator over several requests: up once while any of them is out, down when the last ends or the page goes. */
+export interface SharedIndicator {
+  /** Holds the indicator up until `work` has settled. */
+  during<T>(work: Promise<T>): Promise<T>
+}
+
+/** Call in the page's or the component's setup. */
+export function useSharedIndicator(title: string): SharedIndicator {
+  const platform = usePlatform()
+  const life = usePageLife()
+  let out = 0
+  const end = () => {
+    if (out === 0) return
+    out -= 1
+    if (out === 0) platform.loading.hide()
+  }
+  life.onGone(() => {
+    if (out > 0) platform.loading.hide()
+    out = 0
+  })
+  return {
+    async during(work) {
+      if (!life.gone()) {
+        if (out === 0) platform.loading.show({ title })
+        out += 1
+      }
+      try {
+        return await work
+      } finally {
+        if (!life.gone()) end()
+      }
+    },
+  }
+}
 
 /** Call in the page's or the component's setup. */
 export function useRead(): Read {
@@ -108,28 +144,112 @@ export function acceptedData<T>(outcome: RequestOutcome | null, narrow: (data: u
 }
 
 /**
- * One server record that a page shows and reads again when it may have changed
- * (a decision sent, a form saved): only the latest read is drawn, a refusal is
- * said, and an answer that is no such record leaves what is shown.
- * Returns the read of `url`, under "加载中" when `indicator` says so.
+ * "idle": nothing asked yet (or dropped); "pending": asked, and no record shown yet;
+ * "ready": an accepted answer drew the record; "refused": the server refused or
+ * answered no such record; "failed": no answer, or an HTTP failure.
  */
-export function useRecordRead<T>(
-  record: ShallowRef<T | null>,
-  narrow: (data: unknown) => T | null,
-  options: { /** An accepted answer without such a record says its `msg` as a refusal would. */ refuseUnreadable?: boolean } = {},
-): (url: string, indicator: boolean) => Promise<void> {
+export type ReadStatus = 'idle' | 'pending' | 'ready' | 'refused' | 'failed'
+
+export interface RecordReadOptions<T> {
+  /** What to ask; null while there is nothing to ask (no id yet): a reload then asks nothing. */
+  request: () => RequestOptions | null
+  /** The record in an answer's `data` (or elsewhere in its body); null when it is no such record. */
+  narrow: (data: unknown, body: ResponseEnvelope) => T | null
+  /** Which answers a record is drawn from; the server's acceptance unless the read says otherwise. */
+  accepted?: (body: ResponseEnvelope) => boolean
+  /** Who tells a refusal: the page its text (the codes the client toasts stay the client's), or the client alone. */
+  refusalTold?: 'page' | 'client'
+  /** What an accepted answer without such a record says; nothing unless given. */
+  noRecordText?: string | ((body: ResponseEnvelope) => string)
+  /** The indicator while the read is out: a title of its own, or one shared with the page's other reads. */
+  indicator?: string | SharedIndicator
+  /** What is drawn when a read brings no record while none is shown yet (the user stored at sign-in); the status still says what came. */
+  standIn?: () => T | null
+}
+
+/** The face a record read shows its page; its fields read the record as it stands (not destructured). */
+export interface RecordRead<T> {
+  readonly data: T | null
+  readonly status: ReadStatus
+  /** A read is out, the record shown or not (a status line says "loading" by it). */
+  readonly asking: boolean
+  /** A read has ended, in any way: what waits for the first answer may show. */
+  readonly ended: boolean
+  /**
+   * Asks the record again (with `quiet`, under no indicator); the record this read
+   * drew, or null (refused, failed, overtaken, the page gone). What is shown stays
+   * until an accepted record replaces it.
+   */
+  reload(options?: { quiet?: boolean }): Promise<T | null>
+  /** Forgets the record and makes every answer still out stale (the user changed). */
+  drop(): void
+  /** Changes the record shown (a row deleted here), when there is one. */
+  update(change: (record: T) => T): void
+}
+
+/** One record a page reads and shows. Call in the page's or the component's setup. */
+export function useRecord<T>(options: RecordReadOptions<T>): RecordRead<T> {
   const config = useConfig()
   const read = useRead()
+  const shared = typeof options.indicator === 'object' ? options.indicator : null
+  const title = typeof options.indicator === 'string' ? options.indicator : undefined
+  const accepted = options.accepted ?? ((body: ResponseEnvelope) => isAccepted(body))
+  const data = shallowRef<T | null>(null)
+  const status = shallowRef<ReadStatus>('idle')
+  const asking = shallowRef(false)
 
-  return async (url, indicator) => {
-    const outcome = await read.ask({ url }, { loading: indicator ? LOADING_TITLE : undefined })
-    if (!outcome || outcome.type !== 'answer') return
-    if (!isAccepted(outcome)) {
-      config.msg(refusalText(outcome))
-      return
+  const without = (ending: 'refused' | 'failed', told = '') => {
+    status.value = ending
+    if (data.value === null) data.value = options.standIn?.() ?? null
+    if (told) config.msg(told)
+    return null
+  }
+
+  async function reload({ quiet = false } = {}): Promise<T | null> {
+    const request = options.request()
+    if (!request) return null
+    if (data.value === null) status.value = 'pending'
+    asking.value = true
+    const asked = read.ask(request, { loading: quiet ? undefined : title })
+    const outcome = await (shared && !quiet ? shared.during(asked) : asked)
+    // A newer read is out, or the page has gone.
+    if (!outcome) return null
+    asking.value = false
+    if (outcome.type !== 'answer') return without('failed')
+    const { body } = outcome
+    if (!accepted(body)) return without('refused', (options.refusalTold ?? 'page') === 'page' ? refusalText(body) : '')
+    const record = options.narrow(body.data, body)
+    if (record === null) {
+      const text = options.noRecordText
+      return without('refused', typeof text === 'function' ? text(body) : text)
     }
-    const found = narrow(outcome.body.data)
-    if (found) record.value = found
-    else if (options.refuseUnreadable) config.msg(outcome.body.msg)
+    data.value = record
+    status.value = 'ready'
+    return record
+  }
+
+  return {
+    get data() {
+      return data.value
+    },
+    get status() {
+      return status.value
+    },
+    get asking() {
+      return asking.value
+    },
+    get ended() {
+      return status.value !== 'idle' && status.value !== 'pending'
+    },
+    reload,
+    drop() {
+      read.drop()
+      data.value = null
+      status.value = 'idle'
+      asking.value = false
+    },
+    update(change) {
+      if (data.value !== null) data.value = change(data.value)
+    },
   }
 }

@@ -152,6 +152,11 @@ export function createRequest({ platform, setting, userId, endSession }: Request
 
   async function run(options: RequestOptions): Promise<RequestOutcome> {
     const texts = storage.get(STORAGE_KEYS.lang) === 'zh-CN' ? TEXTS.zh : TEXTS.en
+    // What a page asked stays on that page: once it has gone, its refusal is told over no other.
+    const asker = pageStack.pages().at(-1)?.key
+    const tell = (title: string) => {
+      if (asker === undefined || pageStack.pages().some((page) => page.key === asker)) notice(title)
+    }
     const url = options.url ?? ''
     const showLoading = options.ShowLoading ?? false
     const showMsg = options.ShowMsg ?? false
@@ -164,7 +169,7 @@ export function createRequest({ platform, setting, userId, endSession }: Request
       // The indicator goes on every ending, even when the caller handles the failure itself.
       hideLoading()
       if (options.fail) runCallback(options.fail)
-      else notice(texts.retry)
+      else tell(texts.retry)
       return { type: 'failed' }
     }
 
@@ -196,7 +201,7 @@ export function createRequest({ platform, setting, userId, endSession }: Request
         runCallback(() => success(body))
       }
       // After the page's handler, so this replaces any toast the handler showed.
-      if (CLIENT_TOASTED_CODES.has(body.code)) notice(body.msg)
+      if (CLIENT_TOASTED_CODES.has(body.code)) tell(body.msg)
       return { type: 'answer', body }
     }
 
@@ -205,9 +210,9 @@ export function createRequest({ platform, setting, userId, endSession }: Request
       endSession()
       askToSignInAgain()
     } else if (result.status === 500) {
-      notice(texts.serverError)
+      tell(texts.serverError)
     } else if (showMsg) {
-      notice(result.status === 404 ? texts.notFound : texts.unknown)
+      tell(result.status === 404 ? texts.notFound : texts.unknown)
     }
     return { type: 'status', status: result.status }
   }

@@ -50,6 +50,10 @@ export interface SendRule {
   toastIcon?: ToastOptions['icon']
   /** The masked loading indicator with this text while the request is out, for a send whose button has gone at the tap; it closes however the request ends, the page gone too. */
   indicator?: string
+  /** The request client's own unmasked "请稍候..." (in the app's language) while the request is out, for a send that leaves its form in view. */
+  waitIndicator?: boolean
+  /** "move" holds the indicator up past the answer until an accepted send has moved (or a refusal is told, or the page goes); "answer" unless said. */
+  indicatorUntil?: 'answer' | 'move'
 }
 
 /** One check of a form: the problem to tell ("" stops without a word, where the form shows it itself), or null when it passes. */
@@ -182,11 +186,19 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
   const accepted = rule.accepted ?? isAccepted
   const refusalDelay = rule.refusalDelayMs ?? REFUSAL_DELAY_MS
   const noAnswerDelay = rule.noAnswerDelayMs ?? refusalDelay
+  const loading = platform?.loading
+  let indicatorUp = false
+  const lower = () => {
+    if (!indicatorUp) return
+    indicatorUp = false
+    loading?.hide()
+  }
+  if (rule.indicatorUntil === 'move') life.onGone(lower)
 
   const after = (ms: number, fn: () => void) => (ms > 0 ? life.later(ms, fn) : fn())
 
   function perform(options: SendOptions): Promise<RequestOutcome> {
-    if (!('upload' in options)) return config.request(options)
+    if (!('upload' in options)) return config.request(rule.waitIndicator ? { ...options, ShowLoading: true } : options)
     if (!platform) throw new Error('an upload is sent inside the app')
     const { upload, filePath, name, headers } = options
     return platform.upload
@@ -197,11 +209,11 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
 
   async function outcomeOf(options: SendOptions): Promise<RequestOutcome> {
     const { indicator } = rule
-    const loading = platform?.loading
     if (indicator === undefined || !loading) return perform(options)
     loading.show({ title: indicator, mask: true })
+    indicatorUp = true
     const outcome = await perform(options)
-    loading.hide()
+    if (rule.indicatorUntil !== 'move') lower()
     return outcome
   }
 
@@ -250,6 +262,7 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
     if (answered) steps.answered?.(outcome)
     if (success) {
       steps.accepted?.(outcome)
+      // An indicator held until the move stays up through the step outside the app.
       const through = steps.through ? await steps.through(outcome) : true
       if (life.gone()) {
         if (through) toast()
@@ -263,6 +276,7 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
           settle('done')
           after(rule.moveDelayMs ?? 0, () => {
             offGone()
+            lower()
             toast()
             steps.move?.(outcome)
           })
@@ -271,10 +285,12 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
         return true
       }
       // The step outside the app has told how it ended: no refusal toast to wait for.
+      lower()
       steps.ended?.(outcome)
       after(busyFor(0), () => settle('refused'))
       return false
     }
+    lower()
     steps.refused?.(outcome)
     if ((rule.refusalTold ?? 'page') === 'page') config.msg(refusalOf(outcome, options))
     steps.ended?.(outcome)

@@ -9,6 +9,8 @@ export interface StoreCardProduct {
   id: string
   picture: string
   price: number | string
+  /** "" when the server sends none. */
+  title: string
 }
 
 export interface StoreCard {
@@ -49,7 +51,17 @@ function amount(value: unknown): number | string {
 function toProduct(value: unknown): StoreCardProduct | null {
   if (!isRecord(value)) return null
   const id = fieldText(value.id)
-  return id ? { id, picture: fieldText(value.picture), price: amount(value.price) } : null
+  return id ? { id, picture: fieldText(value.picture), price: amount(value.price), title: fieldText(value.title) } : null
+}
+
+/**
+ * A product picture's name on its shop card: the product's title, or without one its shop and place,
+ * then the price it shows; by its price alone two products at one price would read as one.
+ */
+export function storeProductName(card: StoreCard, index: number): string {
+  const product = card.products[index]
+  if (!product) return ''
+  return `${product.title || `${card.fullname} 商品${index + 1}`} ￥${product.price}`
 }
 
 function toStoreCard(value: unknown): StoreCard | null {

@@ -1,7 +1,7 @@
 // The browsed shop and its goods as the buyer's pages read them: records
 // narrowed where they enter, the membership tag, and the paging rule that the
 // shop's product and category lists share.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { KeyValueStore } from '@/platform/types'
 import { useConfig } from '../kit/config'
 import { fenOf } from '../kit/money'
@@ -11,7 +11,7 @@ import { toSku, type Sku } from './sku'
 import { STORE_ID_KEY } from '../kit/storage-keys'
 import { apiPath } from '../kit/url'
 import { fieldCount, fieldFigure, fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
-import { useRead } from '../kit/read'
+import { useRecord } from '../kit/read'
 import { ACCEPTED_DELAY_MS, useSend, type SendState } from '../kit/send'
 
 const SHOP_PAGE_SIZE = 10
@@ -276,10 +276,10 @@ export function categoryListPath(storeId: string, page: number): string {
 // ---- the browsed shop's header ----
 
 export interface ShopFront {
-  shop: Ref<ShopRecord | null>
+  shop: Readonly<Ref<ShopRecord | null>>
   /** The shop record was answered without a shop (a refusal such as "店铺不存在"). */
-  missing: Ref<boolean>
-  membership: Ref<StoreMembership | null>
+  missing: Readonly<Ref<boolean>>
+  membership: Readonly<Ref<StoreMembership | null>>
   /** An application is out (or its answer is being shown). */
   applying: Readonly<Ref<SendState>>
   /** A follow or unfollow is out; the header shows it on its tag. */
@@ -292,30 +292,28 @@ export interface ShopFront {
 
 /** The shop record, follow toggle and membership that the shop pages share. */
 export function useShopFront(): ShopFront {
-  const shop = ref<ShopRecord | null>(null)
-  const missing = ref(false)
-  const membership = ref<StoreMembership | null>(null)
   // The request client tells a refused application or follow; the shop pages add nothing.
   const application = useSend({ holdMs: ACCEPTED_DELAY_MS, refusalTold: 'client' })
   const follow = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
   let storeId = ''
-  const shopRead = useRead()
-  const membershipRead = useRead()
-
-  async function loadShop() {
-    const outcome = await shopRead.ask({ url: apiPath`/api/v1/store/store?id=${storeId}` })
-    if (outcome?.type !== 'answer') return
-    const record = toShop(outcome.body.data)
-    if (record) shop.value = record
-    missing.value = !shop.value
-  }
-
-  async function loadMembership() {
-    const outcome = await membershipRead.ask({ url: apiPath`/api/v1/shopping/store/${storeId}/member` })
-    if (outcome?.type !== 'answer') return
-    const state = toMembership(outcome.body.data)
-    if (state) membership.value = state
-  }
+  const noShop = ref(false)
+  // Any answer with a record is drawn; the client tells a refusal.
+  const shopRead = useRecord({
+    request: () => ({ url: apiPath`/api/v1/store/store?id=${storeId}` }),
+    narrow: toShop,
+    accepted: () => true,
+    refusalTold: 'client',
+  })
+  const membershipRead = useRecord({
+    request: () => ({ url: apiPath`/api/v1/shopping/store/${storeId}/member` }),
+    narrow: toMembership,
+    accepted: () => true,
+    refusalTold: 'client',
+  })
+  const shop = computed(() => shopRead.data)
+  const missing = computed(() => noShop.value || (shopRead.status === 'refused' && shopRead.data === null))
+  const membership = computed(() => membershipRead.data)
+  const loadMembership = () => membershipRead.reload()
 
   return {
     shop,
@@ -326,11 +324,9 @@ export function useShopFront(): ShopFront {
     load(id) {
       storeId = id
       // Opened with no shop stored: there is nothing to ask for, and the header says so.
-      if (!id) {
-        missing.value = true
-        return
-      }
-      void loadShop()
+      noShop.value = !id
+      if (!id) return
+      void shopRead.reload()
       void loadMembership()
     },
     async toggleFollow() {
@@ -342,7 +338,7 @@ export function useShopFront(): ShopFront {
         {
           toast: wasFollowed ? '取消成功' : '关注成功',
           move() {
-            if (shop.value) shop.value = { ...shop.value, followed: !wasFollowed }
+            shopRead.update((held) => ({ ...held, followed: !wasFollowed }))
           },
         },
       )

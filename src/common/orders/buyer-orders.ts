@@ -1,14 +1,14 @@
 // The buyer's order pages, goods and points orders alike: the tabbed list with
 // its cancel, one order with its receipt, and the receiving address of a new order.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { useTabSwipe } from '../kit/swipe'
 import { usePlatform } from '@/platform/context'
 import type { Platform } from '@/platform/types'
-import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
+import { onLoad, onShow } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
 import { DEFAULT_ADDRESS_PATH, SELECT_MODE_URL, toAddress, toDeletedIds, type ReceivingAddress } from './address'
-import { NO_ORDER_TEXT, toOrder, useOrderTabs, type Order, type OrderFilter, type OrderTabs } from './orders'
-import { useRead, useRecordRead } from '../kit/read'
+import { NO_ORDER_TEXT, toOrder, useOrderTabs, type OrderFilter, type OrderTabs } from './orders'
+import { LOADING_TITLE, useRead, useRecord } from '../kit/read'
 import { useSend } from '../kit/send'
 import { callPageBelow, usePassDown } from '../kit/page-below'
 import { refusalText, type RequestOutcome } from '../kit/request'
@@ -41,16 +41,15 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
   const platform = usePlatform()
   const config = useConfig()
   const orders = useOrderTabs<T>({ filters, fetch, narrow, refused: (msg) => config.msg(msg) })
-  const { current } = orders
+  const { shown } = orders
   // A refused cancel frees its button at once: the dialog stands between two tries.
-  const cancel = useSend({ refusalDelayMs: 0 })
+  // The indicator shows the cancel under way once the dialog has closed.
+  const cancel = useSend({ refusalDelayMs: 0, waitIndicator: true })
 
   onLoad((query) => {
     const state = Number(query.state ?? 0)
     orders.show(Number.isInteger(state) && state >= 0 && state < filters.length ? state : 0)
   })
-
-  onReachBottom(() => void orders.tabs[current.value]?.load())
 
   const { onTouchStart, onTouchEnd } = useTabSwipe({
     threshold: SWIPE_DISTANCE,
@@ -59,17 +58,15 @@ export function useBuyerOrderList<T extends { id: string }>(options: {
     onRight: () => turn(-1),
   })
   function turn(step: number) {
-    const next = current.value + step
+    const next = shown.value + step
     if (next >= 0 && next < filters.length) orders.show(next)
   }
 
   async function cancelOrder(order: T) {
     // The order leaves the tab it was cancelled on, even if another tab is shown by the time the answer comes.
-    const tab = current.value
+    const tab = shown.value
     await cancel.send(
-      // The indicator shows the cancel under way once the dialog has closed.
-      async () =>
-        (await ask(platform, '确定要取消该订单吗？')) ? { url: cancelPath(order.id), method: 'DELETE', ShowLoading: true } : null,
+      async () => ((await ask(platform, '确定要取消该订单吗？')) ? { url: cancelPath(order.id), method: 'DELETE' } : null),
       { accepted: () => orders.tabs[tab]?.remove((row) => row.id === order.id) },
     )
   }
@@ -92,15 +89,20 @@ export function useBuyerOrder(options: {
 }) {
   const platform = usePlatform()
   const config = useConfig()
-  const order = shallowRef<Order | null>(null)
   const orderId = ref('')
-  const readOrder = useRecordRead(order, toOrder, { refuseUnreadable: options.refuseUnreadable })
+  const orderRead = useRecord({
+    request: () => (orderId.value ? { url: options.path(orderId.value) } : null),
+    narrow: toOrder,
+    indicator: LOADING_TITLE,
+    noRecordText: options.refuseUnreadable ? (body) => body.msg : undefined,
+  })
+  const order = computed(() => orderRead.data)
   // As the cancel: the dialog stands between two tries.
-  const receipt = useSend({ refusalDelayMs: 0 })
+  const receipt = useSend({ refusalDelayMs: 0, waitIndicator: true })
   const passDown = usePassDown('refresh')
 
   async function load(indicator: boolean): Promise<void> {
-    if (orderId.value) await readOrder(options.path(orderId.value), indicator)
+    await orderRead.reload({ quiet: !indicator })
   }
 
   onLoad((query) => {
@@ -122,8 +124,7 @@ export function useBuyerOrder(options: {
     const current = order.value
     if (!current) return
     await receipt.send(
-      async () =>
-        (await ask(platform, '是否立即签收订单？')) ? { url: options.signoffPath(current.id), method: 'POST', ShowLoading: true } : null,
+      async () => ((await ask(platform, '是否立即签收订单？')) ? { url: options.signoffPath(current.id), method: 'POST' } : null),
       {
         toast: (outcome) => outcome.body.msg,
         accepted() {

@@ -2,7 +2,7 @@
 // narrowed where they enter, the status codes and what each page offers at each,
 // the list filters, the one paging rule of the three order lists, and the order
 // draft and pay requests of the goods orders.
-import { ref, type Ref } from 'vue'
+import { useTabs, type Tabs } from '../kit/tabs'
 import { fieldCount, fieldText, isRecord, toList } from '../kit/narrow'
 import { isAccepted, refusalText, type RequestOutcome } from '../kit/request'
 import type { PagedLoadState } from '../kit/list/paging'
@@ -268,9 +268,8 @@ export function orderPages<T>(narrow: (raw: unknown) => T | null): PageReader<T>
   }
 }
 
-export interface OrderTabs<T> {
+export interface OrderTabs<T> extends Tabs {
   tabs: readonly OrderTab<T>[]
-  current: Ref<number>
   /** Makes `index` the shown tab; loads it the first time it is reached. */
   show(index: number): void
   /** Reloads every tab asked so far, after a change that may move an order between them; tabs never shown stay unasked. */
@@ -299,7 +298,7 @@ export function useOrderTabs<T>(options: {
     })
     return Object.assign(list, { type: filter.type, label: filter.label })
   })
-  const current = ref(0)
+  const shown = useTabs(tabs.length)
 
   function reloadAsked(): void {
     for (const tab of tabs) if (tab.loaded || tab.state === 'loading') void tab.reload()
@@ -307,11 +306,11 @@ export function useOrderTabs<T>(options: {
 
   function show(index: number): void {
     if (!tabs[index]) return
-    current.value = index
+    shown.show(index)
     void tabs[index].load('once')
   }
 
-  return { tabs, current, show, reloadAsked }
+  return { tabs, shown: shown.shown, show, reloadAsked }
 }
 
 // ---- the order draft and the pay requests of goods orders ----

@@ -2,7 +2,7 @@
 // paged catalogue lists that the category and specification pages share.
 import type { RouteTarget } from '@/routes'
 import { usePlatform } from '@/platform/context'
-import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle'
+import { onLoad, onShow } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
 import { fieldText, isRecord } from '../kit/narrow'
 import { acceptedRows, type PagedList, type PageReader, type PagingRule } from '../kit/list/page-rules'
@@ -180,7 +180,6 @@ export function useCatalogList(kind: CatalogKind): CatalogListPage {
     storeId = readOwnStoreId(config.localstorate, platform.storage)
   })
   onShow(() => void list.reload())
-  onReachBottom(() => void list.load())
 
   return {
     list,

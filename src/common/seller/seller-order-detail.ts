@@ -1,7 +1,7 @@
 // One order of the shop as its seller handles it: the order read (and read
 // again after a decision), the price change of an unpaid order and the shipping
 // of a paid line. The checks and bodies they send are the ones of `seller-orders.ts`.
-import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { onLoad } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
@@ -16,7 +16,7 @@ import {
   type SellerLineAction,
 } from '../orders/orders'
 import { callPageBelow } from '../kit/page-below'
-import { useRead, useRecordRead } from '../kit/read'
+import { LOADING_TITLE, useRecord } from '../kit/read'
 import { useSend, type SendState } from '../kit/send'
 import {
   BAD_PRICE_PLACEHOLDER,
@@ -35,14 +35,14 @@ import { routeUrl } from '../kit/url'
 const LOGISTICS_PAGE = '/pages/order/logistics_list'
 
 export interface SellerOrderDetail {
-  order: ShallowRef<Order | null>
+  order: Readonly<Ref<Order | null>>
   actions: ComputedRef<OrderActions | null>
   priceOpen: Ref<boolean>
   priceForm: { price: string; remark: string }
   /** The fields' placeholders, which also say what a check found wrong. */
   placeholders: { price: string; remark: string }
   pricing: Readonly<Ref<SendState>>
-  couriers: ShallowRef<LogisticCompany[]>
+  couriers: ComputedRef<LogisticCompany[]>
   sheetOpen: Ref<boolean>
   /** The chosen courier's id; "" while none is chosen. Kept for every line while the page is open. */
   courierId: Ref<string>
@@ -60,11 +60,10 @@ export interface SellerOrderDetail {
 export function useSellerOrder(): SellerOrderDetail {
   const platform = usePlatform()
   const config = useConfig()
-  const courierRead = useRead()
 
   const orderId = ref('')
-  const order = shallowRef<Order | null>(null)
-  const readOrder = useRecordRead(order, toOrder)
+  const orderRead = useRecord({ request: () => ({ url: sellerOrderPath(orderId.value) }), narrow: toOrder, indicator: LOADING_TITLE })
+  const order = computed(() => orderRead.data)
   const actions = computed(() => (order.value ? orderActions('sellerDetail', order.value.status) : null))
 
   const priceOpen = ref(false)
@@ -74,7 +73,14 @@ export function useSellerOrder(): SellerOrderDetail {
   const priceChange = useSend({ noAnswerDelayMs: 0 })
   const pricing = priceChange.state
 
-  const couriers = shallowRef<LogisticCompany[]>([])
+  // Any answer with couriers is drawn; the client tells a refusal.
+  const courierRead = useRecord({
+    request: () => ({ url: COURIERS_PATH }),
+    narrow: toLogisticCompanies,
+    accepted: () => true,
+    refusalTold: 'client',
+  })
+  const couriers = computed<LogisticCompany[]>(() => courierRead.data ?? [])
   const sheetOpen = ref(false)
   const courierId = ref('')
   const emsSno = ref('')
@@ -94,13 +100,10 @@ export function useSellerOrder(): SellerOrderDetail {
   })
 
   // Only the first load shows the indicator; reloads keep the order in view.
-  const loadOrder = () => readOrder(sellerOrderPath(orderId.value), order.value === null)
+  const loadOrder = () => orderRead.reload({ quiet: order.value !== null })
 
   async function loadCouriers() {
-    const outcome = await courierRead.ask({ url: COURIERS_PATH })
-    if (outcome?.type !== 'answer') return
-    const list = toLogisticCompanies(outcome.body.data)
-    if (list) couriers.value = list
+    await courierRead.reload()
   }
 
   function lineAction(action: SellerLineAction, line: OrderLine) {
@@ -134,7 +137,7 @@ export function useSellerOrder(): SellerOrderDetail {
       toast: '修改成功',
       move() {
         priceOpen.value = false
-        if (order.value?.id === current.id && check.type === 'ok') order.value = { ...order.value, paymentPrice: check.fen }
+        if (check.type === 'ok') orderRead.update((held) => (held.id === current.id ? { ...held, paymentPrice: check.fen } : held))
         // The order list reloads its first two tabs; the search pages offer nothing.
         callPageBelow(config.page(), 'refreshData')
       },

@@ -1,14 +1,15 @@
 // The seller's product pages as flows: the list in its two tabs with the shelf,
 // edit and delete of a card, and the editor that fills, checks and saves one
 // product. The records and checks they run on are the ones of `product.ts`.
-import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/lifecycle'
+import { onLoad, onPullDownRefresh, onShow } from '@/platform/lifecycle'
 import { useConfig } from '../kit/config'
 import { EDITOR_FONT_FAMILY } from './editor-toolbar'
 import { toList } from '../kit/narrow'
 import { acceptedRows, type PagingRule } from '../kit/list/page-rules'
 import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
+import { useTabs, type Tabs } from '../kit/tabs'
 import { confirmPictureRemoval, usePictureUpload, type PictureUpload } from '../kit/picture'
 import {
   IN_WAREHOUSE,
@@ -27,8 +28,8 @@ import {
   type Product,
   type ProductCard,
 } from './product'
-import { acceptedData, useRead, type Read } from '../kit/read'
-import { isAccepted, refusalText } from '../kit/request'
+import { useRecord } from '../kit/read'
+import { refusalText } from '../kit/request'
 import { ACCEPTED_DELAY_MS, useSend, useSendEach } from '../kit/send'
 import { emptySku, presetStandards, tablePriceAndStock, toSku, type Sku } from './sku-table'
 import { apiPath, routeUrl } from '../kit/url'
@@ -67,40 +68,37 @@ export function entryText(value: string | number): string {
 }
 
 /** The shop's categories as the pickers list them; null when they could not be read. */
-async function loadCategories(read: Read, storeId: string): Promise<CategoryOption[] | null> {
-  const outcome = await read.ask({ url: apiPath`/api/v1/store/category/sid/allList?storeId=${storeId}` })
-  return outcome?.type === 'answer' ? toCategoryOptions(outcome.body.data) : null
-}
-
 /** The seller's own shop and its categories, read as the page opens. */
 function useShopCategories() {
   const platform = usePlatform()
   const config = useConfig()
-  const read = useRead()
   const storeId = ref('')
-  const categories = shallowRef<CategoryOption[]>([])
+  // Any answer with categories is drawn; the client tells a refusal.
+  const read = useRecord({
+    request: () => ({ url: apiPath`/api/v1/store/category/sid/allList?storeId=${storeId.value}` }),
+    narrow: toCategoryOptions,
+    accepted: () => true,
+    refusalTold: 'client',
+  })
+  const categories = computed<CategoryOption[]>(() => read.data ?? [])
   onLoad(() => {
     storeId.value = readOwnStoreId(config.localstorate, platform.storage)
-    void loadCategories(read, storeId.value).then((list) => {
-      if (list) categories.value = list
-    })
+    void read.reload()
   })
   return { storeId, categories }
 }
 
 // ---- the product list ----
 
-export interface ProductTabs {
-  shown: Ref<number>
+export interface ProductTabs extends Tabs {
   tabs: readonly PagedListHandle<ProductCard>[]
   key: Ref<string>
   chosen: Ref<CategoryOption | null>
-  categories: ShallowRef<CategoryOption[]>
+  categories: Readonly<Ref<CategoryOption[]>>
   categoryLabel: ComputedRef<string>
   chooserOpen: Ref<boolean>
   /** Starts the shown tab (or `index`) over at its first page. */
   reload(index?: number): void
-  showTab(index: number): void
   search(word: string): void
   choose(category: CategoryOption): void
   resetChoice(): void
@@ -124,12 +122,11 @@ export function useProductTabs(): ProductTabs {
   const platform = usePlatform()
   const config = useConfig()
   const { storeId, categories } = useShopCategories()
-  const shown = ref(0)
   const key = ref('')
   const chosen = ref<CategoryOption | null>(null)
   const chooserOpen = ref(false)
 
-  // A refused page, or one without an answer, is asked again at the next reach of the bottom.
+  // A refused page, or one without an answer, is asked again at the next reach of the tab's end.
   const tabs = PRODUCT_TABS.map((kind) =>
     usePagedList<ProductCard>({
       fetch: (page) =>
@@ -141,6 +138,8 @@ export function useProductTabs(): ProductTabs {
       refused: (body) => config.msg(refusalText(body)),
     }),
   )
+  // Each showing of a tab starts it over.
+  const { shown, show: showing } = useTabs(tabs.length, { showing: (index) => reload(index) })
   const categoryLabel = computed(() => chosen.value?.title || CATEGORY_LABEL)
 
   function reload(index = shown.value) {
@@ -149,13 +148,10 @@ export function useProductTabs(): ProductTabs {
 
   onShow(() => reload())
   onPullDownRefresh(() => reload())
-  onReachBottom(() => void tabs[shown.value]?.load())
 
-  function showTab(index: number) {
+  function show(index: number) {
     chooserOpen.value = false
-    if (index === shown.value || !PRODUCT_TABS[index]) return
-    shown.value = index
-    reload(index)
+    showing(index)
   }
 
   function search(word: string) {
@@ -204,7 +200,7 @@ export function useProductTabs(): ProductTabs {
     categoryLabel,
     chooserOpen,
     reload,
-    showTab,
+    show,
     search,
     choose: (category) => (chosen.value = category),
     resetChoice: () => (chosen.value = null),
@@ -230,7 +226,7 @@ export interface ProductEditor {
   form: Ref<Product>
   /** What the SKU editor replaces before it calls `renderPrice`. */
   model: { sku: Sku }
-  categories: ShallowRef<CategoryOption[]>
+  categories: Readonly<Ref<CategoryOption[]>>
   categoryTitle: ComputedRef<string>
   mainPictures: PictureUpload
   /** The rich-text editor is ready: an edited product is read now, so that its description has a place to go. */
@@ -252,16 +248,19 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
   const form = ref<Product>(newProduct())
   const model = reactive<{ sku: Sku }>({ sku: emptySku() })
   const editingId = ref('')
-  let productAnswered = false
-  const productRead = useRead()
-  const presetRead = useRead()
-  const saving = useSend({ holdMs: ACCEPTED_DELAY_MS })
-  let indicatorUp = false
-  const hideIndicator = () => {
-    if (!indicatorUp) return
-    indicatorUp = false
-    platform.loading.hide()
-  }
+  // Only a read the server accepted fills the form; a refusal is the client's to tell and leaves the form as it is.
+  const productRead = useRecord({
+    request: () => (editingId.value ? { url: apiPath`/api/v1/store/product/${editingId.value}/info` } : null),
+    narrow: toProduct,
+    refusalTold: 'client',
+  })
+  const presetRead = useRecord({
+    request: () => ({ url: '/api/v1/store/standard/getgenrelist?genre=standardAndSelected&moduleType=1002' }),
+    narrow: presetStandards,
+    refusalTold: 'client',
+  })
+  // "正在提交" stays up from the tap until the move to the list, or the refusal.
+  const saving = useSend({ holdMs: ACCEPTED_DELAY_MS, indicator: '正在提交', indicatorUntil: 'move' })
 
   const { categories } = useShopCategories()
   // Fires after the categories are asked, as the hooks run in the order they were set.
@@ -272,24 +271,18 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
     editingId.value = query.id ?? ''
     void loadPreset()
   })
-  onUnload(hideIndicator)
 
   const categoryTitle = computed(() => categories.value.find((c) => c.id === form.value.categoryId)?.title ?? '请选择')
 
   async function loadPreset() {
-    const outcome = await presetRead.ask({ url: '/api/v1/store/standard/getgenrelist?genre=standardAndSelected&moduleType=1002' })
+    const standards = await presetRead.reload()
     // An edited product keeps its own specifications, whichever answer comes first.
-    if (productAnswered || !outcome || !isAccepted(outcome)) return
-    const standards = presetStandards(outcome.body.data)
-    if (standards) model.sku = { ...model.sku, standards }
+    if (standards && !productRead.data) model.sku = { ...model.sku, standards }
   }
 
   async function loadProduct() {
-    const outcome = await productRead.ask({ url: apiPath`/api/v1/store/product/${editingId.value}/info` })
-    // Only a read the server accepted fills the form; a refusal leaves it as it is.
-    const product = acceptedData(outcome, toProduct)
+    const product = await productRead.reload()
     if (!product) return
-    productAnswered = true
     form.value = product
     model.sku = toSku(product.sku)
     options.fill(product.content)
@@ -330,18 +323,12 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
     await saving.send(
       () => {
         form.value.status = status
-        indicatorUp = true
-        platform.loading.show({ title: '正在提交' })
         return { url, method, data: productSaveBody(form.value, model.sku, status) }
       },
       {
         checks: [() => productProblem(form.value)],
         toast: '发布成功',
-        refused: hideIndicator,
-        move() {
-          hideIndicator()
-          platform.pageStack.replace(PRODUCT_LIST_PAGE)
-        },
+        move: () => platform.pageStack.replace(PRODUCT_LIST_PAGE),
       },
     )
   }

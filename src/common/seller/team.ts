@@ -167,7 +167,8 @@ export interface MemberAudit {
 /** Call in the page's setup. */
 export function useMemberAudit(): MemberAudit {
   const config = useConfig()
-  const decisionSend = useSend({ refusalDelayMs: 0 })
+  // The dialog is gone at the tap, so the indicator is what says the decision is on its way.
+  const decisionSend = useSend({ refusalDelayMs: 0, waitIndicator: true })
   const open = ref(false)
   const remark = ref('')
   const decision = ref<number>(DEFAULT_DECISION)
@@ -187,8 +188,6 @@ export function useMemberAudit(): MemberAudit {
           url: memberAuditPath(entry),
           method: 'POST',
           data: { remark: remark.value, status: decision.value },
-          // The dialog is gone at the tap, so the indicator is what says the decision is on its way.
-          ShowLoading: true,
           // The one notice that must come before the client's toast of a refusal, which
           // replaces it; an awaited outcome would arrive after that toast.
           success(body: ResponseEnvelope) {

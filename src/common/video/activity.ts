@@ -1,6 +1,8 @@
 // The user's own activity: the comment and praise notifications on his videos
 // with their read marks, whom he follows and who follows him, and what he watched.
+import type { RequestOptions } from '../kit/config'
 import { fieldText, httpAddress, isRecord } from '../kit/narrow'
+import { apiPath } from '../kit/url'
 
 import type { FollowUser } from '../account/chat'
 
@@ -43,7 +45,15 @@ export const NOTICE_TABS = [
   { title: '点赞', path: '/api/v1/user/messagerecord/praises' },
 ] as const
 
-export const READ_ALL_PATH = '/api/v1/user/messagerecord/comments_praises/reads'
+/** The read mark of one notification. */
+export function noticeReadRequest(id: string): RequestOptions {
+  return { url: apiPath`/api/v1/user/messagerecord/${id}/read`, method: 'POST' }
+}
+
+/** The read mark of every comment and praise notification at once. */
+export function allNoticesReadRequest(): RequestOptions {
+  return { url: '/api/v1/user/messagerecord/comments_praises/reads', method: 'POST' }
+}
 
 export function markRead(rows: ActivityNotice[], id: string): ActivityNotice[] {
   return rows.map((row) => (row.id === id && !row.isRead ? { ...row, isRead: true } : row))

@@ -1,14 +1,15 @@
 // A creator as viewers see him: his public profile, albums, membership packages
 // and the viewer's own membership with him, narrowed where they enter; and the
 // paged lists and the header that his three tab pages share.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import type { KeyValueStore, Platform } from '@/platform/types'
-import { useConfig } from '../kit/config'
-import { useRead } from '../kit/read'
+import { computed, type Ref } from 'vue'
+import type { KeyValueStore, PaymentProvider, Platform } from '@/platform/types'
+import { useConfig, type RequestOptions } from '../kit/config'
+import { useRecord } from '../kit/read'
 import { fenOf } from '../kit/money'
 import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
 import type { PagingRule } from '../kit/list/page-rules'
-import { apiPath } from '../kit/url'
+import { apiPath, routeUrl } from '../kit/url'
+import type { RouteTarget } from '@/routes'
 import { fieldCount, fieldFlag, fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
 import { useSend, type SendState } from '../kit/send'
 import { PERSONAL_ID_KEY } from '../kit/storage-keys'
@@ -157,6 +158,14 @@ export function openCreatorPage(platform: Pick<Platform, 'storage' | 'pageStack'
 }
 
 /**
+ * The address of a user's creator page, as its page reads it. A link to him carries it in
+ * `data-opens`, so that links to one creator may share his name and links to two may not.
+ */
+export function creatorPageAddress(userId: string): RouteTarget {
+  return routeUrl('/pages/store/personal_page', { id: userId })
+}
+
+/**
  * Replaces a creator's tab page by another of his tabs. The key is written for
  * this creator first: since he was opened, another creator's page may have named
  * someone else in it.
@@ -165,6 +174,36 @@ export function openCreatorTab(platform: Pick<Platform, 'storage' | 'pageStack'>
   const tab = CREATOR_TABS[index] ?? CREATOR_TABS[0]
   if (creatorId) platform.storage.set(PERSONAL_ID_KEY, creatorId)
   platform.pageStack.replace(tab.route)
+}
+
+/** A creator's published videos, a page at a time. */
+export function creatorVideosPath(creatorId: string, page: number): string {
+  return apiPath`/api/v1/user/user/${creatorId}/videos?page=${page}&size=${CREATOR_PAGE_SIZE}`
+}
+
+/** A creator's albums, a page at a time. */
+export function creatorAlbumsPath(creatorId: string, page: number): string {
+  return apiPath`/api/v1/user/user/${creatorId}/albums?page=${page}&size=${CREATOR_PAGE_SIZE}`
+}
+
+/** The videos of one album, a page at a time. */
+export function albumVideosPath(albumId: string, page: number): string {
+  return apiPath`/api/v1/video/video/${albumId}/albumvideos?page=${page}&size=${CREATOR_PAGE_SIZE}`
+}
+
+/** A creator's membership packages, grouped by kind. */
+export function creatorPackagesRequest(creatorId: string): RequestOptions {
+  return { url: apiPath`/api/v1/user/user/${creatorId}/packages` }
+}
+
+/** The signed-in viewer's own membership with a creator. */
+export function creatorMembershipRequest(creatorId: string): RequestOptions {
+  return { url: apiPath`/api/v1/user/user/${creatorId}/member` }
+}
+
+/** The purchase of a package; the answer is the payment order for `paytype`. */
+export function buyMembershipRequest(packageId: string, paytype: PaymentProvider): RequestOptions {
+  return { url: apiPath`/api/v1/user/user/${packageId}/buymember`, method: 'POST', data: { paytype } }
 }
 
 /**
@@ -186,9 +225,9 @@ export function useCreatorList<T>(pathOf: (page: number) => string, narrow: (raw
 
 export interface CreatorProfile {
   /** Null until a profile has arrived. */
-  user: ShallowRef<PublicUser | null>
+  user: Readonly<Ref<PublicUser | null>>
   /** The profile call has been answered, usable or not. */
-  answered: Ref<boolean>
+  answered: Readonly<Ref<boolean>>
   /** A follow or unfollow is out; the header shows it on its tag. */
   following: Readonly<Ref<SendState>>
   load(): Promise<void>
@@ -197,18 +236,19 @@ export interface CreatorProfile {
 
 /** The header's profile and its follow tag; `gate` stands in front of the follow when given. */
 export function useCreatorProfile(creatorId: () => string, options: { gate?: () => boolean } = {}): CreatorProfile {
-  const user = shallowRef<PublicUser | null>(null)
-  const answered = ref(false)
   // The request client tells a refused follow.
   const followSend = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
-  const read = useRead()
+  // Any answer with a profile is drawn; the client tells a refusal.
+  const read = useRecord({
+    request: () => ({ url: apiPath`/api/v1/user/user?id=${creatorId()}` }),
+    narrow: toPublicUser,
+    accepted: () => true,
+    refusalTold: 'client',
+  })
+  const user = computed(() => read.data)
 
   async function load(): Promise<void> {
-    const outcome = await read.ask({ url: apiPath`/api/v1/user/user?id=${creatorId()}` })
-    if (outcome?.type !== 'answer') return
-    answered.value = true
-    const profile = toPublicUser(outcome.body.data)
-    if (profile) user.value = profile
+    await read.reload()
   }
 
   async function follow(): Promise<void> {
@@ -221,11 +261,12 @@ export function useCreatorProfile(creatorId: () => string, options: { gate?: () 
       {
         toast: isFollow ? '关注成功' : '取消成功',
         move() {
-          if (user.value) user.value = { ...user.value, isFollow }
+          read.update((held) => ({ ...held, isFollow }))
         },
       },
     )
   }
 
+  const answered = computed(() => read.status === 'ready' || read.status === 'refused')
   return { user, answered, following: followSend.state, load, follow }
 }

@@ -3,6 +3,7 @@
 // where they enter; each list pages through the shared paged list and offers
 // the one delete of a row.
 import { usePlatform } from '@/platform/context'
+import type { RequestOptions } from '../kit/config'
 import { useSend } from '../kit/send'
 import { fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
 import { acceptedRows, type PageReader, type PagingRule } from '../kit/list/page-rules'
@@ -16,8 +17,6 @@ export const PACKAGE_FORM_PAGE = '/pages/user/vip_package_edit'
 
 export const SAVE_DONE_TEXT = '发布成功'
 const DELETE_DONE_TEXT = '删除成功'
-/** Height in px of the tab strip over a pager, border included. */
-export const TAB_STRIP_HEIGHT = 45
 
 // ---- paged lists ----
 
@@ -26,11 +25,21 @@ export function studioPages<T>(narrow: (raw: unknown) => T | null, end: PagingRu
   return { read: acceptedRows((data) => toList(data, narrow)), rule: { size: STUDIO_PAGE_SIZE, end } }
 }
 
+/** A new record (no `id`) is posted to its list; an edited one is put under its id. */
+function saveRequest(listPath: string, pathOf: (id: string) => string, id: string, body: unknown): RequestOptions {
+  return id ? { url: pathOf(id), method: 'PUT', data: body } : { url: listPath, method: 'POST', data: body }
+}
+
 // ---- own videos ----
 
 /** The list path of the video manager: drafts for any non-empty `type`. */
 export function ownVideosPath(type: string | undefined): string {
   return type ? '/api/v1/video/video/sid/drafts' : '/api/v1/video/video'
+}
+
+/** One of the creator's own videos, as its delete names it. */
+export function ownVideoPath(id: string): string {
+  return apiPath`/api/v1/video/video?id=${id}`
 }
 
 export type PublishAddress = { type: 'page'; url: string } | { type: 'signedOut' }
@@ -67,6 +76,24 @@ export function albumKind(ctype: string | undefined): AlbumKind {
 export function albumForm(raw: unknown): AlbumBody | null {
   if (!isRecord(raw)) return null
   return { title: fieldText(raw.title), description: fieldText(raw.description), picture: fieldText(raw.picture) }
+}
+
+/** The creator's albums, ten a page. */
+export function albumsPage(page: number): RequestOptions {
+  return { url: apiPath`/api/v1/video/album?page=${page}&size=${STUDIO_PAGE_SIZE}` }
+}
+
+/** One album: its read, its edit and its delete. */
+export function albumPath(id: string): string {
+  return apiPath`/api/v1/video/album?id=${id}`
+}
+
+export function albumRequest(id: string): RequestOptions {
+  return { url: albumPath(id) }
+}
+
+export function albumSaveRequest(id: string, body: AlbumBody): RequestOptions {
+  return saveRequest('/api/v1/video/album', albumPath, id, body)
 }
 
 /** The first refusal of an album save, or null when it may be sent. */
@@ -117,6 +144,25 @@ export const PACKAGE_KINDS = [
   { label: 'VIP', value: '1' },
   { label: 'SVIP', value: '2' },
 ] as const
+
+/** The packages of one kind (`type` of MEMBERSHIP_TABS), all at once. */
+export function packagesRequest(type: number): RequestOptions {
+  // The server wants the slash before the query here.
+  return { url: apiPath`/api/v1/user/package/?type=${type}` }
+}
+
+/** One package: its read, its edit and its delete. */
+export function packagePath(id: string): string {
+  return apiPath`/api/v1/user/package?id=${id}`
+}
+
+export function packageRequest(id: string): RequestOptions {
+  return { url: packagePath(id) }
+}
+
+export function packageSaveRequest(id: string, body: Record<string, unknown>): RequestOptions {
+  return saveRequest('/api/v1/user/package', packagePath, id, body)
+}
 
 /** The five fields the form edits, as typed. */
 export interface PackageFields {
@@ -180,6 +226,11 @@ export interface VideoMember {
   expireTime: string
 }
 
+/** The users holding a membership of one kind (`type` of MEMBERSHIP_TABS), ten a page. */
+export function membersPage(type: number, page: number): RequestOptions {
+  return { url: apiPath`/api/v1/sessionuser/members?type=${type}&page=${page}&size=${STUDIO_PAGE_SIZE}` }
+}
+
 export function toVideoMember(raw: unknown): VideoMember | null {
   if (!isRecord(raw)) return null
   const userId = fieldText(raw.userId)
@@ -198,14 +249,14 @@ export function toVideoMember(raw: unknown): VideoMember | null {
 /** Deletes a row's record after asking `content`; true once the server removed it. One delete at a time. */
 export function useStudioDelete() {
   const platform = usePlatform()
-  const deletion = useSend({ refusalDelayMs: 0 })
+  // The indicator shows the delete under way once the dialog has closed.
+  const deletion = useSend({ refusalDelayMs: 0, waitIndicator: true })
 
   return function remove(content: string, path: string): Promise<boolean> {
     return deletion.send(
       async () => {
         const confirmed = await platform.confirm.show({ title: '提示', content })
-        // The indicator shows the delete under way once the dialog has closed.
-        return confirmed ? { url: path, method: 'DELETE', ShowLoading: true } : null
+        return confirmed ? { url: path, method: 'DELETE' } : null
       },
       { toast: DELETE_DONE_TEXT },
     )

@@ -7,6 +7,7 @@ import { usePictureList } from '../kit/picture'
 import type { RequestOptions } from '../kit/request'
 import type { ResponseEnvelope } from '../kit/envelope'
 import { useSend } from '../kit/send'
+import { apiPath } from '../kit/url'
 import { MAX_COMMENT_PICTURES } from './video'
 
 export interface CommentDraftOptions {
@@ -22,6 +23,16 @@ export interface DraftSend {
   post(content: { content: string; picture: string }): RequestOptions
   /** Runs once the server took it, before the toast. */
   accepted?(body: ResponseEnvelope): void
+}
+
+/** One comment with all its replies. */
+export function commentRequest(id: string): RequestOptions {
+  return { url: apiPath`/api/v1/video/comment?id=${id}` }
+}
+
+/** A reply to a comment, with the first chosen picture's address or "". */
+export function commentReplyRequest(commentId: string, { content, picture }: { content: string; picture: string }): RequestOptions {
+  return { url: apiPath`/api/v1/video/comment/${commentId}/reply`, method: 'POST', data: { replayId: '', picture, content } }
 }
 
 export function useCommentDraft(options: CommentDraftOptions = {}) {

@@ -1,11 +1,11 @@
 // The video detail's data and the viewer's actions on it. The page's video may
 // change in place through a recommendation, so every answer is checked against
 // the video it was asked for before it changes what is shown.
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { usePlatform } from '@/platform/context'
 import { classifyLink } from '../kit/link'
 import { toList } from '../kit/narrow'
-import { acceptedData, useRead } from '../kit/read'
+import { useRead, useRecord } from '../kit/read'
 import { useSend } from '../kit/send'
 import { apiPath } from '../kit/url'
 import { readRewardPoints, toComment, toVideo, type Comment, type Video } from './video'
@@ -27,29 +27,41 @@ export function isKeyboardGuardedTap(row: Pick<Video, 'isAdv' | 'href'>): boolea
 
 export function useVideoDetail() {
   const videoId = ref('')
-  const videoData = shallowRef<Video | null>(null)
-  const recommendData = shallowRef<Video[]>([])
+  /** The video whose details are asked: the one shown, or a recommended one about to take over. */
+  let detailsId = ''
+  // Only an accepted video is drawn; the client tells a refusal.
+  const detailsRead = useRecord({
+    request: () => ({ url: apiPath`/api/v1/video/video/${detailsId}/details` }),
+    narrow: toVideo,
+    refusalTold: 'client',
+    indicator: '加载中...',
+  })
+  const videoData = computed(() => detailsRead.data)
+  let categoryId = ''
+  const recommendsRead = useRecord({
+    request: () => ({ url: apiPath`/api/v1/video/video/${categoryId}/recommends` }),
+    narrow: (data) => toList(data, toVideo),
+    accepted: () => true,
+    refusalTold: 'client',
+  })
+  const recommendData = computed<Video[]>(() => recommendsRead.data ?? [])
   const commentData = shallowRef<Comment[]>([])
   /** A detail answer has arrived: the page body is drawn. */
-  const isLoad = ref(false)
+  const isLoad = computed(() => detailsRead.data !== null || detailsRead.status === 'refused')
   /** The lower part is drawn; off from a recommendation tap until the recommendations answer. */
   const isloading = ref(true)
   const showMore = ref(false)
 
-  const detailsRead = useRead()
-  const recommendsRead = useRead()
   const commentsRead = useRead()
   /** Comments that arrived for a video not yet on screen, kept until its details are accepted. */
   let heldComments: { id: string; rows: Comment[] } | null = null
 
-  async function loadDetails(id: string): Promise<void> {
-    const outcome = await detailsRead.ask({ url: apiPath`/api/v1/video/video/${id}/details` })
-    if (outcome?.type !== 'answer') return
-    isLoad.value = true
-    const video = acceptedData(outcome, toVideo)
+  /** Only the return from a purchase shows the indicator. */
+  async function loadDetails(id: string, indicator = false): Promise<void> {
+    detailsId = id
+    const video = await detailsRead.reload({ quiet: !indicator })
     if (!video) return
     if (id !== videoId.value) commit(id)
-    videoData.value = video
     void loadRecommends(video.categoryId)
   }
 
@@ -61,13 +73,11 @@ export function useVideoDetail() {
     heldComments = null
   }
 
-  async function loadRecommends(categoryId: string): Promise<void> {
-    const outcome = await recommendsRead.ask({ url: apiPath`/api/v1/video/video/${categoryId}/recommends` })
-    if (!outcome) return
-    isloading.value = true
-    if (outcome.type !== 'answer') return
-    const rows = toList(outcome.body.data, toVideo)
-    if (rows) recommendData.value = rows
+  async function loadRecommends(category: string): Promise<void> {
+    categoryId = category
+    await recommendsRead.reload()
+    // Whatever came of the latest, the lower part is drawn again.
+    if (!recommendsRead.asking) isloading.value = true
   }
 
   async function loadComments(id: string): Promise<void> {
@@ -85,9 +95,9 @@ export function useVideoDetail() {
     void loadDetails(id)
   }
 
-  /** The details of the video shown, asked again (a pull-down, the return from a purchase). */
-  function reload(): Promise<void> {
-    return loadDetails(videoId.value)
+  /** The details of the video shown, asked again (a pull-down; the return from a purchase, under the indicator). */
+  function reload(options: { indicator?: boolean } = {}): Promise<void> {
+    return loadDetails(videoId.value, options.indicator)
   }
 
   /** A recommended video: the lower part gives way until the new details and recommendations are in. */
@@ -105,7 +115,7 @@ export function useVideoDetail() {
 
   /** Replaces fields of the shown record when it is still `id`. */
   function patch(id: string, fields: Partial<Video>) {
-    if (videoData.value?.id === id) videoData.value = { ...videoData.value, ...fields }
+    detailsRead.update((video) => (video.id === id ? { ...video, ...fields } : video))
   }
 
   return {
@@ -152,7 +162,8 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   const rewarding = reward.state
   // The request client tells a refused follow or block.
   const follow = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
-  const block = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
+  // The feedback sheet stays open, so the indicator says the block is on its way.
+  const block = useSend({ refusalDelayMs: 0, refusalTold: 'client', waitIndicator: true })
   /** A follow is out; the tag shows it. */
   const following = follow.state
 
@@ -210,9 +221,8 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
     if (!gate()) return
     const video = videoData.value
     if (!video) return
-    // The feedback sheet stays open, so the indicator says the block is on its way.
     await block.send(
-      { url: apiPath`/api/v1/video/video/${video.id}/black`, method: 'POST', ShowLoading: true },
+      { url: apiPath`/api/v1/video/video/${video.id}/black`, method: 'POST' },
       { toast: '操作成功', move: () => platform.pageStack.back(1) },
     )
   }

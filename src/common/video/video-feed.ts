@@ -4,6 +4,7 @@
 // switch changes nothing, and the page counter moves only when an answer arrives,
 // so a failed page is asked again rather than skipped.
 import { computed, ref, shallowRef } from 'vue'
+import { useTabs } from '../kit/tabs'
 import { useConfig } from '../kit/config'
 import { toList } from '../kit/narrow'
 import { useRead } from '../kit/read'
@@ -43,25 +44,11 @@ export function stripOffset(index: number): number {
   return Math.max(0, STRIP_STEP * (index - 1))
 }
 
-/** The tab a swipe turns to from `current`, or null past either end. */
-export function turnedTab(current: number, by: 1 | -1, count: number): number | null {
-  const next = current + by
-  return next >= 0 && next < count ? next : null
-}
+/** What a feed tab draws its list from. */
+export type FeedList<T> = Pick<PagedListHandle<T>, 'rows' | 'state' | 'loaded' | 'ended' | 'load'>
 
-export interface LoadingLineState {
-  current: number
-  /** The strip and the list blocks are drawn. */
-  listsReady: boolean
-  /** The category list has its answer. */
-  classifyReady: boolean
-}
-
-/** The loading line: until the lists are in, and on a category tab while its first page is on its way. */
-export function showsLoadingLine(index: number, { current, listsReady, classifyReady }: LoadingLineState): boolean {
-  if (index >= 2) return index === current && !classifyReady
-  return !listsReady
-}
+/** A category tab not shown: the one category list holds the shown category's rows, so it draws none and asks nothing. */
+const NO_CATEGORY: FeedList<Video> = { rows: [], state: 'more', loaded: false, ended: false, load: () => Promise.resolve(false) }
 
 /**
  * The feed's data: the tabs, the three lists ("关注", "推荐", and one list that
@@ -77,7 +64,6 @@ export function useVideoFeed() {
     { key: '关注', value: '' },
     { key: '推荐', value: '' },
   ])
-  const current = ref(RECOMMEND_TAB)
   const classifyId = ref('')
   const categoriesAnswered = ref(false)
   const bannerData = shallowRef<Advertisement[]>([])
@@ -101,10 +87,28 @@ export function useVideoFeed() {
   /** The strip and the list blocks are drawn once the first list load has ended. */
   const isLoad = computed(() => categoriesAnswered.value || follow.ended || recommend.ended)
 
-  function listOf(index: number): PagedListHandle<Video> | PagedListHandle<RecommendGroup> {
+  // A category tab asks its category afresh at each showing.
+  const { shown, show } = useTabs(() => indexType.value.length, {
+    first: RECOMMEND_TAB,
+    showing(index) {
+      const tab = indexType.value[index]
+      if (index < 2 || !tab) return
+      classifyId.value = tab.value
+      classify.drop()
+      void classify.load('reload')
+    },
+  })
+
+  /** The list category tab `index` draws. */
+  function categoryList(index: number): FeedList<Video> {
+    return index === shown.value ? classify : NO_CATEGORY
+  }
+
+  /** The list tab `index` draws. */
+  function listOf(index: number): FeedList<Video | RecommendGroup> {
     if (index === FOLLOW_TAB) return follow
     if (index === RECOMMEND_TAB) return recommend
-    return classify
+    return categoryList(index)
   }
 
   const noticeRead = useRead()
@@ -154,17 +158,6 @@ export function useVideoFeed() {
     },
   })
 
-  /** Shows tab `index`; a category tab asks its category afresh. */
-  function showTab(index: number) {
-    current.value = index
-    const tab = indexType.value[index]
-    if (index >= 2 && tab) {
-      classifyId.value = tab.value
-      classify.drop()
-      void classify.load('reload')
-    }
-  }
-
   /** A pull-down on tab `index`: page 1 of its list again, and the notice. */
   function refresh(index: number): Promise<boolean> {
     const done = listOf(index).load('reload')
@@ -172,33 +165,18 @@ export function useVideoFeed() {
     return done
   }
 
-  function loadMore(index: number) {
-    void listOf(index).load()
-  }
-
-  function showsLoading(index: number): boolean {
-    return showsLoadingLine(index, { current: current.value, listsReady: isLoad.value, classifyReady: classify.ended })
-  }
-
-  /** The failed status line: tab `index`'s last page was refused or got no answer (a category's only while it is shown). */
-  function showsFailed(index: number): boolean {
-    return (index < 2 || index === current.value) && listOf(index).state === 'error'
-  }
-
   return {
     indexType,
-    current,
+    shown,
+    show,
     isLoad,
     follow,
     recommend,
-    classify,
+    listOf,
+    categoryList,
     bannerData,
     infotext,
     load,
-    showTab,
     refresh,
-    loadMore,
-    showsLoading,
-    showsFailed,
   }
 }

@@ -2,7 +2,9 @@
 // enter: a field the server leaves out or sends in the wrong shape becomes an
 // empty value here, and an address that is not http(s) never reaches a picture
 // or a player.
+import type { RequestOptions } from '../kit/config'
 import { fieldCount, fieldFlag, fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
+import { apiPath } from '../kit/url'
 
 export interface Video {
   id: string
@@ -125,9 +127,19 @@ export function toVideo(raw: unknown): Video | null {
   }
 }
 
+/** The videos whose title holds `keywords`, all in one answer. */
+export function videoSearchRequest(keywords: string): RequestOptions {
+  return { url: apiPath`/api/v1/video/video/sid/search?keywords=${keywords}` }
+}
+
 export function toAdvertisement(raw: unknown): Advertisement | null {
   if (!isRecord(raw)) return null
   return { picture: httpAddress(raw.picture), href: fieldText(raw.href) }
+}
+
+/** How many of the groups end with an advert: the "推荐" grid numbers its adverts in order along the feed. */
+export function countAdverts(groups: readonly RecommendGroup[]): number {
+  return groups.reduce((n, group) => (group.adv ? n + 1 : n), 0)
 }
 
 export function toRecommendGroup(raw: unknown): RecommendGroup | null {

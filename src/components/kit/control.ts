@@ -45,7 +45,8 @@ export const vButton = namedControl('button')
 
 /**
  * `v-link`, or `v-link="'设置'"`: an element that opens another page. Unlike a button it may hold controls
- * of its own, as a row holds its delete icon.
+ * of its own, as a row holds its delete icon. Links that share a name because they open one page (a
+ * creator's name on each of his videos) say so with that page's address in `data-opens`.
  */
 export const vLink = namedControl('link')
 
@@ -71,27 +72,53 @@ export const vCheckbox = stateControl('checkbox', 'aria-checked')
 /** `v-radio="chosen"`: one of a set of choices, of which one is chosen. */
 export const vRadio = stateControl('radio', 'aria-checked')
 
-type PartNames = Record<string, string | ((index: number) => string)>
+/** A part's name, from its place among its like and the name of the row the control stands in, if any. */
+type PartNames = Record<string, string | ((index: number, row: string | undefined) => string)>
 
 // The kit draws some controls of its own with parts that have no name.
-function nameParts(names: PartNames, tidy?: (el: HTMLElement) => void): Directive<HTMLElement> {
-  const apply = (el: HTMLElement) => {
+function nameParts(names: PartNames, tidy?: (el: HTMLElement) => void): Directive<HTMLElement, string | undefined> {
+  const apply = (el: HTMLElement, { value }: { value: string | undefined }) => {
     for (const [selector, label] of Object.entries(names)) {
-      el.querySelectorAll(selector).forEach((part, i) => part.setAttribute('aria-label', typeof label === 'string' ? label : label(i)))
+      el.querySelectorAll(selector).forEach((part, i) =>
+        part.setAttribute('aria-label', typeof label === 'string' ? label : label(i, value)),
+      )
     }
     tidy?.(el)
   }
   return { mounted: apply, updated: apply }
 }
 
-/** `v-stepper` on the kit's Stepper: its buttons and its field named, and no "Infinity" for a top it does not have. */
-export const vStepper = nameParts({ '.van-stepper__minus': '减少', '.van-stepper__plus': '增加', '.van-stepper__input': '数量' }, (el) => {
-  const field = el.querySelector('.van-stepper__input')
-  if (field?.getAttribute('aria-valuemax') === 'Infinity') field.removeAttribute('aria-valuemax')
-})
+const inRow = (word: string) => (_: number, row: string | undefined) => (row ? `${word} ${row}` : word)
+
+/**
+ * `v-stepper`, or `v-stepper="line.title"` on a stepper that each row of a list has: the kit's Stepper with its
+ * buttons and its field named (after the row, "减少 春茶"), and no "Infinity" for a top it does not have.
+ */
+export const vStepper = nameParts(
+  { '.van-stepper__minus': inRow('减少'), '.van-stepper__plus': inRow('增加'), '.van-stepper__input': inRow('数量') },
+  (el) => {
+    const field = el.querySelector('.van-stepper__input')
+    if (field?.getAttribute('aria-valuemax') === 'Infinity') field.removeAttribute('aria-valuemax')
+  },
+)
 
 /** `v-rate` on the kit's Rate: each star named by its score. */
 export const vRate = nameParts({ '.van-rate__item': (i) => `${i + 1}星` })
+
+/** `v-cell-arrow` on the kit's Cell drawn with `is-link`: its arrow is an icon-font glyph, kept out of the row's name. */
+export const vCellArrow: Directive<HTMLElement> = {
+  mounted: hideCellArrow,
+  updated: hideCellArrow,
+}
+
+function hideCellArrow(el: HTMLElement) {
+  el.querySelector('.van-cell__right-icon')?.setAttribute('aria-hidden', 'true')
+}
+
+/** The name of a carousel's picture by its place ("图片 1/3"): each picture of a product shows the same product. */
+export function pictureLabel(index: number, count: number): string {
+  return `图片 ${index + 1}/${count}`
+}
 
 /** The kit's overlay that closes its popup on a tap is a button of its own; this names it. */
 const CLOSING_OVERLAY: Partial<OverlayProps> & { 'aria-label': string } = { 'aria-label': '关闭' }

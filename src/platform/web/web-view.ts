@@ -15,7 +15,7 @@ function drawnCover(doc: Document, url: string): HTMLElement | null {
 
 export function createWebViewHost(doc: Document, state: WebState = { closed: false }): WebViewHost {
   return {
-    showOverlay(url, options = {}) {
+    showOverlay(url, options) {
       const fadeInMs = Math.max(0, options.fadeInMs ?? 0)
       if (state.closed) return { close() {} }
       // A cover drawn by index.html stays as it is and the page fades in over it, so
@@ -30,6 +30,7 @@ export function createWebViewHost(doc: Document, state: WebState = { closed: fal
         if (!cover.isConnected) return
         const frame = doc.createElement('iframe')
         frame.className = 'tavrel-overlay__page'
+        frame.title = options.title
         // Shown once its page and picture have loaded: a frame still loading draws white.
         if (drawn) {
           frame.classList.add('tavrel-overlay__page--loading')

@@ -106,7 +106,7 @@ describe('launch steps', () => {
       reply({ apk: { version: '1.2.0', url: 'https://cdn.test/a.apk' } }),
     )
     const device = createFakeDevice({ server, system: { platform } })
-    const overlays: { url: string; fadeInMs?: number }[] = []
+    const overlays: { url: string; title: string; fadeInMs?: number }[] = []
     const show = device.services.webView.showOverlay
     device.services.webView.showOverlay = (url, options) => (overlays.push({ url, ...options }), show(url, options))
     const done = runLaunchSteps({
@@ -119,7 +119,7 @@ describe('launch steps', () => {
 
   it('fades the launch page in over 500 ms and closes it at 3000 ms, with the update offer still open', async () => {
     const { device, overlays } = launch('android')
-    expect(overlays).toEqual([{ url: 'hybrid/html/advertise/advertise.html', fadeInMs: 500 }])
+    expect(overlays).toEqual([{ url: 'hybrid/html/advertise/advertise.html', title: '启动页', fadeInMs: 500 }])
     await settle()
     expect(device.dialogLog.map((d) => d.title)).toEqual(['版本更新提示'])
     await vi.advanceTimersByTimeAsync(2999)

@@ -225,6 +225,36 @@ describe('a send', () => {
     expect(device.loading.visible).toBe(true)
   })
 
+  it.each([
+    ['an accepted send has moved', reply(null), false, ['answered', 'accepted', 'move']],
+    ['a refusal is told', reply(null, { code: 1, msg: '不行' }), false, ['answered', 'refused']],
+    ['the page goes before the move', reply(null), true, ['answered', 'accepted']],
+  ])('holds its indicator until the move when asked to, down once %s', async (_case, answer, leave, done) => {
+    const { device, page, steps, tap } = mountSend({ indicator: '正在提交', indicatorUntil: 'move', holdMs: 300 }, answer)
+    void tap()
+    await flushPromises()
+    expect(device.loading.visible).toBe(!done.includes('refused'))
+    if (leave) fireHook(page, 'unload')
+    expect(device.loading.visible).toBe(!leave && !done.includes('refused'))
+    await vi.advanceTimersByTimeAsync(300)
+    expect(steps).toEqual(done)
+    expect(device.loading).toEqual({ shown: ['正在提交'], visible: false })
+  })
+
+  it.each([
+    ['is answered', reply(null, { code: 1 })],
+    ['ends without an answer', noAnswer],
+  ])('shows the client’s own wait indicator, unmasked, until the request %s', async (_case, answer) => {
+    const answers = held()
+    const { device, tap } = mountSend({ waitIndicator: true }, answers.responder)
+    void tap()
+    await flushPromises()
+    expect(device.loading).toEqual({ shown: ['Please wait...'], visible: true })
+    await answers.answer(0, answer)
+    await flushPromises()
+    expect(device.loading.visible).toBe(false)
+  })
+
   it('sends nothing and stays free when the form is not ready', async () => {
     const { server, send } = mountSend({}, reply(null))
     expect(await send.send(() => null)).toBe(false)
@@ -478,6 +508,25 @@ describe('a send through a step outside the app', () => {
     await outside.end(ok)
     await vi.advanceTimersByTimeAsync(1000)
     expect([steps, device.toasts]).toEqual([['answered', 'accepted'], toasts])
+  })
+
+  it.each([
+    ['ends well, down at the move', true, 300],
+    ['fails, down as it ends', false, 0],
+  ])('keeps an indicator held until the move up while the step runs; the step %s', async (_case, ok, downAfter) => {
+    const { tap, device } = mountSend({ indicator: '正在支付', indicatorUntil: 'move', holdMs: 300 }, reply(null))
+    const outside = through()
+    void tap(undefined, { through: outside.step })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(device.loading.visible).toBe(true)
+    await outside.end(ok)
+    if (downAfter > 0) {
+      await vi.advanceTimersByTimeAsync(downAfter - 1)
+      expect(device.loading.visible).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    expect(device.loading).toEqual({ shown: ['正在支付'], visible: false })
   })
 
   it('is not asked for a refusal', async () => {

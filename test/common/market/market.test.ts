@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emptyPagedList, endPage, settleAnswer, startPage } from '@/common/kit/list/page-rules'
-import { MARKET_MODES, MARKET_PAGES, toStoreCards, type MarketList, type MarketTrigger } from '@/common/market/market'
+import { MARKET_MODES, MARKET_PAGES, storeProductName, toStoreCards, type MarketList, type MarketTrigger } from '@/common/market/market'
 import type { ResponseEnvelope } from '@/common/kit/envelope'
 
 const card = (id: string) => ({ id, logo: 'l', fullname: `shop ${id}`, saleCount: 3, products: [] })
@@ -84,13 +84,28 @@ describe('market list paging', () => {
 describe('toStoreCards', () => {
   it('narrows rows and their products, leaving out rows without an id', () => {
     const cards = toStoreCards([
-      { id: 's1', logo: 'l', fullname: 'A', saleCount: 7, products: [{ id: 'p1', picture: 'x', price: 9.9 }, null, { picture: 'y' }] },
+      {
+        id: 's1',
+        logo: 'l',
+        fullname: 'A',
+        saleCount: 7,
+        products: [{ id: 'p1', picture: 'x', price: 9.9 }, null, { picture: 'y' }, { id: 'p2', title: '手工皮具', price: 8 }],
+      },
       { fullname: 'no id' },
       { id: 's2' },
       'junk',
     ])
     expect(cards).toEqual([
-      { id: 's1', logo: 'l', fullname: 'A', saleCount: 7, products: [{ id: 'p1', picture: 'x', price: 9.9 }] },
+      {
+        id: 's1',
+        logo: 'l',
+        fullname: 'A',
+        saleCount: 7,
+        products: [
+          { id: 'p1', picture: 'x', price: 9.9, title: '' },
+          { id: 'p2', picture: '', price: 8, title: '手工皮具' },
+        ],
+      },
       { id: 's2', logo: '', fullname: '', saleCount: 0, products: [] },
     ])
     expect(toStoreCards(null)).toBeNull()
@@ -103,5 +118,29 @@ describe('toStoreCards', () => {
     ['12.50', '12.50'],
   ])('draws the price %s without float noise as %s', (price, shown) => {
     expect(toStoreCards([{ id: 's', products: [{ id: 'p', price }] }])?.[0]?.products[0]?.price).toBe(shown)
+  })
+})
+
+describe('storeProductName', () => {
+  const shop = toStoreCards([
+    {
+      id: 's',
+      fullname: '山里茶铺',
+      products: [
+        { id: 'p1', title: '春茶', price: 19.9 },
+        { id: 'p2', title: '秋茶', price: 19.9 },
+        { id: 'p3', price: 19.9 },
+        { id: 'p4', price: 19.9 },
+      ],
+    },
+  ])![0]!
+
+  it('tells products at one price apart by their titles, or by their place where they have none', () => {
+    expect([0, 1, 2, 3].map((i) => storeProductName(shop, i))).toEqual([
+      '春茶 ￥19.9',
+      '秋茶 ￥19.9',
+      '山里茶铺 商品3 ￥19.9',
+      '山里茶铺 商品4 ￥19.9',
+    ])
   })
 })

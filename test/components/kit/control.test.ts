@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref, withDirectives } from 'vue'
-import { Rate, Stepper } from 'vant'
-import { vButton, vCheckbox, vDialog, vRate, vStepper, vTab } from '@/components/kit/control'
+import { Cell, Rate, Stepper } from 'vant'
+import { vButton, vCellArrow, vCheckbox, vDialog, vRate, vStepper, vTab } from '@/components/kit/control'
 
 function drawn(directive: typeof vButton | typeof vTab | typeof vDialog, value: unknown) {
   const state = ref(value)
@@ -84,6 +84,39 @@ describe('controls drawn as plain elements', () => {
     ])
     expect(wrapper.find('.van-stepper__input').attributes('aria-valuemax')).toBeUndefined()
     expect(label('.van-rate__item')).toEqual(['1星', '2星', '3星', '4星', '5星'])
+    wrapper.unmount()
+  })
+
+  it('name the stepper of each row after its row, and follow the row as it changes', async () => {
+    const rows = ref(['春茶', '秋茶'])
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h(
+            'div',
+            rows.value.map((row) => withDirectives(h(Stepper, { modelValue: 2, min: 1 }), [[vStepper, row]])),
+          ),
+      }),
+    )
+    const label = (selector: string) => wrapper.findAll(selector).map((e) => e.attributes('aria-label'))
+    expect([label('.van-stepper__minus'), label('.van-stepper__input'), label('.van-stepper__plus')]).toEqual([
+      ['减少 春茶', '减少 秋茶'],
+      ['数量 春茶', '数量 秋茶'],
+      ['增加 春茶', '增加 秋茶'],
+    ])
+    rows.value = ['春茶', '冬茶']
+    await wrapper.vm.$nextTick()
+    expect(label('.van-stepper__plus')).toEqual(['增加 春茶', '增加 冬茶'])
+    wrapper.unmount()
+  })
+
+  it('keep the arrow of a linked cell out of its name', () => {
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () => withDirectives(h(Cell, { title: '实名认证', isLink: true }), [[vButton], [vCellArrow]]),
+      }),
+    )
+    expect(wrapper.find('.van-cell__right-icon').attributes('aria-hidden')).toBe('true')
     wrapper.unmount()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, open, type OpenedApp, reply, scrollToEnd } from '../../harness'
+import { type Answer, createScriptedServer, open, type OpenedApp, reply, scrollToEnd, statusLine } from '../../harness'
 
 const USER = { id: 'u1', nickName: '买家' }
 const CART = '/api/v1/shopping/shoppingCart'
@@ -48,7 +48,7 @@ describe('the cart', () => {
       expect(text).toContain(part)
     // 19.99 + 2 × 0.29 + 5 = 25.57, with no float noise.
     expect(total(app)).toBe('¥25.57')
-    expect(app.find('[data-test="load-more"]')!.textContent).toBe('没有更多数据了')
+    expect(statusLine(app)?.text).toBe('没有更多数据了')
   })
 
   it('shows only the placeholder for an empty cart', async () => {
@@ -180,7 +180,7 @@ describe('the cart', () => {
     app.server.once('GET', CART, 'hang')
     void renderData()
     await app.flush()
-    expect(app.find('[data-test="load-more"]')!.textContent).toBe('正在加载...')
+    expect(statusLine(app)?.text).toBe('正在加载...')
     app.server.on('GET', CART, reply([group('s9', [line('z', 1)])]))
     await renderData()
     await app.server.release(reply([group('old', [line('o', 1)])]))
@@ -191,7 +191,7 @@ describe('the cart', () => {
 
   it('does not stay at "正在加载..." after a lost answer', async () => {
     const app = await openCart('fail')
-    expect(app.find('[data-test="load-more"]')!.textContent).toBe('没有更多数据了')
+    expect(statusLine(app)?.text).toBe('没有更多数据了')
   })
 
   it('opens the shop from its name and the product from its picture', async () => {

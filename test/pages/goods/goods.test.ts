@@ -241,6 +241,14 @@ describe('the goods page', () => {
     ])
   })
 
+  it('names the banners by their place, not by the title, and keeps the icons out of the bar links', async () => {
+    const app = await openGoods()
+    const banners = [...app.page().querySelectorAll('[data-test="banner"] img')].map((img) => img.getAttribute('alt'))
+    expect(banners).toEqual(['图片 1/2', '图片 2/2'])
+    const service = [...app.page().querySelectorAll('[role="link"]')].find((el) => el.textContent?.includes('客服'))
+    expect(service?.querySelector('.van-icon:not([aria-hidden="true"])'), 'the icon is hidden from a screen reader').toBeNull()
+  })
+
   it('offers a non-member only the notice; the choice sheet still opens and "完成" only closes it', async () => {
     const app = await openGoods(reply(product({ isMember: 0 })))
     expect(app.text()).toContain('您还不是该店铺会员，暂时不能购买商品')

@@ -10,6 +10,7 @@ import {
   type ScriptedServer,
   scrollToEnd,
   setListEndsInView,
+  shownTitle,
   touch,
   pagesAsked,
 } from '../../harness'
@@ -65,7 +66,7 @@ async function openFeed(script: FeedScript = {}, storage: Record<string, unknown
   return { app, server }
 }
 
-const tabPage = (app: OpenedApp, index: number) => app.page().querySelector<HTMLElement>(`[data-tab="${index}"]`)!
+const tabPage = (app: OpenedApp, index: number) => app.page().querySelector<HTMLElement>(`[data-tab-page="${index}"]`)!
 
 const tabList = (app: OpenedApp, index: number) => tabPage(app, index).querySelector<HTMLElement>('[data-test="list"]')!
 
@@ -90,7 +91,7 @@ describe('the video feed', () => {
     const { app, server } = await openFeed()
     const tabs = [...app.page().querySelectorAll('[data-test="tab"]')]
     expect(tabs.map((t) => t.textContent)).toEqual(['关注', '推荐', '风景', '美食'])
-    expect(tabs[1]!.classList).toContain('feed__tab--active')
+    expect(shownTitle(app)).toBe('推荐')
     expect(server.sent('GET', CATEGORIES)[0]!.path).toBe(`${CATEGORIES}?limit=20`)
     expect(server.sent('GET', RECOMMEND)[0]!.query).toEqual({ page: '1', size: '10' })
     // Signed out, the followed creators are still asked, the notices not.
@@ -105,6 +106,28 @@ describe('the video feed', () => {
     await app.flush()
     expect(pagesAsked(server, RECOMMEND)).toEqual([1, 2, 3])
     expect(titles(app, 1)).toEqual(['视频r1', '视频r2', '视频r3'])
+  })
+
+  it("numbers the grid's adverts along the feed, on from one block of rows to the next", async () => {
+    setListEndsInView(true)
+    // A page of ten groups is a block: the adverts of groups 2, 11 and 12 fall in two blocks.
+    const group = (n: number) => ({
+      videos: [video(`r${n}`)],
+      adv: [2, 11, 12].includes(n) ? { picture: `https://img.test/a${n}.png`, href: '' } : undefined,
+    })
+    const { app, server } = await openFeed({
+      recommend: (request) => {
+        const first = (Number(request.query.page) - 1) * 10 + 1
+        return reply(
+          Array.from({ length: Math.min(10, 13 - first) }, (_, i) => group(first + i)),
+          { count: 12 },
+        )
+      },
+    })
+    await app.flush()
+    expect(pagesAsked(server, RECOMMEND)).toEqual([1, 2])
+    const adverts = [...tabPage(app, 1).querySelectorAll('[data-test="adv"]')].map((el) => el.getAttribute('aria-label'))
+    expect(adverts).toEqual(['推荐广告 1', '推荐广告 2', '推荐广告 3'])
   })
 
   it('draws no tab for a refused or malformed category answer', async () => {
@@ -149,6 +172,22 @@ describe('the video feed', () => {
     expect(titles(app, 1)).toEqual(['视频r1'])
   })
 
+  it('shows the loading line on a tab while its first page is out, and on the category shown only', async () => {
+    const first = held()
+    const { app, server } = await openFeed({ recommend: first.responder })
+    const loading = (index: number) => tabPage(app, index).querySelector('[data-test="loading"]') !== null
+    expect(loading(1)).toBe(true)
+    await first.answer(0, reply([{ videos: [video('r1')] }], { count: 1 }), app)
+    expect([0, 1].map(loading)).toEqual([false, false])
+
+    const slow = held()
+    server.on('GET', categoryPath('c1'), slow.responder)
+    await tapTab(app, '风景')
+    expect([1, 2, 3].map(loading)).toEqual([false, true, false])
+    await slow.answer(0, reply([video('c1a')], { count: 1 }), app)
+    expect(loading(2)).toBe(false)
+  })
+
   it('shows only the category last switched to, fetching it afresh from page 1 each time', async () => {
     const slow = held()
     const server = feedServer()
@@ -157,7 +196,7 @@ describe('the video feed', () => {
     const app = await open('/pages/index/index', { server, storage: { showUserAgreement: 1 } })
 
     await tapTab(app, '风景')
-    expect(app.page().querySelector('[data-tab="2"] [data-test="loading"]')).not.toBeNull()
+    expect(tabPage(app, 2).querySelector('[data-test="loading"]')).not.toBeNull()
     await tapTab(app, '美食')
     await slow.answer(0, reply([video('c1a')], { count: 1 }), app)
     expect(titles(app, 3)).toEqual(['视频c2a'])
@@ -172,7 +211,7 @@ describe('the video feed', () => {
   it('turns to the next tab on a sideways swipe, not on a pull', async () => {
     const server = feedServer().on('GET', categoryPath('c1'), reply([video('c1a')], { count: 1 }))
     const app = await open('/pages/index/index', { server, storage: { showUserAgreement: 1 } })
-    const pager = app.find('.feed__pager')!
+    const pager = app.find('.tab-pager')!
     const swipe = (dx: number, dy: number) => {
       touch(pager, 'touchstart', 100, 300)
       touch(pager, 'touchmove', 100 + dy, 300 + dx)
@@ -183,7 +222,7 @@ describe('the video feed', () => {
     expect(server.sent('GET', categoryPath('c1'))).toHaveLength(0)
     swipe(-200, 10)
     await app.flush()
-    expect(app.find('.feed__tab--active')!.textContent).toBe('风景')
+    expect(shownTitle(app)).toBe('风景')
     expect(titles(app, 2)).toEqual(['视频c1a'])
   })
 
@@ -349,7 +388,7 @@ describe('the video feed', () => {
 
   it('draws one carousel, on the tab shown, and none while there are no banners', async () => {
     const carousels = (app: OpenedApp) =>
-      [...app.page().querySelectorAll('.video-banners')].map((c) => c.closest('[data-tab]')!.getAttribute('data-tab'))
+      [...app.page().querySelectorAll('.video-banners')].map((c) => c.closest('[data-tab-page]')!.getAttribute('data-tab-page'))
     const empty = await openFeed()
     expect(carousels(empty.app)).toEqual([])
     empty.app.unmount()

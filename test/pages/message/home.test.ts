@@ -27,9 +27,9 @@ const badge = (app: OpenedApp) =>
   app.root.querySelectorAll('.host-tabbar__item')[2]?.querySelector('.host-tabbar__badge')?.textContent ?? null
 
 const names = (app: OpenedApp, tab: number) =>
-  [...app.page().querySelectorAll(`[data-message-tab="${tab}"] .chat-row__name`)].map((e) => e.textContent)
+  [...app.page().querySelectorAll(`[data-tab-page="${tab}"] .chat-row__name`)].map((e) => e.textContent)
 
-const tabList = (app: OpenedApp, tab: number) => app.page().querySelector<HTMLElement>(`[data-message-tab="${tab}"] [data-test="list"]`)!
+const tabList = (app: OpenedApp, tab: number) => app.page().querySelector<HTMLElement>(`[data-tab-page="${tab}"] [data-test="list"]`)!
 
 describe('the "消息" tab', () => {
   it('sends nobody signed in to the login page', async () => {

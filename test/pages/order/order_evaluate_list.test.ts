@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest } from '../../harness'
+import { createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest, statusLine } from '../../harness'
 
 const STORE_COMMENTS = '/api/v1/store/product/p1/comment'
 
@@ -40,11 +40,11 @@ describe('the evaluation list', () => {
     const first = app.find('[data-test="evaluation"]')!
     expect(first.textContent).toContain('评价1')
     expect(first.textContent).toContain('购买类型：罐装')
-    expect(app.find('[data-test="load-more"]')!.textContent).toBe('上拉显示更多')
+    expect(statusLine(app)?.text).toBe('上拉显示更多')
     await scrollToEnd(app)
     expect(server.sent('GET', STORE_COMMENTS).map((r) => r.query.page)).toEqual(['1', '2'])
     expect(names(app).at(-1)).toBe('买家11')
-    expect(app.find('[data-test="load-more"]')!.textContent).toBe('没有更多数据了')
+    expect(statusLine(app)?.text).toBe('没有更多数据了')
     await scrollToEnd(app)
     expect(server.sent('GET', STORE_COMMENTS)).toHaveLength(2)
   })

@@ -1,5 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { type Answer, createScriptedServer, held, open, type OpenedApp, pull, reply, scrollToEnd, type SentRequest } from '../../harness'
+import {
+  type Answer,
+  createScriptedServer,
+  held,
+  open,
+  type OpenedApp,
+  pull,
+  reply,
+  scrollToEnd,
+  type SentRequest,
+  statusLine,
+} from '../../harness'
 import { acceptingServer, ID } from '../login/support'
 
 const ORDERS = '/api/v1/user/orders'
@@ -56,7 +67,6 @@ const asked = (app: OpenedApp) =>
     .map((r) => `${r.query.type}/${r.query.page}`)
 const shownTab = (app: OpenedApp) => app.find('[data-order-tab]')!
 const cards = (app: OpenedApp) => [...shownTab(app).querySelectorAll('[data-test="order-card"]')]
-const status = (app: OpenedApp) => shownTab(app).querySelector('[data-test="load-more"]')?.textContent
 
 async function pullDown(app: OpenedApp) {
   const scroll = app.page().closest('.host-page')!.querySelector('.host-page__scroll')!
@@ -92,7 +102,7 @@ describe('the buyer order list', () => {
     for (let i = 0; i < 4; i++) await scrollToEnd(app)
     expect(asked(app)).toEqual(pages)
     expect(cards(app)).toHaveLength(total)
-    expect(status(app)).toBe(end)
+    expect(statusLine(app, shownTab(app))?.text).toBe(end)
   })
 
   it('shows the placeholder on an empty tab', async () => {

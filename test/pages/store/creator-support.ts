@@ -1,5 +1,5 @@
 // Fixtures shared by the tests of a creator's pages.
-import { createScriptedServer, type OpenedApp, reply, type Responder, type ScriptedServer } from '../../harness'
+import { createScriptedServer, reply, type Responder, type ScriptedServer } from '../../harness'
 
 export const CREATOR = 'c1'
 export const VIEWER = { id: 'u1', nickName: '看客', avatar: 'https://img.test/me.png' }
@@ -68,5 +68,3 @@ export function creatorServer(script: CreatorScript = {}): ScriptedServer {
     .on('GET', paths.packages, script.packages ?? reply([]))
     .on('GET', paths.member, script.member ?? reply(null))
 }
-
-export const loadState = (app: OpenedApp) => app.find('[data-test="load-more"]')?.dataset.status

@@ -28,7 +28,7 @@ const pages = (name: string, count: number) => (request: { query: Record<string,
 
 /** Pulls the cover of a sub-tab's list down far enough to ask for a refresh. */
 async function pullDown(app: OpenedApp, tab = 0) {
-  const cover = app.page().querySelector(`[data-market-tab="${tab}"] [data-test="cover"]`)!
+  const cover = app.page().querySelector(`[data-tab-page="${tab}"] [data-test="cover"]`)!
   await pull(app, cover, 50)
 }
 
@@ -121,7 +121,7 @@ describe('the market tab', () => {
     const app = await openWith(reply([shop('f1')], { count: 1 }))
     app.server.on('GET', ALL, pages('a', 25))
     await app.tap('所有店铺')
-    const list = app.page().querySelector<HTMLElement>('[data-market-tab="1"] [data-test="list"]')!
+    const list = app.page().querySelector<HTMLElement>('[data-tab-page="1"] [data-test="list"]')!
     Object.defineProperty(list, 'scrollHeight', { value: 2000, configurable: true })
     Object.defineProperty(list, 'clientHeight', { value: 600, configurable: true })
     list.scrollTop = 1400

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, held, open, reply, type Responder, scrollToEnd, pagesAsked } from '../../harness'
-import { loadState, pagedVideos, paths, video } from './creator-support'
+import { type Answer, createScriptedServer, held, open, reply, type Responder, scrollToEnd, pagesAsked, statusLine } from '../../harness'
+import { pagedVideos, paths, video } from './creator-support'
 
 const ALBUM = paths.albumVideos('al1')
 
@@ -16,7 +16,7 @@ describe("an album's videos", () => {
   it('shows nothing until the first answer, then its videos', async () => {
     const slow = held()
     const { app } = await openAlbum(slow.responder)
-    expect(app.find('[data-test="load-more"]')).toBeNull()
+    expect(statusLine(app)).toBeNull()
     await slow.answer(0, reply([video('v1', { title: '湖面', createTime: '2024-05-02' })], { count: 1 }) as Answer, app)
     expect(rows(app).map((r) => r.textContent!.replace(/\s/g, ''))).toEqual(['湖面风景2024-05-027'])
     expect(app.text()).not.toContain('暂无数据')
@@ -25,7 +25,7 @@ describe("an album's videos", () => {
   it('shows the placeholder and "empty" for an album without videos', async () => {
     const { app } = await openAlbum(reply([], { count: 0 }))
     expect(app.text()).toContain('暂无数据')
-    expect(loadState(app)).toBe('empty')
+    expect(statusLine(app)?.state).toBe('empty')
   })
 
   it('goes on with a long album as the viewer reaches its end', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { held, open, reply, scrollToEnd, pagesAsked } from '../../harness'
-import { CREATOR, VIEWER, creatorServer, loadState, paths, publicUser, type CreatorScript } from './creator-support'
+import { held, open, reply, scrollToEnd, pagesAsked, statusLine } from '../../harness'
+import { CREATOR, VIEWER, creatorServer, paths, publicUser, type CreatorScript } from './creator-support'
 
 const album = (n: number) => ({
   id: `al${n}`,
@@ -40,7 +40,7 @@ describe('the album list', () => {
   it('shows the header and tabs with "empty" for a creator without albums', async () => {
     const { app } = await openList()
     expect(rows(app)).toHaveLength(0)
-    expect(loadState(app)).toBe('empty')
+    expect(statusLine(app)?.state).toBe('empty')
     expect(app.find('[data-test="creator-tabs"]')).not.toBeNull()
   })
 
@@ -63,7 +63,7 @@ describe('the album list', () => {
     await scrollToEnd(app)
     expect(rows(app)).toHaveLength(12)
     expect(pagesAsked(app.server, paths.albums)).toEqual([1, 2])
-    expect(loadState(app)).toBe('noMore')
+    expect(statusLine(app)?.state).toBe('noMore')
   })
 
   it('opens an album on a tap', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, held, open, reply, scrollToEnd, pagesAsked } from '../../harness'
-import { CREATOR, VIEWER, creatorServer, loadState, pagedVideos, paths, publicUser, video, type CreatorScript } from './creator-support'
+import { type Answer, held, open, reply, scrollToEnd, pagesAsked, statusLine } from '../../harness'
+import { CREATOR, VIEWER, creatorServer, pagedVideos, paths, publicUser, video, type CreatorScript } from './creator-support'
 
 async function openPage(script: CreatorScript = {}, options: { url?: string; storage?: Record<string, unknown> } = {}) {
   const server = creatorServer(script)
@@ -84,11 +84,11 @@ describe('the creator page', () => {
 describe('paging the videos', () => {
   it('asks pages 2 and 3 of 25 videos as the viewer reaches the bottom, then nothing more', async () => {
     const { app } = await openPage({ videos: pagedVideos(25) })
-    expect(loadState(app)).toBe('more')
+    expect(statusLine(app)?.state).toBe('more')
     await scrollToEnd(app)
     await scrollToEnd(app)
     expect(app.page().querySelectorAll('[data-test="video-card"]')).toHaveLength(25)
-    expect(loadState(app)).toBe('noMore')
+    expect(statusLine(app)?.state).toBe('noMore')
     await scrollToEnd(app)
     expect(pagesAsked(app.server, paths.videos)).toEqual([1, 2, 3])
   })
@@ -98,11 +98,11 @@ describe('paging the videos', () => {
     const { app } = await openPage({ videos: pagedVideos(25) })
     app.server.once('GET', paths.videos, slow.responder)
     await scrollToEnd(app)
-    expect(loadState(app)).toBe('loading')
+    expect(statusLine(app)?.state).toBe('loading')
     await scrollToEnd(app)
     expect(pagesAsked(app.server, paths.videos)).toEqual([1, 2])
     await slow.answer(0, pagedVideos(25)({ query: { page: '2' } }), app)
-    expect(loadState(app)).toBe('more')
+    expect(statusLine(app)?.state).toBe('more')
   })
 
   it.each<[string, Answer]>([
@@ -110,25 +110,25 @@ describe('paging the videos', () => {
     ['an answer without a list', reply(null, { code: 500 })],
   ])('asks the same page again after %s', async (_, answer) => {
     const { app } = await openPage({ videos: answer })
-    expect(loadState(app)).toBe('error')
+    expect(statusLine(app)?.state).toBe('error')
     app.server.once('GET', paths.videos, pagedVideos(3))
     await scrollToEnd(app)
     expect(pagesAsked(app.server, paths.videos)).toEqual([1, 1])
-    expect(loadState(app)).toBe('noMore')
+    expect(statusLine(app)?.state).toBe('noMore')
   })
 
   it('ends a list whose page brings no rows although the count promises more', async () => {
     const { app } = await openPage({ videos: pagedVideos(25) })
     app.server.once('GET', paths.videos, reply([], { count: 25 }))
     await scrollToEnd(app)
-    expect(loadState(app)).toBe('noMore')
+    expect(statusLine(app)?.state).toBe('noMore')
     await scrollToEnd(app)
     expect(pagesAsked(app.server, paths.videos)).toEqual([1, 2])
   })
 
   it('shows "empty" for a creator without videos', async () => {
     const { app } = await openPage({ videos: reply([], { count: 0 }) })
-    expect(loadState(app)).toBe('empty')
+    expect(statusLine(app)?.state).toBe('empty')
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { open, type OpenedApp, reply, type Responder, scrollToEnd, pagesAsked } from '../../harness'
+import { open, type OpenedApp, reply, type Responder, scrollToEnd, pagesAsked, statusLine } from '../../harness'
 import {
   APPLY,
   FOLLOW,
@@ -56,7 +56,7 @@ describe('the shop front', () => {
     expect(app.find('[data-test="shop-header"]')).not.toBeNull()
     expect(app.text()).toContain('分类')
     expect(app.find('[data-test="products"]')).toBeNull()
-    expect(app.find('[data-test="load-more"]')).toBeNull()
+    expect(statusLine(app)).toBeNull()
   })
 
   it.each([
@@ -68,7 +68,7 @@ describe('the shop front', () => {
     await scrollToEnd(app)
     expect(pagesAsked(app.server, PRODUCTS)).toEqual(asked)
     expect(titles(app)).toHaveLength(count)
-    expect(app.find('[data-test="load-more"]')!.textContent).toBe('没有更多数据了')
+    expect(statusLine(app)?.text).toBe('没有更多数据了')
   })
 
   it('asks the same page again at the end after a lost answer', async () => {

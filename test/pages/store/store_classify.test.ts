@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { open, reply, scrollToEnd, pagesAsked } from '../../harness'
+import { open, reply, scrollToEnd, pagesAsked, statusLine } from '../../harness'
 import { CATEGORIES, MEMBER, SHOP_ID, STORE, headerServer } from './shop-support'
 
 const category = (n: number) => ({ id: `c${n}`, title: `分类${n}` })
@@ -50,7 +50,7 @@ describe('the shop categories', () => {
 
   it('draws no category block for a shop without categories', async () => {
     const app = await openCategories(reply([], { count: 0 }))
-    expect(app.find('[data-test="load-more"]')).toBeNull()
+    expect(statusLine(app)).toBeNull()
     expect(app.text()).not.toContain('暂无数据')
   })
 })

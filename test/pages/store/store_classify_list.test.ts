@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, scrollToEnd, pagesAsked } from '../../harness'
+import { createScriptedServer, open, reply, scrollToEnd, pagesAsked, statusLine } from '../../harness'
 import { PRODUCTS, SHOP_ID, productPages, titles, expectNothingAskedWithoutShop } from './shop-support'
 
 async function openCategory(answer: Parameters<ReturnType<typeof createScriptedServer>['on']>[2]) {
@@ -15,13 +15,13 @@ describe('the products of one category', () => {
     await scrollToEnd(app)
     expect(pagesAsked(app.server, PRODUCTS)).toEqual([1, 2])
     expect(titles(app)).toHaveLength(11)
-    expect(app.find('[data-test="load-more"]')!.textContent).toBe('没有更多数据了')
+    expect(statusLine(app)?.text).toBe('没有更多数据了')
   })
 
   it('shows the placeholder and the status line for an empty category', async () => {
     const app = await openCategory(reply([], { count: 0 }))
     expect(app.text()).toContain('暂无数据')
-    expect(app.find('[data-test="load-more"]')).not.toBeNull()
+    expect(statusLine(app)).not.toBeNull()
   })
 
   it('asks nothing and shows the placeholder when no shop is stored', async () => {

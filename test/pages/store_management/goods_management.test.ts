@@ -7,6 +7,7 @@ import {
   pull,
   reply,
   scrollToEnd,
+  statusLine,
   type SentRequest,
   showAgain,
 } from '../../harness'
@@ -56,8 +57,8 @@ async function openList(options: { products?: Answer | ((r: SentRequest) => Answ
 
 const asked = (app: OpenedApp) => app.server.sent('GET', PRODUCTS).map((r) => r.query)
 const titles = (app: OpenedApp, tab = 0) =>
-  [...app.page().querySelectorAll(`[data-tab="${tab}"] .goods-card__title`)].map((e) => e.textContent)
-const statusLine = (app: OpenedApp, tab = 0) => app.page().querySelector(`[data-tab="${tab}"] [data-test="load-more"]`)?.textContent
+  [...app.page().querySelectorAll(`[data-tab-page="${tab}"] .goods-card__title`)].map((e) => e.textContent)
+const status = (app: OpenedApp, tab = 0) => statusLine(app, `[data-tab-page="${tab}"]`)?.text
 
 describe('the product list', () => {
   it('asks the own shop for its categories and its products on sale, and draws the cards', async () => {
@@ -81,7 +82,7 @@ describe('the product list', () => {
     for (let i = 0; i <= reaches; i++) await scrollToEnd(app)
     expect(asked(app).map((q) => Number(q.page))).toEqual(pages)
     expect(titles(app)).toHaveLength(total)
-    expect(statusLine(app)).toBe('没有更多数据了')
+    expect(status(app)).toBe('没有更多数据了')
   })
 
   it('takes a product off the shelf: it leaves "在售" and "仓库" lists it with "上架"', async () => {
@@ -105,7 +106,7 @@ describe('the product list', () => {
     expect(app.text()).toContain('暂无数据')
     await app.tap('仓库')
     expect(titles(app, 1)).toEqual(['商品p1'])
-    expect(app.find('[data-tab="1"] [data-test="shelf"]')!.textContent).toBe('上架')
+    expect(app.find('[data-tab-page="1"] [data-test="shelf"]')!.textContent).toBe('上架')
   })
 
   it('deletes a product after the question, without asking the list again', async () => {
@@ -194,7 +195,7 @@ describe('the product list', () => {
     app.server.once('GET', PRODUCTS, reply(null, { code: 3, msg: '商品服务维护中' }))
     await scrollToEnd(app)
     expect(app.toasts).toEqual(['商品服务维护中'])
-    expect(statusLine(app)).toBe('加载失败，点击重新加载')
+    expect(status(app)).toBe('加载失败，点击重新加载')
     await scrollToEnd(app)
     expect(asked(app).map((q) => Number(q.page))).toEqual([1, 2, 2])
     expect(titles(app)).toHaveLength(20)

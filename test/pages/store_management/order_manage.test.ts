@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest, swipe } from '../../harness'
+import { createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest, swipe, statusLine } from '../../harness'
 
 const ORDERS = '/api/v1/store/orders'
 const seller = { id: 'u1', storeId: 'shop1' }
@@ -49,7 +49,6 @@ const asked = (app: OpenedApp) =>
     .map((r) => `${r.query.type}/${r.query.page}`)
 const shownTab = (app: OpenedApp) => app.find('[data-order-tab]')!
 const rows = (app: OpenedApp) => [...shownTab(app).querySelectorAll('[data-test="seller-order"]')]
-const status = (app: OpenedApp) => shownTab(app).querySelector('[data-test="load-more"]')?.textContent
 const currentLabel = (app: OpenedApp) => app.find('.seller-orders__label--on')?.textContent
 
 async function tabTo(app: OpenedApp, index: number) {
@@ -96,7 +95,7 @@ describe('the seller order list', () => {
     for (let i = 0; i < 4; i++) await scrollToEnd(app)
     expect(asked(app)).toEqual(pages)
     expect(rows(app)).toHaveLength(total)
-    expect(status(app)).toBe('没有更多数据了')
+    expect(statusLine(app, shownTab(app))?.text).toBe('没有更多数据了')
   })
 
   it('shows the placeholder on a loaded empty tab, and opens the search from its bar', async () => {

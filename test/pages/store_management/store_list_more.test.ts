@@ -8,6 +8,7 @@ import {
   setListEndsInView,
   type SentRequest,
   showAgain,
+  statusLine,
 } from '../../harness'
 
 const LIST = '/api/v1/store/category'
@@ -29,7 +30,6 @@ async function openList(total: number) {
 }
 
 const titles = (app: OpenedApp) => [...app.page().querySelectorAll('[data-test="row-title"]')].map((e) => e.textContent)
-const status = (app: OpenedApp) => app.find('[data-test="load-more"]')?.getAttribute('data-status')
 
 describe('the category list', () => {
   it('pages 25 categories of the own shop as 10, 10 and 5 rows as the bottom is reached, then stops', async () => {
@@ -41,7 +41,7 @@ describe('the category list', () => {
     await scrollToEnd(app)
     expect(app.server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect(titles(app)).toHaveLength(25)
-    expect(status(app)).toBe('noMore')
+    expect(statusLine(app)?.state).toBe('noMore')
   })
 
   it('pages on by itself while the end of a short list is in view, without any scroll', async () => {
@@ -50,7 +50,7 @@ describe('the category list', () => {
     await app.flush()
     expect(app.server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect(titles(app)).toHaveLength(25)
-    expect(status(app)).toBe('noMore')
+    expect(statusLine(app)?.state).toBe('noMore')
   })
 
   it('asks a page that got no answer again when the page is shown again, not in a loop while the end is in view', async () => {
@@ -60,7 +60,7 @@ describe('the category list', () => {
     await app.flush()
     await app.flush()
     expect(server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2'])
-    expect(status(app)).toBe('error')
+    expect(statusLine(app)?.state).toBe('error')
     await showAgain(app, '/pages/store_management/store_list_detail')
     await app.flush()
     expect(server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '1', '2', '3'])
@@ -69,7 +69,7 @@ describe('the category list', () => {
 
   it('shows only the status line for a shop without categories', async () => {
     const app = await openList(0)
-    expect(status(app)).toBe('empty')
+    expect(statusLine(app)?.state).toBe('empty')
     expect(app.text()).not.toContain('分类\n')
     expect(titles(app)).toEqual([])
   })
@@ -83,14 +83,14 @@ describe('the category list', () => {
     await app.flush()
     expect(app.server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '1'])
     expect(titles(app)).toEqual(Array.from({ length: 10 }, (_, i) => `分类${i}`))
-    expect(status(app)).toBe('more')
+    expect(statusLine(app)?.state).toBe('more')
   })
 
   it('asks again at the next bottom after a load that got no answer', async () => {
     const app = await openList(25)
     app.server.once('GET', LIST, 'fail')
     await scrollToEnd(app)
-    expect(status(app)).toBe('error')
+    expect(statusLine(app)?.state).toBe('error')
     await scrollToEnd(app)
     expect(app.server.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '2'])
     expect(titles(app)).toHaveLength(20)
@@ -124,6 +124,10 @@ describe('the category list', () => {
       { type: 'push', url: '/pages/store_management/store_list_detail?id=c0' },
     ])
     expect(app.current()).toBe('pages/store_management/store_list_detail')
+    // The blank page draws nothing but its bar; its title is there for a screen reader alone.
+    const heading = app.page().querySelector('h1.unseen')
+    expect(heading?.textContent).toBe('分类详情')
+    heading?.remove()
     expect(app.page().textContent).toBe('')
   })
 })

@@ -96,6 +96,24 @@ describe('the shop dashboard', () => {
     expect(app.loading.visible).toBe(false)
   })
 
+  it('keeps one indicator up while a preview is still out, and takes it down with the page', async () => {
+    const server = createScriptedServer()
+      .on('GET', SHOP, reply({ fullname: '山货铺' }))
+      .on('GET', CATEGORIES, reply([{ id: 'c1', title: '茶叶' }]))
+      .on('GET', STANDARDS, 'hang')
+      .on('GET', FREIGHT, reply(null))
+    const app = await open('/pages/store_management/store_management', { server, storage: { userinfo: owner } })
+    expect(app.text()).toContain('山货铺')
+    expect(app.loading).toEqual({ shown: ['正在加载中'], visible: true })
+    server.parkUnscripted()
+    app.app.platform.pageStack.back()
+    await app.flush()
+    expect(app.loading.visible).toBe(false)
+    await server.release(reply([{ id: 's1', title: '颜色' }]))
+    await app.flush()
+    expect(app.loading).toEqual({ shown: ['正在加载中'], visible: false })
+  })
+
   it.each([
     ['查看全部', '/pages/store_management/order_manage?state=0'],
     ['待付款', '/pages/store_management/order_manage?state=1'],

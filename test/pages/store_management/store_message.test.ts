@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest } from '../../harness'
+import { createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest, statusLine } from '../../harness'
 
 const INBOX = '/api/v1/user/chat/2/records'
 
@@ -22,7 +22,6 @@ async function openInbox(total: number) {
 }
 
 const rows = (app: OpenedApp) => app.page().querySelectorAll('[data-test="conversation"]')
-const status = (app: OpenedApp) => app.find('[data-test="load-more"]')!.getAttribute('data-status')
 
 describe("the shop's customer inbox", () => {
   it('loads 45 conversations as 20, 40 and 45 rows and then asks no more', async () => {
@@ -34,7 +33,7 @@ describe("the shop's customer inbox", () => {
     await scrollToEnd(app)
     expect(app.server.sent('GET', INBOX).map((r) => r.query)).toEqual([1, 2, 3].map((p) => ({ page: String(p), size: '20' })))
     expect(rows(app)).toHaveLength(45)
-    expect(status(app)).toBe('noMore')
+    expect(statusLine(app)?.state).toBe('noMore')
   })
 
   it('draws a row per conversation with a badge only for unread ones, and opens the conversation', async () => {
@@ -51,7 +50,7 @@ describe("the shop's customer inbox", () => {
 
   it('shows only the status line for an empty inbox and does not reload on return', async () => {
     const app = await openInbox(0)
-    expect(status(app)).toBe('empty')
+    expect(statusLine(app)?.state).toBe('empty')
     app.app.platform.pageStack.push('/pages/store_management/store_list_detail')
     await app.flush()
     app.app.platform.pageStack.back()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply } from '../../harness'
+import { createScriptedServer, open, reply, statusLine } from '../../harness'
 
 const LIST = '/api/v1/store/standard'
 
@@ -24,7 +24,7 @@ describe('the specification list', () => {
     })
     expect(server.sent('GET', LIST)[0]!.query).toEqual({ storeId: 'shop1', page: '1', size: '10' })
     expect(app.text()).toContain('规格管理')
-    expect(app.find('[data-test="load-more"]')!.getAttribute('data-status')).toBe('noMore')
+    expect(statusLine(app)?.state).toBe('noMore')
     app.find('[data-test="row-delete"]')!.click()
     await app.flush()
     expect(app.dialogLog[0]).toMatchObject({ title: '提示', content: '确定要删除该规格' })

@@ -8,7 +8,7 @@ const PENDING = '/api/v1/store/member/sid/auditList'
 const seller = { id: 'u1', storeId: 'shop1' }
 const found = { id: 'u9', nickName: '木子', avatar: '', phone: '13900000009' }
 
-async function openAdd(type: string, lookup: Answer = reply(found)) {
+async function openAdd(type: string, lookup: Answer | (() => Answer) = reply(found)) {
   const server = createScriptedServer().on('GET', LOOKUP, lookup)
   return open(`/pages/store_management/team_add?type=${type}`, { server, storage: { userinfo: seller } })
 }
@@ -56,6 +56,19 @@ describe('the add page', () => {
   it('shows neither a user nor "添加" when the lookup finds nobody', async () => {
     const app = await openAdd('2', reply(null))
     await lookUp(app, '10000')
+    expect(app.find('[data-test="found"]')).toBeNull()
+    expect(app.find('[data-test="add"]')).toBeNull()
+  })
+
+  it.each([
+    ['finds nobody', reply(null)],
+    ['gets no answer', 'fail' as Answer],
+  ])('offers no one to add once a second lookup %s, not the user found before', async (_case, second) => {
+    const answers: Answer[] = [reply(found), second]
+    const app = await openAdd('2', () => answers.shift() ?? second)
+    await lookUp(app, '13900000009')
+    expect(app.find('[data-test="found"]')!.textContent).toContain('木子')
+    await lookUp(app, '13900000010')
     expect(app.find('[data-test="found"]')).toBeNull()
     expect(app.find('[data-test="add"]')).toBeNull()
   })

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, held, open, type OpenedApp, reply, type SentRequest, showAgain } from '../../harness'
+import {
+  type Answer,
+  createScriptedServer,
+  held,
+  open,
+  type OpenedApp,
+  reply,
+  type SentRequest,
+  showAgain,
+  statusLine,
+} from '../../harness'
 
 const TEAM = '/api/v1/store/team'
 const MEMBERS = '/api/v1/store/member'
@@ -35,7 +45,6 @@ async function openTeam(options: { admins?: number; members?: number; pending?: 
 const LISTS = ['admins', 'members']
 const names = (app: OpenedApp, tab: number) =>
   [...app.page().querySelectorAll(`[data-list="${LISTS[tab]}"] .team-person__name`)].map((e) => e.textContent)
-const status = (app: OpenedApp, tab: number) => app.page().querySelector(`[data-tab="${tab}"] [data-test="load-more"]`)?.textContent
 const order = (app: OpenedApp) => app.server.requests.map((r) => `${r.path.split('?')[0]}${r.query.page ? `/${r.query.page}` : ''}`)
 
 async function tapRow(app: OpenedApp, tab: number, index: number) {
@@ -75,7 +84,7 @@ describe('the shop team page', () => {
     expect(app.server.sent('GET', TEAM).map((r) => r.query.page)).toEqual(['1', '2'])
     expect(app.server.sent('GET', PENDING)).toHaveLength(4)
     expect(names(app, 1)).toHaveLength(25)
-    expect(status(app, 1)).toBe('没有更多数据了')
+    expect(statusLine(app, '[data-tab="1"]')?.text).toBe('没有更多数据了')
     expect(names(app, 0)).toHaveLength(12)
   })
 

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, open, type OpenedApp, reply, scrollToEnd, type SentRequest } from '../../harness'
+import {
+  type Answer,
+  createScriptedServer,
+  open,
+  type OpenedApp,
+  reply,
+  scrollToEnd,
+  shownTitle,
+  type SentRequest,
+  statusLine,
+} from '../../harness'
 
 const RECORDS = '/api/v1/user/cashoutrecord'
 
@@ -28,7 +38,7 @@ async function openList(url = '/pages/user/balance_cashout_list', responder: Ans
   return open(url, { server, storage: { userinfo: { id: 'u1' } } })
 }
 
-const tab = (app: OpenedApp, i: number) => app.page().querySelector<HTMLElement>(`[data-cashout-tab="${i}"]`)!
+const tab = (app: OpenedApp, i: number) => app.page().querySelector<HTMLElement>(`[data-tab-page="${i}"]`)!
 const rows = (app: OpenedApp, i: number) => tab(app, i).querySelectorAll('[data-test="cashout"]')
 const asked = (app: OpenedApp) => app.server.sent('GET', RECORDS).map((r) => `${r.query.status}:${r.query.page}`)
 
@@ -57,7 +67,7 @@ describe('the cash-out requests', () => {
     await scrollToEnd(app, tab(app, 1))
     expect(asked(app)).toEqual(['1:1', '1:2'])
     expect(rows(app, 1)).toHaveLength(8)
-    expect(tab(app, 1).querySelector('[data-test="load-more"]')!.textContent).toBe('没有更多数据了')
+    expect(statusLine(app, tab(app, 1))?.text).toBe('没有更多数据了')
   })
 
   it('loads a tab on its first showing only and keeps its rows', async () => {
@@ -67,7 +77,7 @@ describe('the cash-out requests', () => {
     await app.tap('待审核')
     expect(asked(app)).toEqual(['0:1', '1:1'])
     expect(rows(app, 1)).toHaveLength(6)
-    expect(app.find('.cashouts__tab--shown')!.textContent).toBe('待审核')
+    expect(shownTitle(app)).toBe('待审核')
   })
 
   it('shows a tab chosen from the keyboard as the selected tab of its strip, and leaves the others out of the focus order', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, open, reply, scrollToEnd, type SentRequest } from '../../harness'
-import { USER, paged, scriptCreatorPage, scriptVideoDetail, status, texts } from './studio-support'
+import { type Answer, createScriptedServer, open, reply, scrollToEnd, type SentRequest, statusLine } from '../../harness'
+import { USER, paged, scriptCreatorPage, scriptVideoDetail, texts } from './studio-support'
 
 const HISTORY = '/api/v1/video/video/sid/History'
 const watched = (n: number) => ({
@@ -28,7 +28,7 @@ describe('the watch history', () => {
     for (let i = 0; i < 3; i++) await scrollToEnd(app)
     expect(app.server.sent('GET', HISTORY).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect(texts(app, '.history-row__title')).toHaveLength(25)
-    expect(status(app)).toBe('noMore')
+    expect(statusLine(app)?.state).toBe('noMore')
   })
 
   it('shows what each video counts, and opens the video, or its author from the author line', async () => {
@@ -48,6 +48,6 @@ describe('the watch history', () => {
   it('shows the placeholder when nothing was watched', async () => {
     const app = await openHistory(reply([], { count: 0 }))
     expect(app.find('.empty')).not.toBeNull()
-    expect(status(app)).toBe('empty')
+    expect(statusLine(app)?.state).toBe('empty')
   })
 })

@@ -9,8 +9,10 @@ import {
   scrollToEnd,
   type SentRequest,
   showAgain,
+  statusLine,
+  tapTab,
 } from '../../harness'
-import { USER, paged, scriptVideoDetail, status, tapTab, texts } from './studio-support'
+import { USER, paged, scriptVideoDetail, texts } from './studio-support'
 
 const COMMENTS = '/api/v1/user/messagerecord/comments'
 const PRAISES = '/api/v1/user/messagerecord/praises'
@@ -72,7 +74,7 @@ describe('the comment and praise notifications', () => {
 
   it('shows an "empty" comments tab without a placeholder, while the praises load on their own', async () => {
     const app = await openNews(reply([], { count: 0 }))
-    expect(status(app, '[data-tab-page="0"]')).toBe('empty')
+    expect(statusLine(app, '[data-tab-page="0"]')?.state).toBe('empty')
     expect(app.find('.empty')).toBeNull()
     expect(texts(app, '[data-tab-page="1"] .notice-row__main')).toEqual(['木子0'])
   })
@@ -144,7 +146,7 @@ describe('the comment and praise notifications', () => {
     await scrollToEnd(app, '[data-tab-page="0"]')
     expect(asked(app)).toEqual(['comments:1', 'praises:1', 'comments:2'])
     expect(unread(app, 0)).toBe(3)
-    expect(status(app, '[data-tab-page="0"]')).toBe('noMore')
+    expect(statusLine(app, '[data-tab-page="0"]')?.state).toBe('noMore')
     await showAgain(app, '/pages/user/my_collect')
     expect(asked(app)).toHaveLength(3)
   })

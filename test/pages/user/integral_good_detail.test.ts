@@ -76,6 +76,12 @@ describe('the points goods page', () => {
     expect(app.find('[data-test="choice-row"]')).toBeNull()
   })
 
+  it("names the carousel's pictures by their place", async () => {
+    const { app } = await openGoods()
+    const pictures = [...app.page().querySelectorAll('[data-test="banner"] img')].map((img) => img.getAttribute('alt'))
+    expect(pictures).toEqual(['图片 1/2', '图片 2/2'])
+  })
+
   it('draws the description nodes as text, without their attributes or unknown elements', async () => {
     const { app } = await openGoods()
     const description = app.find('.points-rich-text')!

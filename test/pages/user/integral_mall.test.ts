@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, open, reply, scrollToEnd } from '../../harness'
+import { type Answer, createScriptedServer, open, reply, scrollToEnd, statusLine } from '../../harness'
 
 const MALL = '/api/v1/auction/product'
 
@@ -10,8 +10,6 @@ async function openMall(answer: Answer) {
   const app = await open('/pages/user/integral_mall', { server })
   return { app, server }
 }
-
-const loadState = (app: Awaited<ReturnType<typeof openMall>>['app']) => app.find('[data-test="load-more"]')!.dataset.status
 
 describe('the points mall', () => {
   it('shows the first ten of 25 products, with more left, and the next ten at the bottom', async () => {
@@ -27,7 +25,7 @@ describe('the points mall', () => {
     expect(cards[0]!.textContent).toContain('好物1')
     expect(cards[0]!.textContent).toContain('101积分')
     expect(cards[0]!.textContent).toContain('52人兑换')
-    expect(loadState(app)).toBe('more')
+    expect(statusLine(app)?.state).toBe('more')
 
     server.once('GET', MALL, reply([card(11)], { count: 25 }))
     await scrollToEnd(app)
@@ -43,7 +41,7 @@ describe('the points mall', () => {
   ])('with %s shows %i cards and the state %s', async (_, answer, cards, state) => {
     const { app } = await openMall(answer)
     expect(app.page().querySelectorAll('[data-test="card"]')).toHaveLength(cards)
-    expect(loadState(app)).toBe(state)
+    expect(statusLine(app)?.state).toBe(state)
     expect(app.page().querySelector('.empty')).toBeNull()
   })
 

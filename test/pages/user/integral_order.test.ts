@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createScriptedServer, open, type OpenedApp, reply, type Responder, type ScriptedServer, scrollToEnd } from '../../harness'
+import {
+  createScriptedServer,
+  open,
+  type OpenedApp,
+  reply,
+  type Responder,
+  type ScriptedServer,
+  scrollToEnd,
+  statusLine,
+} from '../../harness'
 
 const ORDERS = '/api/v1/auction/orders'
 
@@ -26,7 +35,6 @@ async function openList(responder: Responder, query = '') {
 const asked = (server: ScriptedServer) => server.sent('GET', ORDERS).map((r) => `${r.query.type}/${r.query.page}/${r.query.size}`)
 const shownTab = (app: OpenedApp) => app.find('[data-order-tab]')!
 const cards = (app: OpenedApp) => [...shownTab(app).querySelectorAll<HTMLElement>('[data-test="order-card"]')]
-const loadState = (app: OpenedApp) => shownTab(app).querySelector<HTMLElement>('[data-test="load-more"]')!.dataset.status
 
 describe('the points order list', () => {
   it('opens on the tab of its query and loads the others on their first arrival only', async () => {
@@ -43,10 +51,10 @@ describe('the points order list', () => {
   it('pages six at a time until 6 × the page reaches the count', async () => {
     const { app, server } = await openList((r) => reply(r.query.page === '1' ? orders(6) : orders(6, 7), { count: 12 }))
     expect(cards(app)).toHaveLength(6)
-    expect(loadState(app)).toBe('more')
+    expect(statusLine(app, shownTab(app))?.state).toBe('more')
     await scrollToEnd(app)
     expect(cards(app)).toHaveLength(12)
-    expect(loadState(app)).toBe('nomore')
+    expect(statusLine(app, shownTab(app))?.state).toBe('nomore')
     await scrollToEnd(app)
     expect(asked(server)).toEqual(['0/1/6', '0/2/6'])
   })
@@ -99,7 +107,7 @@ describe('the points order list', () => {
     })
     expect(app.toasts).toEqual(['请稍后再试'])
     expect(app.page().querySelector('.empty')).toBeNull()
-    expect(loadState(app)).toBe('error')
+    expect(statusLine(app, shownTab(app))?.state).toBe('error')
     await app.tap('待发货')
     await app.tap('全部')
     expect(asked(server)).toEqual(['0/1/6', '1/1/6', '0/1/6'])

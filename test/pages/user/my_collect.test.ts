@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { open, scrollToEnd } from '../../harness'
-import { USER, status, texts } from './studio-support'
+import { open, scrollToEnd, statusLine } from '../../harness'
+import { USER, texts } from './studio-support'
 
 describe('the favourites page', () => {
   it('shows its bar, the placeholder and the end of the list, and asks nothing', async () => {
@@ -8,7 +8,7 @@ describe('the favourites page', () => {
     await scrollToEnd(app)
     expect(texts(app, '.page-nav-bar__title')).toEqual(['收藏商品'])
     expect(app.find('.empty')).not.toBeNull()
-    expect(status(app)).toBe('noMore')
+    expect(statusLine(app)?.state).toBe('noMore')
     expect(app.server.requests).toEqual([])
   })
 })

@@ -9,8 +9,10 @@ import {
   reply,
   type SentRequest,
   showAgain,
+  statusLine,
+  tapTab,
 } from '../../harness'
-import { USER, paged, scriptCreatorPage, status, swipe, tapTab, texts } from './studio-support'
+import { USER, paged, scriptCreatorPage, swipe, texts } from './studio-support'
 
 const FOLLOWS = '/api/v1/sessionuser/follows'
 const FANS = '/api/v1/sessionuser/fans'
@@ -55,7 +57,7 @@ describe('the follows page', () => {
     const app = await openFollows(paged(total, person('f')))
     for (let i = 0; i < 3; i++) await showAgain(app, '/pages/user/my_collect')
     expect(asked(app)).toEqual(pages)
-    expect(status(app, '[data-tab-page="0"]')).toBe('nomore')
+    expect(statusLine(app, '[data-tab-page="0"]')?.state).toBe('nomore')
   })
 
   it('loads "我的粉丝" on its first showing only', async () => {
@@ -102,6 +104,6 @@ describe('the follows page', () => {
     await app.flush()
     expect(asked(app)).toEqual(['follows:1', 'follows:2', 'follows:1'])
     expect(names(app, 0)).toEqual(['g用户1'])
-    expect(status(app, '[data-tab-page="0"]')).toBe('nomore')
+    expect(statusLine(app, '[data-tab-page="0"]')?.state).toBe('nomore')
   })
 })

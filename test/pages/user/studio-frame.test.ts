@@ -13,7 +13,7 @@ function frameBoxes(page: HTMLElement): HTMLElement[] {
   const root = frame?.querySelector(':scope > :not(.host-pull)')
   if (!frame || !(root instanceof HTMLElement)) return []
   const boxes = new Set<HTMLElement>([root])
-  for (const area of root.querySelectorAll<HTMLElement>('[data-tab-page], [data-cashout-tab]')) {
+  for (const area of root.querySelectorAll<HTMLElement>('[data-tab-page]')) {
     for (let box = area.parentElement; box && box !== root; box = box.parentElement) boxes.add(box)
   }
   return [...boxes]

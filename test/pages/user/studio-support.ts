@@ -17,7 +17,7 @@ export const paged =
 
 /** Swipes the pager sideways: negative dx shows the next tab. */
 export async function swipe(app: OpenedApp, dx: number) {
-  const pager = app.page().querySelector<HTMLElement>('.studio-pager')
+  const pager = app.page().querySelector<HTMLElement>('.tab-pager')
   if (!pager) throw new Error('no pager')
   swipeAcross(pager, dx)
   await app.flush()
@@ -25,15 +25,6 @@ export async function swipe(app: OpenedApp, dx: number) {
 
 export const texts = (app: OpenedApp, selector: string) =>
   [...app.page().querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim() ?? '')
-
-export const status = (app: OpenedApp, scope = '') =>
-  app.page().querySelector<HTMLElement>(`${scope} [data-test="load-more"]`.trim())?.dataset.status
-
-/** Taps the title of tab `index` in the strip. */
-export async function tapTab(app: OpenedApp, index: number) {
-  app.page().querySelectorAll<HTMLElement>('[data-test="tab"]')[index]!.click()
-  await app.flush()
-}
 
 /** What the creator page asks when a row opens it (its first tab). */
 export function scriptCreatorPage(server: ScriptedServer, id: string) {

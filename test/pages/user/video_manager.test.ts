@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, held, open, reply, scrollToEnd, type SentRequest } from '../../harness'
-import { USER, paged, status, texts } from './studio-support'
+import { type Answer, createScriptedServer, held, open, reply, scrollToEnd, type SentRequest, statusLine } from '../../harness'
+import { USER, paged, texts } from './studio-support'
 
 const VIDEOS = '/api/v1/video/video'
 const DRAFTS = '/api/v1/video/video/sid/drafts'
@@ -31,7 +31,7 @@ describe('the video manager', () => {
     expect(texts(app, '.own-video__time')).toEqual(['发布时间：2024-05-01 10:00'])
     expect(texts(app, '.own-video__audit')).toEqual(['审核中'])
     expect(texts(app, '.own-video__counter')).toEqual(['1', '21', '3'])
-    expect(status(app)).toBe('noMore')
+    expect(statusLine(app)?.state).toBe('noMore')
   })
 
   it('asks drafts for any type, under the same title', async () => {
@@ -49,7 +49,7 @@ describe('the video manager', () => {
     const app = await openList(paged(total, video))
     for (let i = 0; i < 3; i++) await scrollToEnd(app)
     expect(app.server.sent('GET', VIDEOS).map((r) => r.query.page)).toEqual(pages)
-    expect(status(app)).toBe(end)
+    expect(statusLine(app)?.state).toBe(end)
     expect(titles(app)).toHaveLength(shown)
   })
 
@@ -122,6 +122,6 @@ describe('the video manager', () => {
     app.server.once('GET', VIDEOS, reply({ oops: true }, { count: 5 }))
     await scrollToEnd(app)
     expect(titles(app)).toEqual(['作品1'])
-    expect(status(app)).toBe('error')
+    expect(statusLine(app)?.state).toBe('error')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, open, reply, scrollToEnd, type SentRequest, showAgain } from '../../harness'
-import { USER, paged, scriptCreatorPage, status, swipe, tapTab, texts } from './studio-support'
+import { type Answer, createScriptedServer, open, reply, scrollToEnd, type SentRequest, showAgain, statusLine, tapTab } from '../../harness'
+import { USER, paged, scriptCreatorPage, swipe, texts } from './studio-support'
 
 const MEMBERS = '/api/v1/sessionuser/members'
 const member = (n: number) => ({ userId: `m${n}`, avatar: '', nickName: `会员${n}`, typeText: 'VIP', expireTime: '2025-01-01' })
@@ -33,7 +33,7 @@ describe('the members list', () => {
     await showAgain(app, '/pages/user/my_collect')
     await showAgain(app, '/pages/user/my_collect')
     expect(asked(app)).toEqual(pages)
-    expect(status(app, '[data-tab-page="0"]')).toBe('nomore')
+    expect(statusLine(app, '[data-tab-page="0"]')?.state).toBe('nomore')
   })
 
   it('fetches a tab on its first showing only, and its next page at the end of its list', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type Answer, createScriptedServer, open, reply, scrollToEnd, type SentRequest } from '../../harness'
-import { USER, paged, status, texts } from './studio-support'
+import { type Answer, createScriptedServer, open, reply, scrollToEnd, type SentRequest, statusLine } from '../../harness'
+import { USER, paged, texts } from './studio-support'
 
 const ALBUMS = '/api/v1/video/album'
 const album = (n: number) => ({ id: `a${n}`, title: `专辑${n}`, description: '', picture: '', createTime: '2024-05-01' })
@@ -41,7 +41,7 @@ describe('the album list', () => {
     const app = await openList(reply([], { count: 0 }))
     expect(app.find('.albums__heading')).not.toBeNull()
     expect(titles(app)).toEqual([])
-    expect(status(app)).toBe('empty')
+    expect(statusLine(app)?.state).toBe('empty')
     expect(app.find('.empty')).toBeNull()
   })
 
@@ -50,7 +50,7 @@ describe('the album list', () => {
     for (let i = 0; i < 3; i++) await scrollToEnd(app)
     expect(app.server.sent('GET', ALBUMS).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     expect(titles(app)).toHaveLength(25)
-    expect(status(app)).toBe('noMore')
+    expect(statusLine(app)?.state).toBe('noMore')
   })
 
   it('deletes only the confirmed album, without reloading and without opening it', async () => {

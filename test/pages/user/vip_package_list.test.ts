@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createScriptedServer, open, reply, type SentRequest } from '../../harness'
-import { USER, status, swipe, tapTab, texts } from './studio-support'
+import { createScriptedServer, open, reply, type SentRequest, statusLine, tapTab } from '../../harness'
+import { USER, swipe, texts } from './studio-support'
 
 const LIST = '/api/v1/user/package/'
 const ONE = '/api/v1/user/package'
@@ -40,7 +40,7 @@ describe('the package list', () => {
     expect(texts(app, '[data-tab-page="0"] .package-row__head span')).toEqual(['VIP', '￥9.9'])
     expect(texts(app, '[data-tab-page="0"] .package-row__line span')).toEqual(['期限：套餐0-1', '创建时间：2024-05-01'])
     expect(texts(app, '[data-tab-page="0"] .package-row__line:last-child')).toEqual(['备注：说明0-1'])
-    expect(status(app, '[data-tab-page="0"]')).toBe('nomore')
+    expect(statusLine(app, '[data-tab-page="0"]')?.state).toBe('nomore')
   })
 
   it('fetches a tab afresh each time it is shown, by a swipe or a tap', async () => {

@@ -39,6 +39,11 @@ describe('page-nav-bar', () => {
     expect(back).not.toHaveBeenCalled()
   })
 
+  it('says its arrow leads back only while the arrow does the plain back', () => {
+    expect(mountBar().wrapper.find('.page-nav-bar__back').attributes('data-opens')).toBe('back')
+    expect(mountBar({ onBack: vi.fn() }).wrapper.find('.page-nav-bar__back').attributes('data-opens')).toBeUndefined()
+  })
+
   it('draws slots in place of the arrow and title, and a right-hand slot', () => {
     const { wrapper } = mountBar({ backArrow: false }, { default: () => h('b', '店铺'), right: () => h('i', { class: 'edit' }, '编辑') })
     expect(wrapper.find('.page-nav-bar__back').exists()).toBe(false)

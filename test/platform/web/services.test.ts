@@ -168,7 +168,7 @@ describe('web confirmation dialog', () => {
 describe('web overlay page', () => {
   it('lays a page over everything at once, fading in, loads it when idle, until closed', async () => {
     vi.useFakeTimers()
-    const handle = createWebViewHost(document).showOverlay('hybrid/html/advertise/advertise.html', { fadeInMs: 500 })
+    const handle = createWebViewHost(document).showOverlay('hybrid/html/advertise/advertise.html', { title: '启动页', fadeInMs: 500 })
     const cover = document.querySelector<HTMLElement>('.tavrel-overlay')
     expect(cover).not.toBeNull()
     expect(cover?.querySelector('iframe')).toBeNull()
@@ -176,6 +176,7 @@ describe('web overlay page', () => {
     expect(cover?.style.animation).toBe('tavrel-overlay-fade-in 500ms ease-in')
     await vi.advanceTimersByTimeAsync(1000)
     expect(cover?.querySelector('iframe')?.getAttribute('src')).toBe('hybrid/html/advertise/advertise.html')
+    expect(cover?.querySelector('iframe')?.title, 'the frame is named for a screen reader').toBe('启动页')
     handle.close()
     handle.close()
     expect(document.querySelector('.tavrel-overlay, iframe')).toBeNull()
@@ -186,7 +187,7 @@ describe('web overlay page', () => {
     const url = 'hybrid/html/advertise/advertise.html'
     document.body.innerHTML = `<div id="app"></div><div class="tavrel-overlay" data-overlay-page="${url}"><img alt=""></div>`
     const drawn = document.querySelector<HTMLElement>('.tavrel-overlay')
-    const handle = createWebViewHost(document).showOverlay(url, { fadeInMs: 500 })
+    const handle = createWebViewHost(document).showOverlay(url, { title: '启动页', fadeInMs: 500 })
     expect(document.querySelectorAll('.tavrel-overlay')).toHaveLength(1)
     expect(drawn?.style.animation, 'the drawn cover is already in place').toBe('')
     expect(Number(drawn?.style.zIndex)).toBe(OVERLAY_Z)
@@ -206,7 +207,7 @@ describe('web overlay page', () => {
 
   it('lays a cover of its own for a page the document draws no cover for', () => {
     document.body.innerHTML = '<div class="tavrel-overlay" data-overlay-page="hybrid/html/other.html"></div>'
-    createWebViewHost(document).showOverlay('hybrid/html/advertise/advertise.html', { fadeInMs: 500 })
+    createWebViewHost(document).showOverlay('hybrid/html/advertise/advertise.html', { title: '启动页', fadeInMs: 500 })
     const covers = document.querySelectorAll<HTMLElement>('.tavrel-overlay')
     expect(covers).toHaveLength(2)
     expect(covers[1]?.style.animation).toBe('tavrel-overlay-fade-in 500ms ease-in')

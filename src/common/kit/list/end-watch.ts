@@ -25,6 +25,11 @@ export function scrolledToEnd(el: HTMLElement): boolean {
  */
 const LIST_SIGHT_KEY: InjectionKey<(end: Element) => boolean> = Symbol('list sight')
 
+/** Whether a list's end stands in sight, as the pager around it says (always, outside a pager). Call in a component's setup. */
+export function useListSight(): (end: Element) => boolean {
+  return inject(LIST_SIGHT_KEY, () => true)
+}
+
 /** The tab of a pager that `el` stands in: the index its element carries in `attribute`, or null outside any. */
 function tabOf(el: Element, attribute: string): number | null {
   const index = Number(el.closest(`[${attribute}]`)?.getAttribute(attribute))
@@ -43,11 +48,25 @@ export function useTabSight(attribute: string, shown: () => number): void {
   })
 }
 
+/** A list inside a scroll area that pages its lists: where it stands, and how it asks its next page. */
+export interface ListInArea {
+  at(): Element | null
+  ask(): void
+}
+
+/**
+ * A scroll area that pages the lists standing in it (a pager's tabs) takes each
+ * list here and tells it when the person reaches its end; the list takes itself
+ * out with the function returned. Without one a list hears the page's reach of the bottom.
+ */
+export const LIST_AREA_KEY: InjectionKey<(list: ListInArea) => () => void> = Symbol('list area')
+
 /**
  * The ends of a pager's scroll areas, one a tab, reported as the tab's index: a
  * scroll reports a tab's end once each time the end comes into view, and a tab's
  * status line in view reports the end of the tab it stands in; only the shown
- * tab's end counts. Call in the pager's setup.
+ * tab's end counts. A list that stands in a tab asks its own next page there.
+ * Call in the pager's setup.
  */
 export function useTabEnds(
   attribute: string,
@@ -55,16 +74,28 @@ export function useTabEnds(
   reach: (index: number) => void,
 ): { onScroll(index: number, event: Event): void } {
   const atEnd: boolean[] = []
+  const lists = new Set<ListInArea>()
+  function reached(index: number) {
+    for (const list of lists) {
+      const at = list.at()
+      if (at && tabOf(at, attribute) === index) list.ask()
+    }
+    reach(index)
+  }
   useTabSight(attribute, shown)
   provide(LIST_END_KEY, (end) => {
     const index = tabOf(end, attribute)
-    if (index !== null && index === shown()) reach(index)
+    if (index !== null && index === shown()) reached(index)
+  })
+  provide(LIST_AREA_KEY, (list) => {
+    lists.add(list)
+    return () => lists.delete(list)
   })
   return {
     onScroll(index, event) {
-      const reached = scrolledToEnd(event.currentTarget as HTMLElement)
-      if (reached && !atEnd[index] && index === shown()) reach(index)
-      atEnd[index] = reached
+      const end = scrolledToEnd(event.currentTarget as HTMLElement)
+      if (end && !atEnd[index] && index === shown()) reached(index)
+      atEnd[index] = end
     },
   }
 }
@@ -93,7 +124,7 @@ export function useEndInView(end: Ref<HTMLElement | null>, canAsk: () => boolean
     inject(LIST_END_KEY, () => {
       if (page) fireHook(page, 'reachBottom')
     })
-  const inSight = inject(LIST_SIGHT_KEY, () => true)
+  const inSight = useListSight()
   const sighted = computed(() => !end.value || inSight(end.value))
   let observer: IntersectionObserver | null = null
 

@@ -1,5 +1,5 @@
 // The one runner of a list's load: asks a page as the mode says and applies its
-// answer unless a newer load or an emptying overtook it.
+// answer unless a newer load or an emptying overtook it, or the list's page has gone.
 import { isAccepted, type RequestOutcome } from '../request'
 import type { ResponseEnvelope } from '../envelope'
 import type { LoadState } from './paging'
@@ -22,12 +22,14 @@ export interface PagedListPlace<L> {
 
 /**
  * One load of the list kept at `place`: asks a page as `mode` says, and applies
- * its answer unless a newer load or an emptying overtook it. Says whether it asked one.
+ * its answer unless a newer load or an emptying overtook it, or `gone` says the
+ * list's page has gone (then its refusal is not told either). Says whether it asked one.
  */
 export async function runPage<T, L extends PagedList<T, LoadState>>(
   place: PagedListPlace<L>,
   source: PagedListSource<T>,
   mode: PageMode = 'more',
+  gone: () => boolean = () => false,
 ): Promise<boolean> {
   const before = place.get()
   if (!before || source.asks?.() === false) return false
@@ -37,7 +39,7 @@ export async function runPage<T, L extends PagedList<T, LoadState>>(
   const { request } = started
   const outcome = await source.fetch(request.page)
   const now = place.get()
-  if (!now || now.ticket !== request.ticket) return true
+  if (gone() || !now || now.ticket !== request.ticket) return true
   if (outcome.type === 'answer' && !isAccepted(outcome.body)) source.refused?.(outcome.body)
   const settled = outcome.type === 'answer' ? settleAnswer(now, request, outcome.body, source) : endPage(now, request)
   // A list that held no rows has no place to keep: its failed first page reads as failed.

@@ -5,6 +5,7 @@ import { shallowRef } from 'vue'
 import type { LoadState } from './paging'
 import { emptyPagedList, type PagedList, type PageMode } from './page-rules'
 import { runPage, type PagedListPlace, type PagedListSource } from './page-runner'
+import { usePageLife } from '../page-life'
 
 /**
  * The one face a list shows its page. Its fields read the list as it stands, so a
@@ -35,11 +36,12 @@ export interface PagedListHandle<T, S extends LoadState = LoadState> {
 /** What a component that draws a list reads of it. */
 export type ListView<T, S extends LoadState = LoadState> = Pick<PagedListHandle<T, S>, 'rows' | 'state' | 'loaded' | 'ended'>
 
-/** A list held by a page or composable, paged through the rules above. */
+/** A list held by a page or composable, paged through the rules above; an answer after its page has gone is dropped. */
 export function usePagedList<T, S extends LoadState = LoadState>(source: PagedListSource<T>): PagedListHandle<T, S> {
   const list = shallowRef<PagedList<T, S>>(emptyPagedList())
   const place: PagedListPlace<PagedList<T, S>> = { get: () => list.value, set: (next) => (list.value = next) }
-  const load = (mode: PageMode = 'more') => runPage(place, source, mode)
+  const life = usePageLife()
+  const load = (mode: PageMode = 'more') => runPage(place, source, mode, life.gone)
   // The ticket goes on counting, so that an answer for the old list stays stale.
   const emptied = (ended: boolean): PagedList<T, S> => ({ ...emptyPagedList<T, S>(), ended, ticket: list.value.ticket + 1 })
   const update = (change: (rows: T[]) => T[]) => (list.value = { ...list.value, rows: change(list.value.rows) })

@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { fireHook } from '@/platform/lifecycle'
+import { useConfig } from '@/common/kit/config'
+import { createScriptedServer, held as heldAnswers, mountInPage, reply } from '../../../harness'
 import { emptyPagedList, endPage, settlePage, startPage, type PagedList, type PagingRule } from '@/common/kit/list/page-rules'
 import { runPage } from '@/common/kit/list/page-runner'
 import { usePagedList } from '@/common/kit/list/paged-list'
@@ -174,6 +179,58 @@ describe('the handle a list gives its page', () => {
     expect(await list.load()).toBe(false)
     expect(await list.reload()).toBe(false)
     expect(list.rows).toEqual([])
+  })
+})
+
+describe('a list whose page has gone', () => {
+  const PATH = '/api/v1/rows'
+
+  function mountList(server: ReturnType<typeof createScriptedServer>) {
+    const told: string[] = []
+    let list: ReturnType<typeof usePagedList<number>> | null = null
+    const mounted = mountInPage(
+      defineComponent({
+        setup() {
+          const config = useConfig()
+          list = usePagedList<number>({
+            fetch: (page) => config.request({ url: `${PATH}?page=${page}` }),
+            read: (body) => (body.code === 0 ? (body.data as number[]) : null),
+            rule: ROWS,
+            refused: (body) => void told.push(body.msg),
+          })
+          return () => h('div')
+        },
+      }),
+      { server },
+    )
+    return { ...mounted, told, list: list! }
+  }
+
+  it.each([
+    ['closed', 'unload'],
+    ['taken away', 'unmount'],
+  ])('applies no late answer and tells no refusal once its page is %s', async (_case, how) => {
+    const answers = heldAnswers()
+    const { list, told, page, wrapper } = mountList(createScriptedServer().on('GET', PATH, answers.responder))
+    const first = list.load()
+    if (how === 'unload') fireHook(page, 'unload')
+    else wrapper.unmount()
+    await answers.answer(0, reply(null, { code: 1, msg: '暂不可查' }))
+    await first
+    await flushPromises()
+    expect(told).toEqual([])
+    expect(list).toMatchObject({ rows: [], loaded: false, ended: false })
+  })
+
+  it('still applies rows and tells a refusal while its page is there', async () => {
+    const server = createScriptedServer()
+      .once('GET', PATH, reply(null, { code: 1, msg: '暂不可查' }))
+      .on('GET', PATH, reply(rows(0, 3), { count: 3 }))
+    const { list, told } = mountList(server)
+    await list.load()
+    await list.load()
+    expect(told).toEqual(['暂不可查'])
+    expect(list).toMatchObject({ rows: rows(0, 3), state: 'noMore' })
   })
 })
 
