@@ -1,70 +1,60 @@
 // What the account forms share: the busy button of a sign-in, and the save
 // (registration, new password) that goes on to the sign-in page, with the
 // requests of those two saves.
-import { ref } from 'vue'
 import { usePlatform } from '@/platform/context'
-import { useConfig, type RequestOptions } from '../kit/config'
-import { delay } from '../kit/delay'
-import { createRequestTag } from '../kit/read'
-import { LOGIN_PAGE } from '../kit/request'
-import { useSend } from '../kit/send'
-import { signIn, type CompleteOptions } from './signin'
+import { useConfig, type RequestOptions, type RequestOutcome } from '../kit/config'
+import { isAccepted, LOGIN_PAGE } from '../kit/request'
+import { useSend, type Answered, type SendCheck } from '../kit/send'
+import { completeSignIn, LOGIN_PATH, loginResult, RETRY_TEXT, type CompleteOptions } from './signin'
 
-/** A refused sign-in keeps its button busy this long from the tap. */
+/** However a sign-in ends, its button stays busy this long from the tap. */
 const BUSY_HOLD_MS = 2000
 const MOVE_DELAY_MS = 1000
 
-/** The first problem of a form to show, or null when it may be sent. */
-export type FormCheck = () => string | null
+const signedInAnswer = (outcome: RequestOutcome): outcome is Answered => loginResult(outcome) !== null
 
 /**
- * The sign-in button of a form. The page may free `busy` itself (a tab change)
- * while an older attempt is still out; then only the latest attempt clears it.
+ * The sign-in button of a form: the send holds it from the tap, and through the
+ * storing of the signed-in user. The page may free it (a tab change) while an older
+ * attempt is still out; then that attempt no longer changes the button.
  */
 export function useSignInForm(options: CompleteOptions) {
   const platform = usePlatform()
   const config = useConfig()
-  const busy = ref(false)
-  const attempts = createRequestTag()
+  const signIn = useSend({ accepted: signedInAnswer, heldFromTapMs: BUSY_HOLD_MS, refusalDelayMs: 0, noAnswerDelayMs: 0 })
 
-  async function submit(check: FormCheck, body: () => Record<string, string>): Promise<void> {
-    if (busy.value) return
-    const problem = check()
-    if (problem) return config.msg(problem)
-    const attempt = attempts.next()
-    busy.value = true
-    const hold = delay(BUSY_HOLD_MS)
-    const signedIn = await signIn({ config, platform }, body(), options)
-    if (!signedIn) await hold
-    if (attempts.isLatest(attempt)) busy.value = false
+  async function submit(checks: readonly SendCheck[], body: () => Record<string, string>): Promise<void> {
+    await signIn.send(() => ({ url: LOGIN_PATH, method: 'POST', data: body() }), {
+      checks,
+      through: (outcome) => {
+        const result = loginResult(outcome)
+        return result ? completeSignIn({ config, platform }, result, options) : Promise.resolve(false)
+      },
+      refused(outcome) {
+        // Accepted, but without a user the app can sign in: the client said nothing of it.
+        if (isAccepted(outcome)) config.msg(RETRY_TEXT)
+      },
+    })
   }
 
-  return { busy, submit }
+  return { state: signIn.state, release: signIn.release, submit }
 }
 
 /** A form whose accepted save goes on to the sign-in page; a refused one keeps its values. */
 export function useSaveThenSignIn(options: { doneText?: string } = {}) {
   const platform = usePlatform()
-  const config = useConfig()
   // Once accepted the page is on its way out; a second tap would send the form twice.
-  const { busy, send } = useSend({ moveDelayMs: MOVE_DELAY_MS, once: true, toastAt: 'accepted', toastIcon: 'success' })
+  const { state, send } = useSend({ moveDelayMs: MOVE_DELAY_MS, once: true, toastAt: 'accepted', toastIcon: 'success' })
 
-  async function submit(check: FormCheck, request: () => RequestOptions): Promise<void> {
-    await send(
-      () => {
-        const problem = check()
-        if (!problem) return request()
-        config.msg(problem)
-        return null
-      },
-      {
-        toast: options.doneText,
-        move: () => platform.pageStack.replace(LOGIN_PAGE),
-      },
-    )
+  async function submit(checks: readonly SendCheck[], request: () => RequestOptions): Promise<void> {
+    await send(request, {
+      checks,
+      toast: options.doneText,
+      move: () => platform.pageStack.replace(LOGIN_PAGE),
+    })
   }
 
-  return { busy, submit }
+  return { state, submit }
 }
 
 export interface Registration {

@@ -2,7 +2,6 @@
 // from being asked for too soon.
 import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { onUnload } from '@/platform/lifecycle'
-import { useConfig } from '../kit/config'
 import { isPhone } from './phone'
 import { useSend } from '../kit/send'
 
@@ -62,22 +61,18 @@ export type CodeType = 'login' | 'regist'
 
 /** The code button of a sign-in, binding or registration form. */
 export function useSmsCode(options: { from: number; type: CodeType }) {
-  const config = useConfig()
   const countdown = useCountdown()
   // The request client tells a refusal, and the button is free again at once. The code
   // button only starts counting once the code is sent; until then the indicator shows the send.
   const code = useSend({ refusalDelayMs: 0, refusalTold: 'client', waitIndicator: true })
 
   async function send(phone: string): Promise<void> {
-    if (countdown.counting.value || code.busy.value) return
-    if (!isPhone(phone)) {
-      config.msg(PHONE_INVALID)
-      return
-    }
+    // While it counts, the button is no button.
+    if (countdown.counting.value) return
     await code.send(
       { url: '/api/v1/account/verificationcode', method: 'POST', data: { account: phone, type: options.type } },
       // Only a sent code starts the wait.
-      { accepted: () => countdown.start(options.from) },
+      { checks: [() => (isPhone(phone) ? null : PHONE_INVALID)], accepted: () => countdown.start(options.from) },
     )
   }
 

@@ -13,7 +13,7 @@ import { routeUrl } from '../kit/url'
 export const HOME_TAB = '/pages/user/home'
 const BIND_PHONE_PAGE = '/pages/login/bind_phone'
 /** Shown when the server accepted a sign-in that the app could not complete. */
-const RETRY_TEXT = '请稍后重试'
+export const RETRY_TEXT = '请稍后重试'
 
 export interface SignInDeps {
   config: Config
@@ -53,7 +53,7 @@ export function showRefusal(config: Config, outcome: RequestOutcome): void {
 }
 
 /** Resolves true once the user is stored and the app has moved on; false leaves the page as it is. */
-async function completeSignIn(deps: SignInDeps, result: LoginResult, options: CompleteOptions): Promise<boolean> {
+export async function completeSignIn(deps: SignInDeps, result: LoginResult, options: CompleteOptions): Promise<boolean> {
   const { config, platform } = deps
   const signingIn = platform.pageStack.pages().at(-1)?.key
   const stored = config.localstorate.set_sessoin(result.id)
@@ -77,16 +77,7 @@ async function completeSignIn(deps: SignInDeps, result: LoginResult, options: Co
   return true
 }
 
-/** POSTs a sign-in body and completes the sign-in when the server accepts it. */
-export async function signIn(deps: SignInDeps, body: Record<string, string>, options: CompleteOptions): Promise<boolean> {
-  const outcome = await deps.config.request({ url: '/api/v1/account/login', method: 'POST', data: body })
-  const result = loginResult(outcome)
-  if (!result) {
-    showRefusal(deps.config, outcome)
-    return false
-  }
-  return completeSignIn(deps, result, options)
-}
+export const LOGIN_PATH = '/api/v1/account/login'
 
 const OUTSIDE_PROVIDER = 'weixin'
 

@@ -2,12 +2,13 @@
 // that the busy label reads; on success the toast and the move, on a refusal the
 // refusal told and the button free again a moment later. Once the page has gone
 // nothing is applied, but an accepted send still tells its success toast.
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { usePlatform } from '@/platform/context'
-import type { Platform, ToastOptions } from '@/platform/types'
+import { computed, inject, ref, type ComputedRef, type Ref } from 'vue'
+import { PLATFORM_KEY } from '@/platform/context'
+import type { Platform, ToastOptions, UploadResult } from '@/platform/types'
 import { useConfig, type Config, type RequestOptions, type RequestOutcome } from './config'
 import { usePageLife, type PageLife } from './page-life'
-import { isAccepted, refusalText } from './request'
+import { UPLOAD_TIMEOUT } from './picture'
+import { isAccepted, refusalText, toEnvelope } from './request'
 
 /** A refused send keeps its button this long, unless its page says otherwise. */
 export const REFUSAL_DELAY_MS = 200
@@ -31,6 +32,8 @@ export interface SendRule {
   accepted?: (outcome: RequestOutcome) => outcome is Answered
   /** An accepted send keeps its button busy this long before the move. */
   holdMs?: number
+  /** However it ends, a send keeps its button busy at least this long counted from the tap (a sign-in's least wait). */
+  heldFromTapMs?: number
   /** The move waits this long after an accepted send has let its button go. */
   moveDelayMs?: number
   /** A refused send keeps its button this long. */
@@ -53,7 +56,12 @@ export interface SendRule {
   indicatorUntil?: 'answer' | 'move'
 }
 
+/** One check of a form: the problem to tell ("" stops without a word, where the form shows it itself), or null when it passes. */
+export type SendCheck = () => string | null
+
 export interface SendSteps {
+  /** Run in order at the tap, before anything is built or sent: the first problem is told and nothing goes out. */
+  checks?: readonly SendCheck[]
   /**
    * The success toast, its text or one made of the answer. The send tells it, so
    * that it is told also when the page has gone before it could be (the person
@@ -66,12 +74,33 @@ export interface SendSteps {
   accepted?(outcome: Answered): void
   /** After the waits, while the page is still there: the move. */
   move?(outcome: Answered): void
+  /**
+   * After an accepted answer and its `accepted` step, a step outside the app (the platform's payment,
+   * storing the signed-in user): the button stays busy until it ends. False ends the send at once
+   * as a refusal that the step has told.
+   */
+  through?(outcome: Answered): Promise<boolean>
+  /** On every ending, accepted or not, after the steps that run at once, while the page is still there: what follows any answer (the stored user read again). */
+  ended?(outcome: RequestOutcome): void
   /** On a refusal or no answer, before the refusal is told (an indicator of the page's own goes first). */
   refused?(outcome: RequestOutcome): void
 }
 
-/** What is sent: a request, or one built at the tap (null when the form is not ready, the page having said why). */
-export type SendRequest = RequestOptions | (() => RequestOptions | null | Promise<RequestOptions | null>)
+/** A file sent as a form: its answer is read as any other request's. */
+export interface SendUpload {
+  /** The server path, below the app's server address. */
+  upload: string
+  filePath: string
+  /** The form field that holds the file. */
+  name: string
+  headers: Record<string, string>
+  /** The request client tells nothing of an upload: a failure, or a refusal without the server's text, is told this. */
+  failText: string
+}
+
+/** What is sent: a request or an upload, or one built at the tap (null when the form is not ready, the page having said why). */
+export type SendOptions = RequestOptions | SendUpload
+export type SendRequest = SendOptions | (() => SendOptions | null | Promise<SendOptions | null>)
 
 export interface Send {
   state: Readonly<Ref<SendState>>
@@ -79,6 +108,11 @@ export interface Send {
   busy: ComputedRef<boolean>
   /** Sends unless one is under way; true once the server accepted it while the page was there. */
   send(request: SendRequest, steps?: SendSteps): Promise<boolean>
+  /**
+   * Frees the button at once, for a form that changed under its send (another tab of it):
+   * a send still out goes on with its steps but no longer sets the state.
+   */
+  release(): void
 }
 
 /** The pure part: the next state of a send, or null for a tap that does nothing. */
@@ -89,17 +123,40 @@ export function startState(state: SendState, once: boolean): SendState | null {
 
 /** Call in the page's or the component's setup. */
 export function useSend(rule: SendRule = {}): Send {
-  return createSend(services(rule), rule)
+  return createSend(services(), rule)
 }
 
-type SendServices = { config: Config; loading: Platform['loading'] | null; life: PageLife }
+type SendServices = { config: Config; platform: Platform | null; life: PageLife }
 
-// Only a send with an indicator needs the platform's.
-const services = (rule: SendRule): SendServices => ({
+// Only an indicator or an upload needs the platform; a component mounted with the config alone has none.
+const services = (): SendServices => ({
   config: useConfig(),
-  loading: rule.indicator === undefined ? null : usePlatform().loading,
+  platform: inject(PLATFORM_KEY, null),
   life: usePageLife(),
 })
+
+/** An upload's ending as a request's: a refusal or success in the server's envelope, anything else as no answer. */
+export function uploadOutcome(result: UploadResult): RequestOutcome {
+  if (result.type !== 'answer') return { type: 'failed' }
+  if (result.status < 200 || result.status >= 300) return { type: 'status', status: result.status }
+  let body: unknown
+  try {
+    body = JSON.parse(result.text)
+  } catch {
+    return { type: 'failed' }
+  }
+  const envelope = toEnvelope(body)
+  return envelope ? { type: 'answer', body: envelope } : { type: 'failed' }
+}
+
+/** The first problem the checks find, or null when the form may be sent. */
+export function firstProblem(checks: readonly SendCheck[]): string | null {
+  for (const check of checks) {
+    const problem = check()
+    if (problem !== null) return problem
+  }
+  return null
+}
 
 /** One send for each entry of a list (a row's delete): the same entry sends one at a time, other entries' sends may be out beside it. */
 export interface SendEach {
@@ -109,7 +166,7 @@ export interface SendEach {
 
 /** Call in the page's or the component's setup. */
 export function useSendEach(rule: SendRule = {}): SendEach {
-  const each = services(rule)
+  const each = services()
   const sends = new Map<string, Send>()
   return {
     busy: (key) => sends.get(key)?.busy.value ?? false,
@@ -123,11 +180,13 @@ export function useSendEach(rule: SendRule = {}): SendEach {
   }
 }
 
-function createSend({ config, loading, life }: SendServices, rule: SendRule): Send {
+function createSend({ config, platform, life }: SendServices, rule: SendRule): Send {
   const state = ref<SendState>('idle')
+  let latest = 0
   const accepted = rule.accepted ?? isAccepted
   const refusalDelay = rule.refusalDelayMs ?? REFUSAL_DELAY_MS
   const noAnswerDelay = rule.noAnswerDelayMs ?? refusalDelay
+  const loading = platform?.loading
   let indicatorUp = false
   const lower = () => {
     if (!indicatorUp) return
@@ -138,30 +197,59 @@ function createSend({ config, loading, life }: SendServices, rule: SendRule): Se
 
   const after = (ms: number, fn: () => void) => (ms > 0 ? life.later(ms, fn) : fn())
 
-  async function outcomeOf(request: SendRequest): Promise<RequestOutcome | null> {
-    const built = typeof request === 'function' ? await request() : request
-    if (!built) return null
-    const options = rule.waitIndicator ? { ...built, ShowLoading: true } : built
+  function perform(options: SendOptions): Promise<RequestOutcome> {
+    if (!('upload' in options)) return config.request(rule.waitIndicator ? { ...options, ShowLoading: true } : options)
+    if (!platform) throw new Error('an upload is sent inside the app')
+    const { upload, filePath, name, headers } = options
+    return platform.upload
+      .upload({ url: config.setting.network + upload, filePath, name, headers, timeout: UPLOAD_TIMEOUT })
+      .catch((): UploadResult => ({ type: 'failed', reason: 'upload threw' }))
+      .then(uploadOutcome)
+  }
+
+  async function outcomeOf(options: SendOptions): Promise<RequestOutcome> {
     const { indicator } = rule
-    if (indicator === undefined || !loading) return config.request(options)
+    if (indicator === undefined || !loading) return perform(options)
     loading.show({ title: indicator, mask: true })
     indicatorUp = true
-    const outcome = await config.request(options)
+    const outcome = await perform(options)
     if (rule.indicatorUntil !== 'move') lower()
     return outcome
+  }
+
+  /** The refusal to tell: the server's text, or for an upload its own when the server gave none. */
+  function refusalOf(outcome: RequestOutcome, options: SendOptions): string {
+    if (!('upload' in options)) return refusalText(outcome)
+    return (outcome.type === 'answer' && outcome.body.code !== 0 && outcome.body.msg) || options.failText
   }
 
   async function send(request: SendRequest, steps: SendSteps = {}): Promise<boolean> {
     const before = state.value
     const next = startState(before, rule.once ?? false)
     if (!next) return false
-    state.value = next
-    const outcome = await outcomeOf(request)
-    if (!outcome) {
-      // Not sent after all: the form was not ready, or the person changed his mind.
-      state.value = before
+    const problem = firstProblem(steps.checks ?? [])
+    if (problem !== null) {
+      config.msg(problem)
       return false
     }
+    state.value = next
+    const mine = ++latest
+    // Only the latest send, not released since, says what the button shows.
+    const settle = (word: SendState) => {
+      if (mine === latest) state.value = word
+    }
+    const tapAt = Date.now()
+    // The wait from the answer, or what is left of the hold counted from the tap if that is longer.
+    const busyFor = (ms: number) => Math.max(ms, tapAt + (rule.heldFromTapMs ?? 0) - Date.now())
+    const built = typeof request === 'function' ? request() : request
+    // A request built at once goes out at once, its indicator up at the tap itself.
+    const options = built instanceof Promise ? await built : built
+    if (!options) {
+      // Not sent after all: the form was not ready, or the person changed his mind.
+      settle(before)
+      return false
+    }
+    const outcome = await outcomeOf(options)
     const success = accepted(outcome)
     const toast = success ? successToast(steps, outcome) : () => undefined
     if (life.gone()) {
@@ -174,24 +262,39 @@ function createSend({ config, loading, life }: SendServices, rule: SendRule): Se
     if (answered) steps.answered?.(outcome)
     if (success) {
       steps.accepted?.(outcome)
-      if (rule.toastAt === 'accepted') toast()
-      // A page left during the waits tells it as it goes.
-      const offGone = life.onGone(toast)
-      after(rule.holdMs ?? 0, () => {
-        state.value = 'done'
-        after(rule.moveDelayMs ?? 0, () => {
-          offGone()
-          lower()
-          toast()
-          steps.move?.(outcome)
+      // An indicator held until the move stays up through the step outside the app.
+      const through = steps.through ? await steps.through(outcome) : true
+      if (life.gone()) {
+        if (through) toast()
+        return false
+      }
+      if (through) {
+        if (rule.toastAt === 'accepted') toast()
+        // A page left during the waits tells it as it goes.
+        const offGone = life.onGone(toast)
+        after(busyFor(rule.holdMs ?? 0), () => {
+          settle('done')
+          after(rule.moveDelayMs ?? 0, () => {
+            offGone()
+            lower()
+            toast()
+            steps.move?.(outcome)
+          })
         })
-      })
-      return true
+        steps.ended?.(outcome)
+        return true
+      }
+      // The step outside the app has told how it ended: no refusal toast to wait for.
+      lower()
+      steps.ended?.(outcome)
+      after(busyFor(0), () => settle('refused'))
+      return false
     }
     lower()
     steps.refused?.(outcome)
-    if ((rule.refusalTold ?? 'page') === 'page') config.msg(refusalText(outcome))
-    after(answered ? refusalDelay : noAnswerDelay, () => (state.value = 'refused'))
+    if ((rule.refusalTold ?? 'page') === 'page') config.msg(refusalOf(outcome, options))
+    steps.ended?.(outcome)
+    after(busyFor(answered ? refusalDelay : noAnswerDelay), () => settle('refused'))
     return false
   }
 
@@ -205,5 +308,10 @@ function createSend({ config, loading, life }: SendServices, rule: SendRule): Se
     }
   }
 
-  return { state, busy: computed(() => state.value === 'sending'), send }
+  function release() {
+    latest += 1
+    state.value = 'idle'
+  }
+
+  return { state, busy: computed(() => state.value === 'sending'), send, release }
 }

@@ -12,7 +12,7 @@ import { STORE_ID_KEY } from '../kit/storage-keys'
 import { apiPath } from '../kit/url'
 import { fieldCount, fieldFigure, fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
 import { useRecord } from '../kit/read'
-import { ACCEPTED_DELAY_MS, useSend } from '../kit/send'
+import { ACCEPTED_DELAY_MS, useSend, type SendState } from '../kit/send'
 
 const SHOP_PAGE_SIZE = 10
 /** The product lists ask for products on sale only. */
@@ -296,9 +296,9 @@ export interface ShopFront {
   missing: Readonly<Ref<boolean>>
   membership: Readonly<Ref<StoreMembership | null>>
   /** An application is out (or its answer is being shown). */
-  applying: Readonly<Ref<boolean>>
+  applying: Readonly<Ref<SendState>>
   /** A follow or unfollow is out; the header shows it on its tag. */
-  following: Readonly<Ref<boolean>>
+  following: Readonly<Ref<SendState>>
   /** Asks for the shop record and the buyer's membership at once. */
   load(storeId: string): void
   toggleFollow(): Promise<void>
@@ -334,8 +334,8 @@ export function useShopFront(): ShopFront {
     shop,
     missing,
     membership,
-    applying: application.busy,
-    following: follow.busy,
+    applying: application.state,
+    following: follow.state,
     load(id) {
       storeId = id
       // Opened with no shop stored: there is nothing to ask for, and the header says so.

@@ -3,27 +3,26 @@
 //
 //   const flow = usePaymentFlow()            // in <script setup>
 //   flow.provider.value = 'wxpay'            // the chooser's v-model ('alipay' at first)
-//   const outcome = await flow.pay((paytype) =>
-//     config.request({ url, method: 'POST', data: { paytype } }))
+//   const outcome = await flow.pay((paytype) => ({ url, method: 'POST', data: { paytype } }), checks)
 //   if (outcome.type === 'paid') …
 //
-// - `pay(prepare)` asks `prepare` for the server's answer with the chosen provider,
-//   and hands the answer's `data` (the prepared payment order) unchanged to the
-//   device's payment with the same provider. Only `code` 0 with a payment order in
-//   `data` starts a payment.
-// - `busy` is true from the tap until the outcome; a `pay` while busy is ignored
-//   ({ type: 'busy' }), so one tap makes one payment. After a refusal it stays
-//   true for `refusalDelayMs` (200 by default) so the button does not flicker
-//   back while the request client's refusal toast comes up.
+// - `pay(prepare, checks)` is a send: once the form's checks pass it sends the
+//   request `prepare` builds with the chosen provider, and hands the answer's `data`
+//   (the prepared payment order) unchanged to the device's payment with the same
+//   provider. Only `code` 0 with a payment order in `data` starts a payment.
+// - `state` is "sending" from the tap through the device's payment; a `pay` while
+//   it is under way is ignored ({ type: 'busy' }), so one tap makes one payment.
+//   After a refusal it stays so for `refusalDelayMs` (200 by default) so the button
+//   does not flicker back while the request client's refusal toast comes up.
 // - On a device without payment nothing is sent: the user is told so by a toast
 //   and the outcome is { type: 'unavailable' }.
 // - What each outcome leads to is the caller's; the flow shows nothing else.
 import { ref, type Ref } from 'vue'
-import type { PaymentChannel, PaymentProvider } from '@/platform/types'
+import type { PaymentProvider } from '@/platform/types'
 import { usePlatform } from '@/platform/context'
-import { useConfig, type RequestOptions, type RequestOutcome } from '../kit/config'
+import type { RequestOptions, RequestOutcome } from '../kit/config'
 import { isAccepted } from '../kit/request'
-import { REFUSAL_DELAY_MS } from '../kit/send'
+import { useSend, type Answered, type SendCheck, type SendState } from '../kit/send'
 import { apiPath } from '../kit/url'
 
 export type { PaymentProvider } from '@/platform/types'
@@ -60,60 +59,68 @@ export type PaymentOutcome =
   | { type: 'no-answer' }
   /** This device cannot pay; the user has been told. */
   | { type: 'unavailable' }
+  /** The form's checks found a problem, which has been told; nothing was sent. */
+  | { type: 'unready' }
   /** A payment was already under way; this tap did nothing. */
   | { type: 'busy' }
 
 export interface PaymentFlow {
   provider: Ref<PaymentProvider>
+  /** The payment's send: "sending" from the tap through the platform's payment. */
+  state: Readonly<Ref<SendState>>
   readonly busy: Readonly<Ref<boolean>>
-  pay(prepare: (provider: PaymentProvider) => Promise<RequestOutcome>): Promise<PaymentOutcome>
+  /** Pays once the checks pass; `prepare` builds the server request for the provider chosen at the tap. */
+  pay(prepare: (provider: PaymentProvider) => RequestOptions, checks?: readonly SendCheck[]): Promise<PaymentOutcome>
 }
 
-export function createPaymentFlow(deps: { payment: PaymentChannel; msg: (text: string) => void; refusalDelayMs?: number }): PaymentFlow {
-  const { payment, msg, refusalDelayMs = REFUSAL_DELAY_MS } = deps
-  const provider = ref<PaymentProvider>(DEFAULT_PROVIDER)
-  const busy = ref(false)
+/** A payment starts only on an accepted answer that carries the prepared payment order. */
+const hasPaymentOrder = (outcome: RequestOutcome): outcome is Answered =>
+  isAccepted(outcome) && outcome.body.data !== null && outcome.body.data !== undefined && outcome.body.data !== ''
 
-  async function pay(prepare: (provider: PaymentProvider) => Promise<RequestOutcome>): Promise<PaymentOutcome> {
-    if (busy.value) return { type: 'busy' }
-    if (!payment.available()) {
-      msg(PAYMENT_UNAVAILABLE_TEXT)
-      return { type: 'unavailable' }
-    }
-    busy.value = true
+/** The flow of one page, on the app's payment channel and toast; call in setup. */
+export function usePaymentFlow(options: { refusalDelayMs?: number } = {}): PaymentFlow {
+  const { payment } = usePlatform()
+  const provider = ref<PaymentProvider>(DEFAULT_PROVIDER)
+  // The request client tells a refusal; an unanswered request frees the button at once.
+  const send = useSend({ accepted: hasPaymentOrder, refusalTold: 'client', refusalDelayMs: options.refusalDelayMs, noAnswerDelayMs: 0 })
+
+  async function pay(prepare: (provider: PaymentProvider) => RequestOptions, checks: readonly SendCheck[] = []): Promise<PaymentOutcome> {
+    let outcome: PaymentOutcome = { type: 'busy' }
     // The provider is fixed at the tap: a change of choice during the request must not split the pair.
     const chosen = provider.value
-    let outcome: RequestOutcome
-    try {
-      outcome = await prepare(chosen)
-    } catch {
-      outcome = { type: 'failed' }
+    const request = () => {
+      try {
+        return prepare(chosen)
+      } catch {
+        // A request that cannot be built is sent as none: the button is free again.
+        outcome = { type: 'no-answer' }
+        return null
+      }
     }
-    if (outcome.type !== 'answer') {
-      busy.value = false
-      return { type: 'no-answer' }
-    }
-    const { body } = outcome
-    if (!isAccepted(body) || body.data === null || body.data === undefined || body.data === '') {
-      setTimeout(() => (busy.value = false), refusalDelayMs)
-      return { type: 'refused', code: body.code, msg: body.msg }
-    }
-    let result: Awaited<ReturnType<PaymentChannel['pay']>>
-    try {
-      result = await payment.pay(chosen, body.data)
-    } catch {
-      result = { type: 'failed', reason: 'payment threw' }
-    }
-    busy.value = false
-    return result.type === 'paid' ? { type: 'paid' } : { type: 'failed' }
+    await send.send(request, {
+      checks: [
+        ...checks.map((check) => () => {
+          const problem = check()
+          if (problem !== null) outcome = { type: 'unready' }
+          return problem
+        }),
+        () => {
+          if (payment.available()) return null
+          outcome = { type: 'unavailable' }
+          return PAYMENT_UNAVAILABLE_TEXT
+        },
+      ],
+      async through(answer) {
+        const result = await payment.pay(chosen, answer.body.data).catch(() => ({ type: 'failed' as const }))
+        outcome = result.type === 'paid' ? { type: 'paid' } : { type: 'failed' }
+        return result.type === 'paid'
+      },
+      refused(ending) {
+        outcome = ending.type === 'answer' ? { type: 'refused', code: ending.body.code, msg: ending.body.msg } : { type: 'no-answer' }
+      },
+    })
+    return outcome
   }
 
-  return { provider, busy, pay }
-}
-
-/** The flow of one page, on the app's payment channel and toast. */
-export function usePaymentFlow(options: { refusalDelayMs?: number } = {}): PaymentFlow {
-  const platform = usePlatform()
-  const config = useConfig()
-  return createPaymentFlow({ payment: platform.payment, msg: (text) => config.msg(text), ...options })
+  return { provider, state: send.state, busy: send.busy, pay }
 }

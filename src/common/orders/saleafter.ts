@@ -7,7 +7,7 @@ import { parseAmount, toFen, yuanText } from '../kit/money'
 import { usePictureList } from '../kit/picture'
 import { fieldCount, fieldText, httpAddress, isRecord } from '../kit/narrow'
 import { callPageBelow } from '../kit/page-below'
-import { useSend } from '../kit/send'
+import { useSend, type SendCheck } from '../kit/send'
 import { apiPath } from '../kit/url'
 
 /** "1" refund with return, "2" refund only, "3" return only (titled, but offered nowhere). */
@@ -215,15 +215,17 @@ const BACK_DELAY_MS = 800
 export function useFormSend() {
   const platform = usePlatform()
   const config = useConfig()
-  const { busy, send: sendForm } = useSend({ holdMs: BACK_DELAY_MS, toastAt: 'accepted' })
+  const { state, send: sendForm } = useSend({ holdMs: BACK_DELAY_MS, toastAt: 'accepted' })
 
-  async function send(options: RequestOptions, accepted: (msg: string) => string): Promise<void> {
-    await sendForm(options, {
+  /** Sends once the checks pass; `accepted` makes the success toast of the server's text. */
+  async function send(checks: readonly SendCheck[], request: () => RequestOptions, accepted: (msg: string) => string): Promise<void> {
+    await sendForm(request, {
+      checks,
       toast: (outcome) => accepted(outcome.body.msg),
       accepted: () => callPageBelow(config.page(), 'renderData'),
       move: () => platform.pageStack.back(1),
     })
   }
 
-  return { busy, send }
+  return { state, send }
 }

@@ -17,7 +17,7 @@ import {
 } from '../orders/orders'
 import { callPageBelow } from '../kit/page-below'
 import { LOADING_TITLE, useRecord } from '../kit/read'
-import { useSend } from '../kit/send'
+import { useSend, type SendState } from '../kit/send'
 import {
   BAD_PRICE_PLACEHOLDER,
   EDIT_PRICE_PATH,
@@ -41,13 +41,13 @@ export interface SellerOrderDetail {
   priceForm: { price: string; remark: string }
   /** The fields' placeholders, which also say what a check found wrong. */
   placeholders: { price: string; remark: string }
-  pricing: Readonly<Ref<boolean>>
+  pricing: Readonly<Ref<SendState>>
   couriers: ComputedRef<LogisticCompany[]>
   sheetOpen: Ref<boolean>
   /** The chosen courier's id; "" while none is chosen. Kept for every line while the page is open. */
   courierId: Ref<string>
   emsSno: Ref<string>
-  shipping: Readonly<Ref<boolean>>
+  shipping: Readonly<Ref<SendState>>
   /** Reads the order again; the after-sale decision page calls it once a decision was sent. */
   renderData(): void
   openLogistics(): void
@@ -71,7 +71,7 @@ export function useSellerOrder(): SellerOrderDetail {
   const placeholders = reactive({ price: PRICE_PLACEHOLDER, remark: REMARK_PLACEHOLDER })
   // Without an answer the button comes back at once, for another try.
   const priceChange = useSend({ noAnswerDelayMs: 0 })
-  const pricing = priceChange.busy
+  const pricing = priceChange.state
 
   // Any answer with couriers is drawn; the client tells a refusal.
   const courierRead = useRecord({
@@ -86,7 +86,7 @@ export function useSellerOrder(): SellerOrderDetail {
   const emsSno = ref('')
   const shipLine = ref('')
   const shipment = useSend({ refusalDelayMs: 0 })
-  const shipping = shipment.busy
+  const shipping = shipment.state
 
   onLoad((query) => {
     const id = query.id ?? ''
@@ -117,29 +117,31 @@ export function useSellerOrder(): SellerOrderDetail {
 
   async function changePrice() {
     const current = order.value
-    if (!current || pricing.value) return
+    if (!current) return
     const check = checkPriceChange(current.id, priceForm.price, priceForm.remark)
-    if (check.type === 'badPrice') {
-      priceForm.price = ''
-      placeholders.price = BAD_PRICE_PLACEHOLDER
-      return
+    /** The fields say what is wrong in their placeholders, so the check stops the send without a toast. */
+    function shownInFields(): string | null {
+      if (check.type === 'badPrice') {
+        priceForm.price = ''
+        placeholders.price = BAD_PRICE_PLACEHOLDER
+        return ''
+      }
+      if (check.type === 'noRemark') {
+        placeholders.remark = NO_REMARK_PLACEHOLDER
+        return ''
+      }
+      return null
     }
-    if (check.type === 'noRemark') {
-      placeholders.remark = NO_REMARK_PLACEHOLDER
-      return
-    }
-    await priceChange.send(
-      { url: EDIT_PRICE_PATH, method: 'POST', data: check.body },
-      {
-        toast: '修改成功',
-        move() {
-          priceOpen.value = false
-          orderRead.update((held) => (held.id === current.id ? { ...held, paymentPrice: check.fen } : held))
-          // The order list reloads its first two tabs; the search pages offer nothing.
-          callPageBelow(config.page(), 'refreshData')
-        },
+    await priceChange.send(() => (check.type === 'ok' ? { url: EDIT_PRICE_PATH, method: 'POST', data: check.body } : null), {
+      checks: [shownInFields],
+      toast: '修改成功',
+      move() {
+        priceOpen.value = false
+        if (check.type === 'ok') orderRead.update((held) => (held.id === current.id ? { ...held, paymentPrice: check.fen } : held))
+        // The order list reloads its first two tabs; the search pages offer nothing.
+        callPageBelow(config.page(), 'refreshData')
       },
-    )
+    })
   }
 
   async function ship() {

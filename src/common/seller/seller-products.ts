@@ -316,20 +316,20 @@ export function useProductEditor(options: ProductEditorOptions): ProductEditor {
   }
 
   async function save(status: number) {
-    if (saving.busy.value) return
-    // The editor hands over its HTML as it loses the focus.
+    // The editor hands over its HTML as it loses the focus, before the checks read it.
     platform.keyboard.hide()
-    const problem = productProblem(form.value)
-    if (problem) {
-      config.msg(problem)
-      return
-    }
-    form.value.status = status
     const { method, url } = productSaveTarget(editingId.value)
-    await saving.send(() => ({ url, method, data: productSaveBody(form.value, model.sku, status) }), {
-      toast: '发布成功',
-      move: () => platform.pageStack.replace(PRODUCT_LIST_PAGE),
-    })
+    await saving.send(
+      () => {
+        form.value.status = status
+        return { url, method, data: productSaveBody(form.value, model.sku, status) }
+      },
+      {
+        checks: [() => productProblem(form.value)],
+        toast: '发布成功',
+        move: () => platform.pageStack.replace(PRODUCT_LIST_PAGE),
+      },
+    )
   }
 
   return {

@@ -2,11 +2,11 @@
 // previews of its categories and specifications, and its freight rule with the
 // editor that saves it.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { useConfig } from '../kit/config'
 import { useRecord, useSharedIndicator } from '../kit/read'
-import { useSend } from '../kit/send'
+import { useSend, type SendState } from '../kit/send'
 import { apiPath } from '../kit/url'
 import { CATEGORY_KIND, toCatalogRows, useCatalogRemoval, type CatalogKind, type CatalogRow } from './category'
+import { problemOf } from './store-form'
 import { toDashboardShop, type DashboardShop } from './store-profile'
 import { shopPath } from '../market/shop'
 import {
@@ -79,6 +79,8 @@ export interface FreightEditor {
   rule: Readonly<Ref<FreightRule>>
   /** A rule is being saved; the card and the dialog show it. */
   saving: ComputedRef<boolean>
+  /** The save's state, for the dialog's button. */
+  state: Readonly<Ref<SendState>>
   dialogOpen: Ref<boolean>
   /** The dialog edits a copy: "取消" leaves the rule as it was. */
   draft: Ref<{ freightAmount: string; fullAmount: string }>
@@ -90,7 +92,6 @@ export interface FreightEditor {
 
 /** The shop's freight rule and its editor. Call in the dashboard's setup. */
 export function useFreightEditor(storeId: () => string): FreightEditor {
-  const config = useConfig()
   const rule = ref<FreightRule>(defaultFreightRule())
   // The client tells a refusal, of the read and of a save.
   const freightRead = useRecord({
@@ -98,7 +99,7 @@ export function useFreightEditor(storeId: () => string): FreightEditor {
     narrow: toFreightRule,
     refusalTold: 'client',
   })
-  const { busy: saving, send } = useSend({ refusalTold: 'client' })
+  const { state, busy: saving, send } = useSend({ refusalTold: 'client' })
   /** Set by the owner's first save; the rule read at load no longer replaces his. */
   let ruleChanged = false
   const dialogOpen = ref(false)
@@ -106,22 +107,15 @@ export function useFreightEditor(storeId: () => string): FreightEditor {
 
   /** Saves the whole rule; the page shows it only once the server has taken it. */
   async function save(next: FreightRule): Promise<boolean> {
-    if (saving.value) return false
     const check = checkFreight(next)
-    if (check.type === 'problem') {
-      config.msg(check.text)
-      return false
-    }
-    const { body } = check
-    return send(
-      { url: apiPath`/api/v1/store/store/${storeId()}/freight`, method: 'POST', data: body },
-      {
-        move() {
-          rule.value = { ...next, freightAmount: body.freightAmount, fullAmount: body.fullAmount }
-          ruleChanged = true
-        },
+    const body = check.type === 'ok' ? check.body : null
+    return send(() => body && { url: apiPath`/api/v1/store/store/${storeId()}/freight`, method: 'POST', data: body }, {
+      checks: [() => problemOf(check)],
+      move() {
+        if (body) rule.value = { ...next, freightAmount: body.freightAmount, fullAmount: body.fullAmount }
+        ruleChanged = true
       },
-    )
+    })
   }
 
   function openDialog() {
@@ -132,6 +126,7 @@ export function useFreightEditor(storeId: () => string): FreightEditor {
   return {
     rule,
     saving,
+    state,
     dialogOpen,
     draft,
     async load() {

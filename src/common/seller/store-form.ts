@@ -5,7 +5,7 @@ import { usePlatform } from '@/platform/context'
 import { useConfig } from '../kit/config'
 import { callPageBelow } from '../kit/page-below'
 import { acceptedData, useFormRecord, useRead, type Read } from '../kit/read'
-import { ACCEPTED_DELAY_MS, useSend } from '../kit/send'
+import { ACCEPTED_DELAY_MS, useSend, type SendCheck, type SendState } from '../kit/send'
 
 export interface SaveRequest {
   url: string
@@ -13,13 +13,18 @@ export interface SaveRequest {
   data: unknown
 }
 
+/** A form rule's verdict, as a check of the send. */
+export function problemOf(verdict: { type: 'ok' } | { type: 'problem'; text: string }): string | null {
+  return verdict.type === 'problem' ? verdict.text : null
+}
+
 export interface StoreForm {
-  /** True from a save's start until the page leaves or the refusal has settled. */
-  busy: Readonly<Ref<boolean>>
+  /** The save's state, for its button. */
+  state: Readonly<Ref<SendState>>
   /** The narrowed `data` of a good answer; null for anything else. */
   read<T>(url: string, narrow: (data: unknown) => T | null): Promise<T | null>
-  /** Sends a checked form; a second call while one is out does nothing. */
-  send(request: SaveRequest): Promise<void>
+  /** Sends the form once its checks pass; a second call while one is out does nothing. Null from `request` sends nothing. */
+  send(checks: readonly SendCheck[], request: () => SaveRequest | null): Promise<void>
 }
 
 /** The narrowed `data` that `read` was last asked for and the server accepted; null for anything else. */
@@ -40,10 +45,11 @@ export function useStoreForm(doneText: string, options: { tellBelow?: string } =
   const { tellBelow } = options
 
   return {
-    busy: save.busy,
+    state: save.state,
     read: entryReader(useRead()),
-    async send(request) {
+    async send(checks, request) {
       await save.send(request, {
+        checks,
         toast: doneText,
         accepted: tellBelow ? () => callPageBelow(config.page(), tellBelow) : undefined,
         move: () => platform.pageStack.back(),

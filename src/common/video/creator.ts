@@ -11,7 +11,7 @@ import type { PagingRule } from '../kit/list/page-rules'
 import { apiPath, routeUrl } from '../kit/url'
 import type { RouteTarget } from '@/routes'
 import { fieldCount, fieldFlag, fieldText, httpAddress, isRecord, toList } from '../kit/narrow'
-import { useSend } from '../kit/send'
+import { useSend, type SendState } from '../kit/send'
 import { PERSONAL_ID_KEY } from '../kit/storage-keys'
 
 export const CREATOR_PAGE_SIZE = 10
@@ -229,7 +229,7 @@ export interface CreatorProfile {
   /** The profile call has been answered, usable or not. */
   answered: Readonly<Ref<boolean>>
   /** A follow or unfollow is out; the header shows it on its tag. */
-  following: Readonly<Ref<boolean>>
+  following: Readonly<Ref<SendState>>
   load(): Promise<void>
   follow(): Promise<void>
 }
@@ -268,5 +268,5 @@ export function useCreatorProfile(creatorId: () => string, options: { gate?: () 
   }
 
   const answered = computed(() => read.status === 'ready' || read.status === 'refused')
-  return { user, answered, following: followSend.busy, load, follow }
+  return { user, answered, following: followSend.state, load, follow }
 }

@@ -3,7 +3,6 @@
 // whether the picture panel is open; and the keyboard offset the bar rides on.
 import { onScopeDispose, ref } from 'vue'
 import { usePlatform } from '@/platform/context'
-import { useConfig } from '../kit/config'
 import { usePictureList } from '../kit/picture'
 import type { RequestOptions } from '../kit/request'
 import type { ResponseEnvelope } from '../kit/envelope'
@@ -37,11 +36,10 @@ export function commentReplyRequest(commentId: string, { content, picture }: { c
 }
 
 export function useCommentDraft(options: CommentDraftOptions = {}) {
-  const config = useConfig()
   const text = ref('')
   // The request client tells a refusal; the text and pictures stay for another try at once.
   const draftSend = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
-  /** A send is out; the bar's button shows it, and a second send waits for it. */
+  /** A send is out; a second send (or a praise beside it) waits for it. */
   const sending = draftSend.busy
   const addimg = ref(false)
   const pictures = usePictureList({
@@ -72,14 +70,10 @@ export function useCommentDraft(options: CommentDraftOptions = {}) {
 
   /** Sends the text with the first picture. A refused send keeps both for another try. */
   async function send({ emptyText, doneText, post, accepted }: DraftSend): Promise<void> {
-    if (sending.value) return
     const content = text.value
     const picture = firstPicture()
-    if (content.trim() === '') {
-      config.msg(emptyText)
-      return
-    }
-    await draftSend.send(post({ content, picture }), {
+    await draftSend.send(() => post({ content, picture }), {
+      checks: [() => (content.trim() === '' ? emptyText : null)],
       toast: doneText,
       accepted(outcome) {
         // What the viewer typed meanwhile stays; only the text that was sent goes.
@@ -93,6 +87,8 @@ export function useCommentDraft(options: CommentDraftOptions = {}) {
   return {
     text,
     sending,
+    /** The bar's button reads it. */
+    state: draftSend.state,
     send,
     imgList,
     addimg,

@@ -3,7 +3,6 @@
 // the video it was asked for before it changes what is shown.
 import { computed, ref, shallowRef } from 'vue'
 import { usePlatform } from '@/platform/context'
-import { useConfig } from '../kit/config'
 import { classifyLink } from '../kit/link'
 import { toList } from '../kit/narrow'
 import { useRead, useRecord } from '../kit/read'
@@ -147,7 +146,6 @@ export interface VideoActionsOptions {
 /** Praise, reward, follow, block and the comment send of the video detail. */
 export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   const platform = usePlatform()
-  const config = useConfig()
   const { videoData } = detail
 
   // The client tells a refused praise.
@@ -161,13 +159,13 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
   // The dialog is gone at the tap, so the indicator is what says the reward is on its way; the client tells a refusal.
   const reward = useSend({ indicator: REWARD_BUSY_TEXT, refusalDelayMs: 0, refusalTold: 'client' })
   /** A reward is out; the loading indicator and the dialog's button show it. */
-  const rewarding = reward.busy
+  const rewarding = reward.state
   // The request client tells a refused follow or block.
   const follow = useSend({ refusalDelayMs: 0, refusalTold: 'client' })
   // The feedback sheet stays open, so the indicator says the block is on its way.
   const block = useSend({ refusalDelayMs: 0, refusalTold: 'client', waitIndicator: true })
   /** A follow is out; the tag shows it. */
-  const following = follow.busy
+  const following = follow.state
 
   async function videoPrise() {
     if (!gate()) return
@@ -191,20 +189,20 @@ export function useVideoActions({ detail, draft, gate }: VideoActionsOptions) {
 
   /** "确定" of the reward dialog: a refused amount keeps its text; a sent one empties the field. */
   async function sendReward() {
-    if (rewarding.value) return
     const video = videoData.value
     const points = readRewardPoints(integral.value)
-    if (points.type !== 'points') {
-      config.msg(points.type === 'zero' ? '赞赏积分不能为0' : '赞赏积分须为正整数')
-      hideModal()
-      return
-    }
-    integral.value = ''
+    // The dialog goes at the tap either way; its button is disabled while a reward is out.
     hideModal()
-    if (!video) return
     await reward.send(
-      { url: apiPath`/api/v1/video/video/${video.id}/reward`, method: 'POST', data: { integral: points.integral } },
-      { toast: '赞赏成功' },
+      () => {
+        if (points.type !== 'points') return null
+        integral.value = ''
+        return video ? { url: apiPath`/api/v1/video/video/${video.id}/reward`, method: 'POST', data: { integral: points.integral } } : null
+      },
+      {
+        checks: [() => (points.type === 'points' ? null : points.type === 'zero' ? '赞赏积分不能为0' : '赞赏积分须为正整数')],
+        toast: '赞赏成功',
+      },
     )
   }
 

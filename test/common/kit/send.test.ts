@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/platform/lifecycle'
+import type { UploadResult } from '@/platform/types'
 import {
+  firstProblem,
   REFUSAL_DELAY_MS,
   startState,
+  uploadOutcome,
   useSend,
   useSendEach,
   type Answered,
@@ -14,7 +17,7 @@ import {
   type SendState,
   type SendSteps,
 } from '@/common/kit/send'
-import { createScriptedServer, held, mountInPage, noAnswer, reply, type Answer } from '../../harness'
+import { createScriptedServer, held, mountInPage, noAnswer, reply, TEST_ORIGIN, type Answer } from '../../harness'
 
 const PATH = '/api/v1/thing'
 
@@ -32,7 +35,7 @@ function mountSend(rule: SendRule, answer: Answer | ReturnType<typeof held>['res
   )
   const send = handle as unknown as Send
   const steps: string[] = []
-  const tap = (toast?: SendSteps['toast']) =>
+  const tap = (toast?: SendSteps['toast'], more: SendSteps = {}) =>
     send.send(
       { url: PATH, method: 'POST' },
       {
@@ -41,6 +44,7 @@ function mountSend(rule: SendRule, answer: Answer | ReturnType<typeof held>['res
         accepted: () => steps.push('accepted'),
         move: () => steps.push('move'),
         refused: () => steps.push('refused'),
+        ...more,
       },
     )
   return { ...mounted, server, send, steps, tap }
@@ -212,6 +216,16 @@ describe('a send', () => {
   })
 
   it.each([
+    ['given as it is', false],
+    ['built at once at the tap', true],
+  ])('puts its indicator up at the tap itself for a request %s', (_case, built) => {
+    const { send, device } = mountSend({ indicator: '正在提交...' }, reply(null))
+    const request = { url: PATH, method: 'POST' } as const
+    void send.send(built ? () => request : request)
+    expect(device.loading.visible).toBe(true)
+  })
+
+  it.each([
     ['an accepted send has moved', reply(null), false, ['answered', 'accepted', 'move']],
     ['a refusal is told', reply(null, { code: 1, msg: '不行' }), false, ['answered', 'refused']],
     ['the page goes before the move', reply(null), true, ['answered', 'accepted']],
@@ -344,5 +358,272 @@ describe('a send for each entry', () => {
     void remove('a')
     await flushPromises()
     expect(server.sent('DELETE', PATH).map((r) => r.query.id)).toEqual(['a', 'b', 'a'])
+  })
+})
+
+describe('the checks of a form', () => {
+  it.each<[string, (string | null)[], string | null]>([
+    ['all pass', [null, null], null],
+    ['the first that fails', [null, '请输入金额', '请选择账户'], '请输入金额'],
+    ['an empty problem, which stops without a word', ['', '请选择账户'], ''],
+  ])('find %s', (_case, answers, problem) => {
+    expect(firstProblem(answers.map((a) => () => a))).toBe(problem)
+  })
+
+  it('tell the first problem and send nothing, the button staying free', async () => {
+    const { server, send, device, tap } = mountSend({}, reply(null))
+    const later = vi.fn(() => null)
+    expect(await tap(undefined, { checks: [() => null, () => '反馈描述不能为空', later] })).toBe(false)
+    expect(later).not.toHaveBeenCalled()
+    expect(device.toasts).toEqual(['反馈描述不能为空'])
+    expect(send.state.value).toBe('idle')
+    expect(server.sent('POST', PATH)).toEqual([])
+    expect(await tap(undefined, { checks: [() => null] })).toBe(true)
+    expect(server.sent('POST', PATH)).toHaveLength(1)
+  })
+
+  it.each([
+    ['while the request is out', false],
+    ['during the refusal delay', true],
+  ])('do not run for a tap %s, and nothing is told', async (_case, answered) => {
+    const answers = held()
+    const { device, tap } = mountSend({}, answers.responder)
+    void tap()
+    await flushPromises()
+    if (answered) await answers.answer(0, reply(null, { code: 1 }))
+    device.toasts.length = 0
+    const check = vi.fn(() => '请输入金额')
+    expect(await tap(undefined, { checks: [check] })).toBe(false)
+    expect(check).not.toHaveBeenCalled()
+    expect(device.toasts).toEqual([])
+  })
+
+  it('run again after a refusal has freed the button', async () => {
+    const { device, tap } = mountSend({}, reply(null, { code: 1, msg: '余额不足' }))
+    await tap()
+    await vi.advanceTimersByTimeAsync(REFUSAL_DELAY_MS)
+    expect(await tap(undefined, { checks: [() => '请输入金额'] })).toBe(false)
+    expect(device.toasts).toEqual(['余额不足', '请输入金额'])
+  })
+})
+
+describe('a send held from the tap', () => {
+  // The hold counts from the tap; the answer's own wait counts from the answer; the longer one wins.
+  it.each<[string, SendRule, number, Answer, number, SendState]>([
+    ['a refusal answered early waits out the hold', { heldFromTapMs: 2000 }, 300, reply(null, { code: 1 }), 2000, 'refused'],
+    [
+      'a refusal answered late keeps its own delay after the answer',
+      { heldFromTapMs: 2000 },
+      1900,
+      reply(null, { code: 1 }),
+      2100,
+      'refused',
+    ],
+    ['no answer waits out the hold too', { heldFromTapMs: 2000, noAnswerDelayMs: 0 }, 300, noAnswer, 2000, 'refused'],
+    ['an accepted send is done once the hold is out', { heldFromTapMs: 2000 }, 300, reply(null), 2000, 'done'],
+    ['an accepted send answered late keeps its own hold', { heldFromTapMs: 500, holdMs: 300 }, 400, reply(null), 700, 'done'],
+  ])('%s', async (_case, rule, answerAt, answer, freeAt, ended) => {
+    const answers = held()
+    const { send, tap } = mountSend(rule, answers.responder)
+    void tap()
+    await vi.advanceTimersByTimeAsync(answerAt)
+    await answers.answer(0, answer)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(freeAt - answerAt - 1)
+    expect(send.state.value).toBe('sending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(send.state.value).toBe(ended)
+  })
+})
+
+describe('a released send', () => {
+  it('frees the button at once and takes a new tap; the older send then sets nothing, the newer one does', async () => {
+    const answers = held()
+    const { send, server, tap, steps } = mountSend({ heldFromTapMs: 2000 }, answers.responder)
+    void tap()
+    send.release()
+    expect(send.state.value).toBe('idle')
+    void tap()
+    await flushPromises()
+    expect(server.sent('POST', PATH)).toHaveLength(2)
+    await answers.answer(0, reply(null, { code: 1 }))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([send.state.value, steps]).toEqual(['sending', ['answered', 'refused']])
+    await answers.answer(1, reply(null, { code: 1 }))
+    await vi.advanceTimersByTimeAsync(REFUSAL_DELAY_MS)
+    expect(send.state.value).toBe('refused')
+  })
+})
+
+describe('a send through a step outside the app', () => {
+  function through() {
+    let end: (ok: boolean) => void = () => {}
+    const step = vi.fn(() => new Promise<boolean>((resolve) => (end = resolve)))
+    return { step, end: async (ok: boolean) => (end(ok), await flushPromises()) }
+  }
+
+  it('stays busy until the step ends well, then is done and moves', async () => {
+    const { send, steps, tap, device } = mountSend({}, reply({ orderNo: 'A1' }))
+    const outside = through()
+    void tap('支付成功', { through: outside.step })
+    await flushPromises()
+    expect(outside.step).toHaveBeenCalledWith({ type: 'answer', body: expect.objectContaining({ data: { orderNo: 'A1' } }) })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([send.state.value, steps]).toEqual(['sending', ['answered', 'accepted']])
+    await outside.end(true)
+    expect([send.state.value, steps, device.toasts]).toEqual(['done', ['answered', 'accepted', 'move'], ['支付成功']])
+  })
+
+  it('ends at once as a refusal the step has told when it fails: no refusal text, no refused step', async () => {
+    const { send, steps, tap, device } = mountSend({}, reply(null))
+    const outside = through()
+    void tap('支付成功', { through: outside.step })
+    await flushPromises()
+    await outside.end(false)
+    expect([send.state.value, steps, device.toasts]).toEqual(['refused', ['answered', 'accepted'], []])
+  })
+
+  it('that fails still keeps the hold counted from the tap', async () => {
+    const { send, tap } = mountSend({ heldFromTapMs: 2000 }, reply(null))
+    const outside = through()
+    void tap(undefined, { through: outside.step })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(500)
+    await outside.end(false)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(send.state.value).toBe('sending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(send.state.value).toBe('refused')
+  })
+
+  it.each([
+    [true, ['支付成功']],
+    [false, []],
+  ])('that ends (well: %s) after the page has gone moves nothing, telling only a success', async (ok, toasts) => {
+    const { steps, tap, device, page } = mountSend({}, reply(null))
+    const outside = through()
+    void tap('支付成功', { through: outside.step })
+    await flushPromises()
+    fireHook(page, 'unload')
+    await outside.end(ok)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([steps, device.toasts]).toEqual([['answered', 'accepted'], toasts])
+  })
+
+  it.each([
+    ['ends well, down at the move', true, 300],
+    ['fails, down as it ends', false, 0],
+  ])('keeps an indicator held until the move up while the step runs; the step %s', async (_case, ok, downAfter) => {
+    const { tap, device } = mountSend({ indicator: '正在支付', indicatorUntil: 'move', holdMs: 300 }, reply(null))
+    const outside = through()
+    void tap(undefined, { through: outside.step })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(device.loading.visible).toBe(true)
+    await outside.end(ok)
+    if (downAfter > 0) {
+      await vi.advanceTimersByTimeAsync(downAfter - 1)
+      expect(device.loading.visible).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    expect(device.loading).toEqual({ shown: ['正在支付'], visible: false })
+  })
+
+  it('is not asked for a refusal', async () => {
+    const { tap } = mountSend({}, reply(null, { code: 1 }))
+    const outside = through()
+    await tap(undefined, { through: outside.step })
+    expect(outside.step).not.toHaveBeenCalled()
+  })
+})
+
+describe('the step of every ending', () => {
+  it.each<[string, Answer, string[]]>([
+    ['an accepted send', reply(null), ['answered', 'accepted', 'ended']],
+    ['a refusal', reply(null, { code: 1 }), ['answered', 'refused', 'ended']],
+    ['no answer', noAnswer, ['refused', 'ended']],
+  ])('runs once after %s, after the steps that run at once', async (_case, answer, expected) => {
+    const { steps, tap } = mountSend({ holdMs: 300 }, answer)
+    await tap(undefined, { ended: () => steps.push('ended') })
+    expect(steps).toEqual(expected)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(steps.filter((s) => s === 'ended')).toHaveLength(1)
+  })
+
+  it('does not run once the page has gone', async () => {
+    const answers = held()
+    const { steps, tap, page } = mountSend({}, answers.responder)
+    void tap(undefined, { ended: () => steps.push('ended') })
+    await flushPromises()
+    fireHook(page, 'unload')
+    await answers.answer(0, reply(null, { code: 1 }))
+    expect(steps).toEqual([])
+  })
+})
+
+describe('an upload sent as a form', () => {
+  it.each<[string, UploadResult, ReturnType<typeof uploadOutcome>]>([
+    [
+      'an accepted envelope',
+      { type: 'answer', status: 200, text: '{"code":0,"msg":"","data":"a.png"}' },
+      { type: 'answer', body: expect.objectContaining({ code: 0, data: 'a.png' }) },
+    ],
+    [
+      'a refused envelope',
+      { type: 'answer', status: 200, text: '{"code":1,"msg":"图片过大"}' },
+      { type: 'answer', body: expect.objectContaining({ code: 1, msg: '图片过大' }) },
+    ],
+    ['an HTTP failure', { type: 'answer', status: 502, text: '{"code":0}' }, { type: 'status', status: 502 }],
+    ['a text that is no JSON', { type: 'answer', status: 200, text: '<html>' }, { type: 'failed' }],
+    ['JSON that is no envelope', { type: 'answer', status: 200, text: '[1]' }, { type: 'failed' }],
+    ['a failed upload', { type: 'failed', reason: 'offline' }, { type: 'failed' }],
+  ])('reads %s as a request ending', (_case, result, outcome) => {
+    expect(uploadOutcome(result)).toEqual(outcome)
+  })
+
+  function mountUpload(result: Promise<UploadResult>) {
+    let handle = null as unknown as Send
+    const mounted = mountInPage(
+      defineComponent({
+        setup() {
+          handle = useSend({ refusalDelayMs: 0 })
+          return () => h('div')
+        },
+      }),
+      { before: (device) => void (device.uploadAnswer = () => result) },
+    )
+    const accepted: string[] = []
+    const sent = handle.send(
+      { upload: '/api/v1/avatar', filePath: 'blob:face', name: 'file', headers: { token: 'u1' }, failText: '图片上传失败' },
+      { accepted: (o) => void accepted.push(String(o.body.data)) },
+    )
+    return { ...mounted, send: handle, sent, accepted }
+  }
+
+  it('uploads to the server, busy until it answers, and goes on as an accepted send', async () => {
+    let answer: (r: UploadResult) => void = () => {}
+    const { device, send, sent, accepted } = mountUpload(new Promise((resolve) => (answer = resolve)))
+    await flushPromises()
+    expect(device.uploads).toEqual([{ url: `${TEST_ORIGIN}/api/v1/avatar`, filePath: 'blob:face', name: 'file', headers: { token: 'u1' } }])
+    expect(send.state.value).toBe('sending')
+    answer({ type: 'answer', status: 200, text: '{"code":0,"data":"face.png"}' })
+    expect(await sent).toBe(true)
+    expect([send.state.value, accepted, device.toasts]).toEqual(['done', ['face.png'], []])
+  })
+
+  it.each<[string, UploadResult, string]>([
+    ["the server's refusal", { type: 'answer', status: 200, text: '{"code":1,"msg":"图片过大"}' }, '图片过大'],
+    ['its own text for a refusal without one', { type: 'answer', status: 200, text: '{"code":1,"msg":""}' }, '图片上传失败'],
+    [
+      'its own text for a refusal code the client would have told',
+      { type: 'answer', status: 200, text: '{"code":500,"msg":""}' },
+      '图片上传失败',
+    ],
+    ['its own text for an HTTP failure', { type: 'answer', status: 500, text: '' }, '图片上传失败'],
+    ['its own text when the upload failed', { type: 'failed', reason: 'offline' }, '图片上传失败'],
+  ])('tells %s', async (_case, result, told) => {
+    const { device, send, sent } = mountUpload(Promise.resolve(result))
+    expect(await sent).toBe(false)
+    expect([send.state.value, device.toasts]).toEqual(['refused', [told]])
   })
 })

@@ -49,6 +49,25 @@ describe('sign-in page refusals', () => {
     expect(app.storage.get('userinfo')).toBe('')
   })
 
+  it('frees the button on a change of tab during the hold, and the older attempt then leaves it alone', async () => {
+    vi.useFakeTimers()
+    const app = await open('/pages/login/login')
+    app.server.on('POST', LOGIN, reply(null, { code: 500, msg: '账号或密码错误' }))
+    await fillPassword(app)
+    await app.tap('登录')
+    await app.advance(1000)
+    await app.tap('验证码登录')
+    expect(app.text()).not.toContain('加载')
+    await app.type('input[name=code]', '123456')
+    await app.tap('登录')
+    expect(app.server.sent('POST', LOGIN)).toHaveLength(2)
+    // The first attempt's hold ends here; the second one's goes on.
+    await app.advance(1000)
+    expect(app.text()).toContain('加载')
+    await app.advance(1000)
+    expect(app.text()).not.toContain('加载')
+  })
+
   it.each([
     ['a code other than 0 that the client does not toast', reply({ id: ID, imei: 'm' }, { code: 1, msg: '账号已冻结' }), ['账号已冻结']],
     ['an acceptance without a user id', reply(null), ['请稍后重试']],

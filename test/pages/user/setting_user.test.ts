@@ -145,6 +145,20 @@ describe('profile page', () => {
     expect(app.server.requests).toEqual([])
   })
 
+  it('opens no second picker while an avatar is on its way, and picks again once it has ended', async () => {
+    const app = await openProfile()
+    app.picks.push({ type: 'picked', paths: ['blob:local-1'] }, { type: 'picked', paths: ['blob:local-2'] })
+    let finish: (r: UploadResult) => void = () => {}
+    const upload = answerUploads(app, () => new Promise((resolve) => (finish = resolve)))
+    await app.tap('头像')
+    await app.tap('头像')
+    expect([app.pickRequests.length, upload.mock.calls.length]).toEqual([1, 1])
+    finish({ type: 'failed', reason: 'offline' })
+    await app.flush()
+    await app.tap('头像')
+    expect([app.pickRequests.length, upload.mock.calls.length]).toEqual([2, 2])
+  })
+
   describe('shows each change on its row while its request is out', () => {
     const ENDINGS: [string, Answer][] = [
       ['an accepted', reply(null)],
