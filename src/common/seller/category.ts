@@ -7,7 +7,7 @@ import { useConfig } from '../kit/config'
 import { fieldText, isRecord } from '../kit/narrow'
 import { acceptedRows, type PagedList, type PageReader, type PagingRule } from '../kit/list/page-rules'
 import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
-import { readOwnStoreId } from './product'
+import { readOwnStoreId } from './store-profile'
 import { apiPath, routeUrl } from '../kit/url'
 import { useSendEach } from '../kit/send'
 

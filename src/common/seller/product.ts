@@ -1,9 +1,5 @@
 // The shop's products as the seller sees them: the row of the product list, the
 // record the product editor edits, and the body it saves.
-import type { KeyValueStore } from '@/platform/types'
-import type { Localstorate } from '../kit/session'
-import { STORE_ID_KEY } from '../kit/storage-keys'
-import type { User } from '../kit/user'
 import { fieldCount, fieldText, isRecord } from '../kit/narrow'
 import { toFen } from '../kit/money'
 import { amountFen, isBlankEntry, stockCount, type Sku } from './sku-table'
@@ -61,20 +57,6 @@ export interface CategoryOption {
 export function toCategoryOptions(data: unknown): CategoryOption[] | null {
   if (!Array.isArray(data)) return null
   return data.flatMap((raw) => (isRecord(raw) && fieldText(raw.id) !== '' ? [{ id: fieldText(raw.id), title: fieldText(raw.title) }] : []))
-}
-
-/**
- * The seller's own shop. The stored user's record names it; the `storeId` key
- * may hold a shop the user has just been browsing, so it is the fallback only.
- */
-export function ownStoreId(user: User | '', stored: unknown): string {
-  if (user && typeof user.storeId === 'string' && user.storeId !== '') return user.storeId
-  return typeof stored === 'string' ? stored : ''
-}
-
-/** The seller's own shop as the session and the store hold it now. */
-export function readOwnStoreId(localstorate: Pick<Localstorate, 'session'>, storage: Pick<KeyValueStore, 'get'>): string {
-  return ownStoreId(localstorate.session(), storage.get(STORE_ID_KEY))
 }
 
 /** The product as the editor holds it. An edited product keeps every field its read answered. */

@@ -18,7 +18,6 @@ import {
   PRODUCT_PAGE_SIZE,
   PRODUCT_TABS,
   newProduct,
-  readOwnStoreId,
   productProblem,
   productSaveBody,
   toCategoryOptions,
@@ -28,6 +27,7 @@ import {
   type Product,
   type ProductCard,
 } from './product'
+import { readOwnStoreId } from './store-profile'
 import { useRecord } from '../kit/read'
 import { ACCEPTED_DELAY_MS, useSend, useSendEach } from '../kit/send'
 import { emptySku, presetStandards, tablePriceAndStock, toSku, type Sku } from './sku-table'

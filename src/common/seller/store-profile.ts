@@ -3,6 +3,10 @@
 import { fieldText, isRecord } from '../kit/narrow'
 import { fenOf, yuanText } from '../kit/money'
 import { apiPath } from '../kit/url'
+import type { KeyValueStore } from '@/platform/types'
+import type { Localstorate } from '../kit/session'
+import { STORE_ID_KEY } from '../kit/storage-keys'
+import type { User } from '../kit/user'
 
 /** The dashboard's header: the name and the previous day's figures. */
 export interface DashboardShop {
@@ -62,4 +66,18 @@ export function storeProfileProblem(profile: StoreProfile): string | null {
 /** The save names the owner's user id, not the shop's. */
 export function storeProfilePath(userId: string): string {
   return apiPath`/api/v1/store/store/${userId}/editBaseInfo`
+}
+
+/**
+ * The seller's own shop. The stored user's record names it; the `storeId` key
+ * may hold a shop the user has just been browsing, so it is the fallback only.
+ */
+export function ownStoreId(user: User | '', stored: unknown): string {
+  if (user && typeof user.storeId === 'string' && user.storeId !== '') return user.storeId
+  return typeof stored === 'string' ? stored : ''
+}
+
+/** The seller's own shop as the session and the store hold it now. */
+export function readOwnStoreId(localstorate: Pick<Localstorate, 'session'>, storage: Pick<KeyValueStore, 'get'>): string {
+  return ownStoreId(localstorate.session(), storage.get(STORE_ID_KEY))
 }

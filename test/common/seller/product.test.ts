@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   dateText,
   newProduct,
-  ownStoreId,
   priceLabel,
   productProblem,
   productSaveBody,
@@ -41,17 +40,6 @@ describe('the product list rows', () => {
     [1.005, '1.01'],
   ])('writes the price %s as %s', (price, label) => {
     expect(priceLabel(price)).toBe(label)
-  })
-})
-
-describe('the own shop', () => {
-  it.each([
-    ['the stored user names it', { id: 'u', storeId: 'own' }, 'browsed', 'own'],
-    ['the user has none yet', { id: 'u', storeId: '' }, 'key', 'key'],
-    ['nobody is stored', '', 'key', 'key'],
-    ['the key is corrupt', '', 12, ''],
-  ] as const)('when %s', (_, user, stored, shop) => {
-    expect(ownStoreId(user, stored)).toBe(shop)
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   incomeText,
+  ownStoreId,
   storeProfilePath,
   storeProfileProblem,
   toDashboardShop,
@@ -46,5 +47,16 @@ describe("the dashboard's figures", () => {
     const shop = toDashboardShop(data)
     expect(shop && incomeText(shop)).toBe(income)
     expect(shop?.count).toBe(count)
+  })
+})
+
+describe('the own shop', () => {
+  it.each([
+    ['the stored user names it', { id: 'u', storeId: 'own' }, 'browsed', 'own'],
+    ['the user has none yet', { id: 'u', storeId: '' }, 'key', 'key'],
+    ['nobody is stored', '', 'key', 'key'],
+    ['the key is corrupt', '', 12, ''],
+  ] as const)('when %s', (_, user, stored, shop) => {
+    expect(ownStoreId(user, stored)).toBe(shop)
   })
 })
