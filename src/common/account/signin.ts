@@ -6,6 +6,7 @@ import { isTabPath, routeTarget, type RouteTarget } from '@/routes'
 import type { Config, RequestOutcome } from '../kit/config'
 import { delay } from '../kit/delay'
 import { isRecord } from '../kit/narrow'
+import { underIndicator } from '../kit/read'
 import { isAccepted, refusalText } from '../kit/request'
 import { STORAGE_KEYS } from '../kit/storage-keys'
 import { routeUrl } from '../kit/url'
@@ -87,27 +88,25 @@ const OUTSIDE_PROVIDER = 'weixin'
  */
 export async function outsideSignIn(deps: SignInDeps, options: CompleteOptions): Promise<void> {
   const { config, platform } = deps
-  platform.loading.show({ title: '' })
-  let outcome: RequestOutcome
-  let bindQuery: Record<string, string>
-  try {
+  const asked = await underIndicator(platform.loading, { title: '' }, async () => {
     const auth = await platform.oauth.login(OUTSIDE_PROVIDER)
-    if (auth.type !== 'ok') return
+    if (auth.type !== 'ok') return null
     const info = await platform.oauth.userInfo(OUTSIDE_PROVIDER)
-    if (info.type !== 'ok') return
+    if (info.type !== 'ok') return null
     const { nickName, avatarUrl, gender } = info.profile
-    bindQuery = { openId: auth.openid, type: OUTSIDE_PROVIDER, nickName, avatarUrl, gender: String(gender) }
-    outcome = await config.request({
+    const bindQuery = { openId: auth.openid, type: OUTSIDE_PROVIDER, nickName, avatarUrl, gender: String(gender) }
+    const outcome = await config.request({
       url: '/api/v1/account/thirdLogin',
       method: 'POST',
       data: { openid: auth.openid, type: OUTSIDE_PROVIDER },
     })
-  } catch (error) {
+    return { outcome, bindQuery }
+  }).catch((error: unknown) => {
     console.error('outside sign-in failed', error)
-    return
-  } finally {
-    platform.loading.hide()
-  }
+    return null
+  })
+  if (!asked) return
+  const { outcome, bindQuery } = asked
   if (isAccepted(outcome) && outcome.body.data == null) {
     platform.pageStack.push(routeUrl(BIND_PHONE_PAGE, bindQuery))
     return

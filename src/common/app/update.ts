@@ -1,9 +1,10 @@
 // The update check at launch on Android: offer the package the server names
 // whenever its version name is not the installed one, newer or older.
-import type { DownloadResult, Platform } from '@/platform/types'
+import type { Platform } from '@/platform/types'
 import type { AppServices } from '../kit/app-services'
 import type { RequestOptions } from '../kit/config'
 import { isRecord } from '../kit/narrow'
+import { underIndicator } from '../kit/read'
 import { isAccepted, toEnvelope } from '../kit/request'
 import type { Setting } from '../kit/setting'
 
@@ -55,13 +56,9 @@ async function askForVersion({ platform, setting }: UpdateCheckDeps): Promise<Of
 
 async function downloadAndInstall(platform: UpdatePlatform, offered: OfferedPackage): Promise<void> {
   const { loading, download, confirm, runtime, toast } = platform
-  loading.show({ title: '下载更新中……', mask: true })
-  let downloaded: DownloadResult
-  try {
-    downloaded = await download.download({ url: offered.url, timeout: UPDATE_TIMEOUT_MS })
-  } finally {
-    loading.hide()
-  }
+  const downloaded = await underIndicator(loading, { title: '下载更新中……', mask: true }, () =>
+    download.download({ url: offered.url, timeout: UPDATE_TIMEOUT_MS }),
+  )
   if (downloaded.type !== 'done' || downloaded.status !== 200) return
 
   const restart = await confirm.show({

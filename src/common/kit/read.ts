@@ -3,6 +3,7 @@
 // (the client's own codes by the client, any other by the page).
 import { ref, shallowRef, type Ref } from 'vue'
 import { usePlatform } from '@/platform/context'
+import type { LoadingIndicator } from '@/platform/types'
 import { useConfig, type RequestOptions, type RequestOutcome } from './config'
 import type { ResponseEnvelope } from './envelope'
 import { usePageLife } from './page-life'
@@ -26,9 +27,14 @@ export function createRequestTag(): RequestTag {
 export interface Read {
   /**
    * Sends `request`; its outcome while it is the latest asked and the page is there, else null.
-   * With `loading`, the indicator shows that title until the answer is in, whether it is used or not.
+   * With `loading`, the indicator shows that title until the answer is in, whether it is used or not;
+   * with `waitIndicator`, the request client's own unmasked "请稍候..." does. With `every`, an answer
+   * overtaken by a later ask still counts (asks that add up).
    */
-  ask(request: RequestOptions | (() => Promise<RequestOutcome>), options?: { loading?: string }): Promise<RequestOutcome | null>
+  ask(
+    request: RequestOptions | (() => Promise<RequestOutcome>),
+    options?: { loading?: string; waitIndicator?: boolean; every?: boolean },
+  ): Promise<RequestOutcome | null>
   /** Makes every answer still out stale (the user changed, what it was for was dropped). */
   drop(): void
 }
@@ -40,6 +46,20 @@ export const LOADING_TITLE = '加载中'
 export interface SharedIndicator {
   /** Holds the indicator up until `work` has settled. */
   during<T>(work: Promise<T>): Promise<T>
+}
+
+/** Holds `loading` up with `options` until `work` has settled, however it ends; for code outside a page's setup too. */
+export async function underIndicator<T>(
+  loading: LoadingIndicator,
+  options: { title: string; mask?: boolean },
+  work: () => Promise<T>,
+): Promise<T> {
+  loading.show(options)
+  try {
+    return await work()
+  } finally {
+    loading.hide()
+  }
 }
 
 /** Call in the page's or the component's setup. */
@@ -80,10 +100,10 @@ export function useRead(): Read {
   return {
     async ask(request, options = {}) {
       const mine = tag.next()
-      if (options.loading) platform.loading.show({ title: options.loading })
-      const outcome = await (typeof request === 'function' ? request() : config.request(request))
-      if (options.loading) platform.loading.hide()
-      return tag.isLatest(mine) && !life.gone() ? outcome : null
+      const asked = () =>
+        typeof request === 'function' ? request() : config.request(options.waitIndicator ? { ...request, ShowLoading: true } : request)
+      const outcome = await (options.loading ? underIndicator(platform.loading, { title: options.loading }, asked) : asked())
+      return (options.every || tag.isLatest(mine)) && !life.gone() ? outcome : null
     },
     drop() {
       tag.next()
@@ -138,6 +158,11 @@ export function useFormRecord(): FormRecord {
   }
 }
 
+/** The server answered, with a record or without one (no failure, nothing still out). */
+export function hasAnswered(status: ReadStatus): boolean {
+  return status === 'ready' || status === 'refused'
+}
+
 /** The narrowed `data` of an accepted answer; null for anything else. */
 export function acceptedData<T>(outcome: RequestOutcome | null, narrow: (data: unknown) => T | null): T | null {
   return outcome && isAccepted(outcome) ? narrow(outcome.body.data) : null
@@ -165,6 +190,8 @@ export interface RecordReadOptions<T> {
   indicator?: string | SharedIndicator
   /** What is drawn when a read brings no record while none is shown yet (the user stored at sign-in); the status still says what came. */
   standIn?: () => T | null
+  /** Every read's answer is drawn and returned, not only the latest's: reads that add up (a calendar's months of marks). */
+  addsUp?: boolean
 }
 
 /** The face a record read shows its page; its fields read the record as it stands (not destructured). */
@@ -210,7 +237,7 @@ export function useRecord<T>(options: RecordReadOptions<T>): RecordRead<T> {
     if (!request) return null
     if (data.value === null) status.value = 'pending'
     asking.value = true
-    const asked = read.ask(request, { loading: quiet ? undefined : title })
+    const asked = read.ask(request, { loading: quiet ? undefined : title, every: options.addsUp })
     const outcome = await (shared && !quiet ? shared.during(asked) : asked)
     // A newer read is out, or the page has gone.
     if (!outcome) return null

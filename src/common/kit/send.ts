@@ -42,6 +42,10 @@ export interface SendRule {
   noAnswerDelayMs?: number
   /** Who tells a refusal: the page its text (the codes the client toasts stay the client's), or the client alone. */
   refusalTold?: 'page' | 'client'
+  /** What a refused answer is told as it arrives, while the page is there: before the client's own toast of a code it tells, which replaces it. */
+  refusedAnswerText?: string
+  /** The send is asked as the page gives its place to another (the cart clean-up after an order): its steps and its refusal still count once this page has gone. */
+  outlivesPage?: boolean
   /** An accepted send is the form's last (the page is on its way out): later taps do nothing. */
   once?: boolean
   /** When the success toast is told: at once with `accepted`, or (unless said) after the waits, just before `move`. */
@@ -197,8 +201,25 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
 
   const after = (ms: number, fn: () => void) => (ms > 0 ? life.later(ms, fn) : fn())
 
+  const gone = () => !rule.outlivesPage && life.gone()
+
+  /** The request as the rule sends it: the client's wait indicator, and the page's word on a refused answer ahead of the client's. */
+  function asSent(options: RequestOptions): RequestOptions {
+    const { refusedAnswerText } = rule
+    const told: RequestOptions = refusedAnswerText
+      ? {
+          ...options,
+          success(body) {
+            options.success?.(body)
+            if (!life.gone() && !accepted({ type: 'answer', body })) config.msg(refusedAnswerText)
+          },
+        }
+      : options
+    return rule.waitIndicator ? { ...told, ShowLoading: true } : told
+  }
+
   function perform(options: SendOptions): Promise<RequestOutcome> {
-    if (!('upload' in options)) return config.request(rule.waitIndicator ? { ...options, ShowLoading: true } : options)
+    if (!('upload' in options)) return config.request(asSent(options))
     if (!platform) throw new Error('an upload is sent inside the app')
     const { upload, filePath, name, headers } = options
     return platform.upload
@@ -252,7 +273,7 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
     const outcome = await outcomeOf(options)
     const success = accepted(outcome)
     const toast = success ? successToast(steps, outcome) : () => undefined
-    if (life.gone()) {
+    if (gone()) {
       // Of all an accepted send does, only its toast outlives the page; a refusal says nothing.
       toast()
       return false
@@ -264,7 +285,7 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
       steps.accepted?.(outcome)
       // An indicator held until the move stays up through the step outside the app.
       const through = steps.through ? await steps.through(outcome) : true
-      if (life.gone()) {
+      if (gone()) {
         if (through) toast()
         return false
       }

@@ -4,7 +4,7 @@
 import { computed, type Ref } from 'vue'
 import type { KeyValueStore, PaymentProvider, Platform } from '@/platform/types'
 import { useConfig, type RequestOptions } from '../kit/config'
-import { useRecord } from '../kit/read'
+import { useRecord, type ReadStatus } from '../kit/read'
 import { fenOf } from '../kit/money'
 import { usePagedList, type PagedListHandle } from '../kit/list/paged-list'
 import type { PagingRule } from '../kit/list/page-rules'
@@ -226,8 +226,8 @@ export function useCreatorList<T>(pathOf: (page: number) => string, narrow: (raw
 export interface CreatorProfile {
   /** Null until a profile has arrived. */
   user: Readonly<Ref<PublicUser | null>>
-  /** The profile call has been answered, usable or not. */
-  answered: Readonly<Ref<boolean>>
+  /** How the profile read stands. */
+  status: Readonly<Ref<ReadStatus>>
   /** A follow or unfollow is out; the header shows it on its tag. */
   following: Readonly<Ref<SendState>>
   load(): Promise<void>
@@ -267,6 +267,6 @@ export function useCreatorProfile(creatorId: () => string, options: { gate?: () 
     )
   }
 
-  const answered = computed(() => read.status === 'ready' || read.status === 'refused')
-  return { user, answered, following: followSend.state, load, follow }
+  const status = computed(() => read.status)
+  return { user, status, following: followSend.state, load, follow }
 }

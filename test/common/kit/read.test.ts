@@ -7,6 +7,7 @@ import type { RequestOutcome } from '@/common/kit/config'
 import {
   createRequestTag,
   LOADING_TITLE,
+  underIndicator,
   useRead,
   useRecord,
   useSharedIndicator,
@@ -308,6 +309,72 @@ describe('a read that holds its record', () => {
     expect(device.loading.visible).toBe(false)
     void record.reload({ quiet: true })
     expect(device.loading.shown).toEqual(['加载中'])
+  })
+})
+
+describe('reads that add up', () => {
+  it('draw and return every answer, an overtaken one included, where a read of the latest drops it', async () => {
+    const got: Record<string, (Thing | null)[]> = {}
+    for (const addsUp of [true, false]) {
+      const answers = held()
+      const { record } = mountRecord(createScriptedServer().on('GET', PATH, answers.responder), { addsUp })
+      const both = [record.reload(), record.reload()]
+      await answers.answer(1, reply({ id: 'second' }))
+      await answers.answer(0, reply({ id: 'first' }))
+      got[String(addsUp)] = await Promise.all(both)
+    }
+    expect(got).toEqual({ true: [{ id: 'first' }, { id: 'second' }], false: [null, { id: 'second' }] })
+  })
+
+  it('still draw nothing once the page has gone', async () => {
+    const answers = held()
+    const { record, page } = mountRecord(createScriptedServer().on('GET', PATH, answers.responder), { addsUp: true })
+    const asked = record.reload()
+    fireHook(page, 'unload')
+    await answers.answer(0, reply({ id: 'late' }))
+    expect([await asked, record.data]).toEqual([null, null])
+  })
+})
+
+describe("the client's wait indicator on an ask", () => {
+  it('is up while the ask is out and only when asked for', async () => {
+    const answers = held()
+    const { read, device } = mountRead(createScriptedServer().on('GET', PATH, answers.responder))
+    const quiet = read.ask({ url: PATH })
+    expect(device.loading.shown).toEqual([])
+    await answers.answer(0, reply({ id: 'a' }))
+    await quiet
+    const waited = read.ask({ url: PATH }, { waitIndicator: true })
+    expect(device.loading).toEqual({ shown: ['Please wait...'], visible: true })
+    await answers.answer(1, reply(null, { code: 1 }))
+    await waited
+    expect(device.loading.visible).toBe(false)
+  })
+})
+
+describe('an indicator held over a piece of work', () => {
+  function recorded() {
+    const calls: string[] = []
+    return {
+      calls,
+      loading: {
+        show: (o: { title: string; mask?: boolean }) => void calls.push(`show ${o.title} ${String(o.mask)}`),
+        hide: () => void calls.push('hide'),
+      },
+    }
+  }
+
+  it.each([
+    ['ends well', () => Promise.resolve('done'), 'done'],
+    ['throws', () => Promise.reject(new Error('broke')), 'broke'],
+  ])('is shown with its options before the work and hidden after it when the work %s', async (_case, work, ending) => {
+    const { calls, loading } = recorded()
+    const run = underIndicator(loading, { title: '下载中', mask: true }, async () => {
+      calls.push('work')
+      return work()
+    })
+    const got = await run.catch((error: Error) => error.message)
+    expect([calls, got]).toEqual([['show 下载中 true', 'work', 'hide'], ending])
   })
 })
 

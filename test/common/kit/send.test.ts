@@ -331,6 +331,60 @@ describe('the success toast of a send', () => {
   })
 })
 
+describe('a send that tells a refused answer itself', () => {
+  const rule: SendRule = { refusalDelayMs: 0, refusalTold: 'client', refusedAnswerText: '已下架' }
+
+  it.each<[string, Answer, string[]]>([
+    ["ahead of the client's own toast of a code it tells", reply(null, { code: 400, msg: '库存不足' }), ['已下架', '库存不足']],
+    ['alone for a code the client leaves to the page', reply(null, { code: 1, msg: '库存不足' }), ['已下架']],
+    ['nothing of an accepted answer', reply(null), []],
+    ['nothing of no answer, which the client tells', noAnswer, ['Please try again later']],
+  ])('says %s', async (_case, answer, toasts) => {
+    const { device, tap } = mountSend(rule, answer)
+    await tap()
+    expect(device.toasts).toEqual(toasts)
+  })
+
+  it('says nothing once the page has gone', async () => {
+    const answers = held()
+    const { device, tap, page } = mountSend(rule, answers.responder)
+    const sent = tap()
+    fireHook(page, 'unload')
+    await answers.answer(0, reply(null, { code: 1, msg: '库存不足' }))
+    await sent
+    expect(device.toasts).toEqual([])
+  })
+})
+
+describe('a send answered after its page has gone', () => {
+  it.each<[string, SendRule, Answer, string[], string[]]>([
+    [
+      'that outlives the page runs its steps for an acceptance',
+      { outlivesPage: true },
+      reply(null),
+      ['answered', 'accepted', 'move'],
+      ['已删除'],
+    ],
+    [
+      'that outlives the page tells its refusal',
+      { outlivesPage: true },
+      reply(null, { code: 1, msg: '删除失败' }),
+      ['answered', 'refused'],
+      ['删除失败'],
+    ],
+    ['of the page does neither', {}, reply(null, { code: 1, msg: '删除失败' }), [], []],
+  ])('%s', async (_case, rule, answer, steps, toasts) => {
+    const answers = held()
+    const sent = mountSend({ refusalDelayMs: 0, ...rule }, answers.responder)
+    const tapped = sent.tap('已删除')
+    fireHook(sent.page, 'unload')
+    await answers.answer(0, answer)
+    await tapped
+    await vi.runAllTimersAsync()
+    expect([sent.steps, sent.device.toasts]).toEqual([steps, toasts])
+  })
+})
+
 describe('a send for each entry', () => {
   it('sends one at a time for the same entry and beside it for another, each free again after its own answer', async () => {
     const answers = held()

@@ -148,6 +148,21 @@ describe('the goods page', () => {
     expect(app.find('[data-test="cart-badge"]')!.textContent).toBe('2')
   })
 
+  it('says nothing of a cart refusal that comes after the page has gone', async () => {
+    const app = await openGoods()
+    // A second goods page over the first adds to the cart and is left before the answer.
+    app.app.platform.pageStack.push('/pages/goods/goods?id=p1')
+    await app.flush()
+    const cart = held()
+    app.server.on('POST', CART, cart.responder)
+    await app.tap('加入购物车')
+    await app.tap('完成')
+    app.app.platform.pageStack.back()
+    await app.flush()
+    await cart.answer(0, reply(null, { code: 1, msg: '已下架' }), app)
+    expect([app.server.sent('POST', CART).length, app.toasts]).toEqual([1, []])
+  })
+
   it('sends one cart request for two quick taps', async () => {
     const app = await openGoods()
     app.server.on('POST', CART, 'hang')
