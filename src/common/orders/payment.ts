@@ -11,7 +11,8 @@
 //   (the prepared payment order) unchanged to the device's payment with the same
 //   provider. Only `code` 0 with a payment order in `data` starts a payment.
 // - `state` is "sending" from the tap through the device's payment; a `pay` while
-//   it is under way is ignored ({ type: 'busy' }), so one tap makes one payment.
+//   it is under way is ignored ({ type: 'busy' }), so one tap makes one payment;
+//   `offer(open)` opens the choice of another payment (another order's) only then.
 //   After a refusal it stays so for `refusalDelayMs` (200 by default) so the button
 //   does not flicker back while the request client's refusal toast comes up.
 // - On a device without payment nothing is sent: the user is told so by a toast
@@ -71,6 +72,8 @@ export interface PaymentFlow {
   readonly busy: Readonly<Ref<boolean>>
   /** Pays once the checks pass; `prepare` builds the server request for the provider chosen at the tap. */
   pay(prepare: (provider: PaymentProvider) => RequestOptions, checks?: readonly SendCheck[]): Promise<PaymentOutcome>
+  /** Runs `open` (the chooser of another payment) unless a payment is under way; says whether it ran. */
+  offer(open: () => void): boolean
 }
 
 /** A payment starts only on an accepted answer that carries the prepared payment order. */
@@ -122,5 +125,12 @@ export function usePaymentFlow(options: { refusalDelayMs?: number } = {}): Payme
     return outcome
   }
 
-  return { provider, state: send.state, busy: send.busy, pay }
+  // While one payment is out the chooser stays with it: another's would pay the wrong order.
+  function offer(open: () => void): boolean {
+    if (send.busy.value) return false
+    open()
+    return true
+  }
+
+  return { provider, state: send.state, busy: send.busy, pay, offer }
 }

@@ -96,6 +96,19 @@ describe('PaymentFlow', () => {
     expect(payments).toHaveLength(2)
   })
 
+  it('offers the choice of another payment only while none is under way', async () => {
+    const { flow, payments, prepared } = setup()
+    const opened: string[] = []
+    expect(flow.offer(() => opened.push('a'))).toBe(true)
+    const first = flow.pay(prepared(answer(0)))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(flow.offer(() => opened.push('b'))).toBe(false)
+    payments[0]?.settle({ type: 'paid' })
+    await first
+    expect(flow.offer(() => opened.push('c'))).toBe(true)
+    expect(opened).toEqual(['a', 'c'])
+  })
+
   it.each([
     ['a refusal code', answer(500, null, '库存不足'), { type: 'refused', code: 500, msg: '库存不足' }],
     ['code 400', answer(400, { orderInfo: 'x' }), { type: 'refused', code: 400, msg: '' }],

@@ -235,6 +235,28 @@ describe('the buyer order list', () => {
     expect(await sheetShown(app)).toBe(false)
   })
 
+  it("opens no other order's payment while one is out, and pays the order its sheet was opened for", async () => {
+    const cheap = { ...order(1, 1001), paymentPrice: 9.9 }
+    const app = await openList(undefined, reply([order(0, 1001), cheap], { count: 2 }))
+    app.server.on('POST', PAY, 'hang')
+    app.paymentAnswer = async () => ({ type: 'failed', reason: 'cancelled' })
+    const confirmText = () => app.find('[data-test="payment-confirm"]')?.textContent?.replace(/\s+/g, '')
+    const payButton = async (sno: string) => {
+      app.find(`[aria-label="立即支付 ${sno}"]`)!.click()
+      await app.flush()
+    }
+    await payButton('SN0')
+    await app.tap('确认支付')
+    await payButton('SN1')
+    await app.server.release(reply({ orderInfo: 'again' }))
+    // The failed payment frees the button after the refusal delay.
+    await app.advance(300)
+    expect(confirmText()).toBe('确认支付￥27.90')
+    app.server.on('POST', PAY, reply({ orderInfo: 'again' }))
+    await app.tap('确认支付')
+    expect(app.server.sent('POST', PAY).map((r) => (r.body as { orderId: string }).orderId)).toEqual(['o0', 'o0'])
+  })
+
   it("holds none of the previous user's orders once another account signed in over an HTTP 401", async () => {
     vi.useFakeTimers()
     // The detail answers 401 once; the list answers with the orders of whoever the token names.

@@ -23,6 +23,13 @@ export interface PagingRule {
    * held no rows yet reads "error" instead, as any failed page does.
    */
   reloadKeepsPlace?: boolean
+  /**
+   * A whole list read again each time its end is reached (the cart): once it has
+   * ended a load starts over from the top, the rows shown until the answer. Its
+   * line says only whether a read is out: a refused or unanswered read leaves the
+   * rows as they stood and the list ended, to be read again at its end.
+   */
+  readsAgain?: boolean
 }
 
 export interface PagedList<T, S extends LoadState = LoadState> {

@@ -38,7 +38,8 @@ export async function runPage<T, L extends PagedList<T, LoadState>>(
 ): Promise<boolean> {
   const before = place.get()
   if (!before || source.asks?.() === false) return false
-  const started = startPage(before, mode)
+  const again = source.rule.readsAgain === true && mode === 'more' && before.state === 'nomore'
+  const started = startPage(before, again ? 'reload' : mode)
   if (!started) return false
   place.set(started.list)
   const { request } = started
@@ -47,6 +48,10 @@ export async function runPage<T, L extends PagedList<T, LoadState>>(
   if (gone() || !now || now.ticket !== request.ticket) return true
   if (outcome.type === 'answer' && !isAccepted(outcome.body)) source.refused?.(outcome.body)
   const settled = outcome.type === 'answer' ? settleAnswer(now, request, outcome.body, source) : endPage(now, request)
+  if (settled.state === 'error' && source.rule.readsAgain) {
+    place.set({ ...now, state: 'nomore', page: 1, replaceNext: false, ended: true })
+    return true
+  }
   // A list that held no rows has no place to keep: its failed first page reads as failed.
   if (settled.state === 'error' && request.replace && source.rule.reloadKeepsPlace && before.loaded) {
     // The rows as they stand now (a row taken out while the reload was out stays out), at the page they had reached.

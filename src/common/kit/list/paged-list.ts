@@ -84,3 +84,8 @@ export function usePagedList<T, S extends LoadState = LoadState>(source: PagedLi
     remove: (match) => update((rows) => rows.filter((row) => !match(row))),
   }
 }
+
+/** A list known to hold no rows and to have ended (one the server keeps nothing for yet): a list view draws it so and it asks nothing. */
+export function knownEmptyList<T>(): ListView<T> & Pick<PagedListHandle<T>, 'load'> {
+  return { rows: [], state: 'noMore', loaded: true, ended: true, load: async () => false }
+}

@@ -274,3 +274,54 @@ describe('a reload that keeps its place when it fails', () => {
     expect(list).toMatchObject({ rows: [], state: 'error', loaded: false, ended: true })
   })
 })
+
+describe('a whole list read again at its end', () => {
+  const AGAIN: PagingRule = { size: 0, end: 'whole', readsAgain: true }
+  const answer = (data: number[]): RequestOutcome => ({ type: 'answer', body: { code: 0, msg: '', data, count: 0 } })
+
+  function againList() {
+    const answers: ((outcome: RequestOutcome) => void)[] = []
+    const list = usePagedList<number>({
+      fetch: () => new Promise((resolve) => answers.push(resolve)),
+      read: (body) => (body.code === 0 ? (body.data as number[]) : null),
+      rule: AGAIN,
+    })
+    return { list, answers, asked: () => answers.length }
+  }
+
+  it('starts over once ended, its rows shown until the new answer replaces them, and asks nothing while a read is out', async () => {
+    const { list, answers, asked } = againList()
+    const first = list.load()
+    answers[0]!(answer([1, 2]))
+    await first
+    expect(list).toMatchObject({ rows: [1, 2], state: 'nomore' })
+    const again = list.load()
+    expect(list).toMatchObject({ rows: [1, 2], state: 'loading' })
+    expect(await list.load()).toBe(false)
+    answers[1]!(answer([3]))
+    await again
+    expect(asked()).toBe(2)
+    expect(list).toMatchObject({ rows: [3], state: 'nomore', loaded: true })
+  })
+
+  it.each<[string, RequestOutcome]>([
+    ['a refusal', { type: 'answer', body: { code: 1, msg: '维护中', data: null, count: 0 } }],
+    ['an HTTP failure', { type: 'status', status: 500 }],
+    ['no answer', { type: 'failed' }],
+  ])('reads as ended after %s, the rows as they stood, and is read again at its end', async (_case, outcome) => {
+    const { list, answers, asked } = againList()
+    const first = list.load()
+    answers[0]!(outcome)
+    await first
+    expect(list).toMatchObject({ rows: [], state: 'nomore', loaded: false, ended: true })
+    const second = list.load()
+    answers[1]!(answer([1, 2]))
+    await second
+    const third = list.load()
+    list.remove((row) => row === 1)
+    answers[2]!(outcome)
+    await third
+    expect(asked()).toBe(3)
+    expect(list).toMatchObject({ rows: [2], state: 'nomore', loaded: true })
+  })
+})
