@@ -142,7 +142,7 @@ export type RouteTarget = `/${RoutePath}` | `/${RoutePath}?${string}`
 
 const paths = new Set<string>(routeWindows.map((w) => w.path))
 
-export function isRoutePath(path: string): boolean {
+function isRoutePath(path: string): boolean {
   return paths.has(path.replace(/^\//, ''))
 }
 

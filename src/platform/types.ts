@@ -19,7 +19,7 @@ export interface LivePage extends PageAddress {
 
 /** The page stack; the app's own moves name a route of its table (`RouteTarget`), the host's may name any. */
 export interface PageStack<Target extends string = RouteTarget> {
-  /** `url` is "/pages/a/b?x=1", or relative to the current page ("./login", "../index/index"). */
+  /** `url` is "/pages/a/b?x=1"; the host's own stack also takes one relative to the current page ("./login"). */
   push(url: Target): void
   replace(url: Target): void
   switchTab(url: Target): void

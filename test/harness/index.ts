@@ -26,4 +26,4 @@ export { answer, configOnFakes, envelope, noAnswer, settle, textAnswer, USER, ty
 export { pull, scrollToEnd, showAgain, swipe, touch } from './gestures'
 export { setTabHidden } from './visibility'
 export { setListEndsInView } from './intersection'
-export { shownTab, shownTabArea, shownTitle, statusLine, tabTitles, tapTab } from './lists'
+export { shownTab, shownTitle, statusLine, tabTitles, tapTab } from './lists'

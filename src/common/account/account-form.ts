@@ -57,7 +57,7 @@ export function useSaveThenSignIn(options: { doneText?: string } = {}) {
   return { state, submit }
 }
 
-export interface Registration {
+interface Registration {
   account: string
   code: string
   password: string

@@ -48,7 +48,7 @@ export function returnPage(stored: unknown): RouteTarget | null {
 }
 
 /** A refusal the request client does not toast itself, or an accepted answer the app could not use. */
-export function showRefusal(config: Config, outcome: RequestOutcome): void {
+function showRefusal(config: Config, outcome: RequestOutcome): void {
   if (outcome.type !== 'answer') return
   config.msg(isAccepted(outcome) ? RETRY_TEXT : refusalText(outcome))
 }

@@ -6,7 +6,7 @@ import type { Setting } from '../kit/setting'
 import { checkForUpdate, type UpdatePlatform } from './update'
 
 export const LAUNCH_PAGE = 'hybrid/html/advertise/advertise.html'
-export const LAUNCH_TITLE = '启动页'
+const LAUNCH_TITLE = '启动页'
 const LAUNCH_FADE_IN_MS = 500
 const LAUNCH_PAGE_MS = 3000
 

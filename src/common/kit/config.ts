@@ -1,6 +1,7 @@
 // The app's one service object. Start-up provides it to every page; each test
 // builds its own around a fake platform.
 import { inject, type InjectionKey } from 'vue'
+import { PAGE_KEY } from '@/platform/lifecycle'
 import type { LivePage, ToastOptions } from '@/platform/types'
 import type { Setting } from './setting'
 import { createRequest, TOAST_DURATION_MS, type ConfigPlatform, type RequestOptions, type RequestOutcome } from './request'
@@ -21,10 +22,28 @@ export interface Config {
 
 export const CONFIG_KEY: InjectionKey<Config> = Symbol('config')
 
+/**
+ * The service object as a page's code (or a component on that page) sees it: its
+ * requests name that page as the one that asked, so that what it asked stays on it.
+ */
 export function useConfig(): Config {
   const config = inject(CONFIG_KEY, null)
   if (!config) throw new Error('useConfig() called outside the app')
-  return config
+  const page = inject(PAGE_KEY, null)
+  return page ? forPage(config, page.key) : config
+}
+
+const pageConfigs = new WeakMap<Config, Map<number, Config>>()
+
+function forPage(config: Config, key: number): Config {
+  const byPage = pageConfigs.get(config) ?? new Map<number, Config>()
+  pageConfigs.set(config, byPage)
+  let own = byPage.get(key)
+  if (!own) {
+    own = { ...config, request: (o) => config.request({ asker: key, ...o }) }
+    byPage.set(key, own)
+  }
+  return own
 }
 
 /** Takes the whole platform; only the services listed in `ConfigPlatform` are used. */

@@ -20,6 +20,8 @@ export interface RequestOptions {
   ShowLoading?: boolean
   ShowMsg?: boolean
   log?: boolean
+  /** The page that asked (its key), the page on top as the request starts unless said; null for no page. */
+  asker?: number | null
 }
 
 export type RequestOutcome = { type: 'answer'; body: ResponseEnvelope } | { type: 'status'; status: number } | { type: 'failed' }
@@ -153,9 +155,12 @@ export function createRequest({ platform, setting, userId, endSession }: Request
   async function run(options: RequestOptions): Promise<RequestOutcome> {
     const texts = storage.get(STORAGE_KEYS.lang) === 'zh-CN' ? TEXTS.zh : TEXTS.en
     // What a page asked stays on that page: once it has gone, its refusal is told over no other.
-    const asker = pageStack.pages().at(-1)?.key
+    const asker = options.asker === undefined ? pageStack.pages().at(-1)?.key : options.asker
+    const askerOpen = () => pageStack.pages().some((page) => page.key === asker)
+    // Only a page that was open as it asked, and has gone since, keeps its refusal to itself.
+    const askedOpen = askerOpen()
     const tell = (title: string) => {
-      if (asker === undefined || pageStack.pages().some((page) => page.key === asker)) notice(title)
+      if (!askedOpen || askerOpen()) notice(title)
     }
     const url = options.url ?? ''
     const showLoading = options.ShowLoading ?? false

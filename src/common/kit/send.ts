@@ -215,7 +215,9 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
           },
         }
       : options
-    return rule.waitIndicator ? { ...told, ShowLoading: true } : told
+    const waited = rule.waitIndicator ? { ...told, ShowLoading: true } : told
+    // What outlives its page is told over whatever page stands when it ends.
+    return rule.outlivesPage ? { ...waited, asker: null } : waited
   }
 
   function perform(options: SendOptions): Promise<RequestOutcome> {
@@ -262,9 +264,16 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
     const tapAt = Date.now()
     // The wait from the answer, or what is left of the hold counted from the tap if that is longer.
     const busyFor = (ms: number) => Math.max(ms, tapAt + (rule.heldFromTapMs ?? 0) - Date.now())
-    const built = typeof request === 'function' ? request() : request
-    // A request built at once goes out at once, its indicator up at the tap itself.
-    const options = built instanceof Promise ? await built : built
+    let options: SendOptions | null
+    try {
+      const built = typeof request === 'function' ? request() : request
+      // A request built at once goes out at once, its indicator up at the tap itself.
+      options = built instanceof Promise ? await built : built
+    } catch (error) {
+      // A form that failed to build its request sends nothing, and its button is free again.
+      console.error('send: building the request failed', error)
+      options = null
+    }
     if (!options) {
       // Not sent after all: the form was not ready, or the person changed his mind.
       settle(before)
@@ -284,7 +293,7 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
     if (success) {
       steps.accepted?.(outcome)
       // An indicator held until the move stays up through the step outside the app.
-      const through = steps.through ? await steps.through(outcome) : true
+      const through = steps.through ? await stepOutside(steps.through, outcome) : true
       if (gone()) {
         if (through) toast()
         return false
@@ -317,6 +326,16 @@ function createSend({ config, platform, life }: SendServices, rule: SendRule): S
     steps.ended?.(outcome)
     after(busyFor(answered ? refusalDelay : noAnswerDelay), () => settle('refused'))
     return false
+  }
+
+  /** The step outside the app; one that throws ends as a failure it could not tell, so the button is free again. */
+  async function stepOutside(step: NonNullable<SendSteps['through']>, outcome: Answered): Promise<boolean> {
+    try {
+      return await step(outcome)
+    } catch (error) {
+      console.error('send: the step outside the app failed', error)
+      return false
+    }
   }
 
   /** Tells the success toast of `steps` the first time it is called, nothing after. */

@@ -26,7 +26,7 @@ export const ADDRESS_EDIT_PAGE = '/pages/user/address_edit'
 export const SELECT_MODE_URL = '/pages/user/address_list?type=select'
 
 /** One address: read, changed in place and deleted at the same path. */
-export const addressPath = (id: string) => apiPath`/api/v1/user/receivingaddress?id=${id}`
+const addressPath = (id: string) => apiPath`/api/v1/user/receivingaddress?id=${id}`
 
 export function addressEditRequest(id: string): { url: string; method: 'PUT' } {
   return { url: addressPath(id), method: 'PUT' }

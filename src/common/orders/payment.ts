@@ -12,7 +12,8 @@
 //   provider. Only `code` 0 with a payment order in `data` starts a payment.
 // - `state` is "sending" from the tap through the device's payment; a `pay` while
 //   it is under way is ignored ({ type: 'busy' }), so one tap makes one payment;
-//   `offer(open)` opens the choice of another payment (another order's) only then.
+//   `offer(open)` opens the choice of another payment (another order's) only while
+//   none is under way.
 //   After a refusal it stays so for `refusalDelayMs` (200 by default) so the button
 //   does not flicker back while the request client's refusal toast comes up.
 // - On a device without payment nothing is sent: the user is told so by a toast

@@ -583,11 +583,28 @@ describe('a send through a step outside the app', () => {
     expect(device.loading).toEqual({ shown: ['正在支付'], visible: false })
   })
 
+  it('frees its button and its indicator when the step throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { send, steps, tap, device } = mountSend({ indicator: '正在支付', indicatorUntil: 'move' }, reply(null))
+    await tap('支付成功', { through: () => Promise.reject(new Error('device')) })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([send.state.value, steps, device.toasts, device.loading.visible]).toEqual(['refused', ['answered', 'accepted'], [], false])
+  })
+
   it('is not asked for a refusal', async () => {
     const { tap } = mountSend({}, reply(null, { code: 1 }))
     const outside = through()
     await tap(undefined, { through: outside.step })
     expect(outside.step).not.toHaveBeenCalled()
+  })
+})
+
+describe('a request that fails to build', () => {
+  it('sends nothing and leaves the button free', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { send, server } = mountSend({}, reply(null))
+    expect(await send.send(() => Promise.reject(new Error('form')))).toBe(false)
+    expect([send.state.value, server.sent('POST', PATH)]).toEqual(['idle', []])
   })
 })
 

@@ -30,7 +30,7 @@ export function heldList() {
       if (!list) throw new Error('the list is made in a setup')
       return list
     },
-    /** Answers the latest page asked with `rows` rows of `count`, or refuses it. */
+    /** Answers the oldest page still out with `rows` rows of `count` (numbered after the latest page asked), or refuses it. */
     answer(rows: number | 'refused' | 'failed', count = 10) {
       const page = asked[asked.length - 1] ?? 1
       const outcome: RequestOutcome =

@@ -81,6 +81,31 @@ describe('the shop dashboard', () => {
     expect(app.find('.page-nav-bar__title')!.textContent!.trim()).toBe('山货小铺')
   })
 
+  it('tells a refusal of its own read asked from the profile form once the owner is back on it', async () => {
+    vi.useFakeTimers()
+    const shop = {
+      id: 'shop1',
+      fullname: '山货铺',
+      introduce: '自家茶园',
+      address: '黄山',
+      logo: 'https://img.test/logo.png',
+      income: 3,
+      count: 1,
+    }
+    let saved = false
+    // The dashboard's read again stays out until the owner is back on the dashboard.
+    const app = await openDashboard({ shop: () => (saved ? 'hang' : reply({ ...shop })) })
+    app.server.on('POST', '/api/v1/store/store/u1/editBaseInfo', () => ((saved = true), reply(null)))
+    await tapTest(app, 'edit-shop')
+    await app.type('[data-test="fullname"]', '山货小铺')
+    await app.tap('保存修改')
+    await app.advance(300)
+    expect(app.moves.at(-1)).toEqual({ type: 'back', delta: 1 })
+    await app.server.release(reply(null, { code: 500, msg: '店铺读取失败' }))
+    await app.flush()
+    expect(app.toasts).toEqual(['修改成功', '店铺读取失败'])
+  })
+
   it('draws nothing until a preview has answered', async () => {
     const server = createScriptedServer()
       .on('GET', SHOP, reply({ fullname: '山货铺' }))

@@ -47,7 +47,7 @@ export interface PagedListHandle<T, S extends LoadState = LoadState> {
 /** What a component that draws a list reads of it. */
 export type ListView<T, S extends LoadState = LoadState> = Pick<PagedListHandle<T, S>, 'rows' | 'state' | 'loaded' | 'ended'>
 
-/** A list held by a page or composable, paged through the rules above; an answer after its page has gone is dropped. */
+/** A list held by a page or composable, paged by the rules of `page-rules.ts`; an answer after its page has gone is dropped. */
 export function usePagedList<T, S extends LoadState = LoadState>(source: PagedListSource<T>): PagedListHandle<T, S> {
   const list = shallowRef<PagedList<T, S>>(emptyPagedList())
   const place: PagedListPlace<PagedList<T, S>> = { get: () => list.value, set: (next) => (list.value = next) }
