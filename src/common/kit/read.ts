@@ -7,7 +7,7 @@ import type { LoadingIndicator } from '@/platform/types'
 import { useConfig, type RequestOptions, type RequestOutcome } from './config'
 import type { ResponseEnvelope } from './envelope'
 import { usePageLife } from './page-life'
-import { isAccepted, refusalText } from './request'
+import { isAccepted, toldRefusalText, type RefusalTold } from './request'
 
 export interface RequestTag {
   /** Tags a new request; every earlier tag becomes stale. */
@@ -182,8 +182,8 @@ export interface RecordReadOptions<T> {
   narrow: (data: unknown, body: ResponseEnvelope) => T | null
   /** Which answers a record is drawn from; the server's acceptance unless the read says otherwise. */
   accepted?: (body: ResponseEnvelope) => boolean
-  /** Who tells a refusal: the page its text (the codes the client toasts stay the client's), or the client alone. */
-  refusalTold?: 'page' | 'client'
+  /** Who tells a refusal; the page unless said. */
+  refusalTold?: RefusalTold
   /** What an accepted answer without such a record says; nothing unless given. */
   noRecordText?: string | ((body: ResponseEnvelope) => string)
   /** The indicator while the read is out: a title of its own, or one shared with the page's other reads. */
@@ -244,7 +244,7 @@ export function useRecord<T>(options: RecordReadOptions<T>): RecordRead<T> {
     asking.value = false
     if (outcome.type !== 'answer') return without('failed')
     const { body } = outcome
-    if (!accepted(body)) return without('refused', (options.refusalTold ?? 'page') === 'page' ? refusalText(body) : '')
+    if (!accepted(body)) return without('refused', toldRefusalText(body, options.refusalTold ?? 'page'))
     const record = options.narrow(body.data, body)
     if (record === null) {
       const text = options.noRecordText

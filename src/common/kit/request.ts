@@ -60,6 +60,14 @@ export function refusalText(answer: RequestOutcome | ResponseEnvelope | null): s
   return body.msg
 }
 
+/** Who tells a refusal: the page its text (the codes the client toasts stay the client's), or the client alone. */
+export type RefusalTold = 'page' | 'client'
+
+/** The text a page tells of a refused answer, as `told` names who tells it: "" when the client alone does. */
+export function toldRefusalText(answer: RequestOutcome | ResponseEnvelope | null, told: RefusalTold): string {
+  return told === 'page' ? refusalText(answer) : ''
+}
+
 /**
  * Whether the client has already told the person about this ending itself: a
  * refusal code it toasts, a server failure, an ended sign-in or no answer at all

@@ -8,7 +8,7 @@ import type { Platform, ToastOptions, UploadResult } from '@/platform/types'
 import { useConfig, type Config, type RequestOptions, type RequestOutcome } from './config'
 import { usePageLife, type PageLife } from './page-life'
 import { UPLOAD_TIMEOUT } from './picture'
-import { isAccepted, refusalText, toEnvelope } from './request'
+import { isAccepted, refusalText, toEnvelope, type RefusalTold } from './request'
 
 /** A refused send keeps its button this long, unless its page says otherwise. */
 export const REFUSAL_DELAY_MS = 200
@@ -40,8 +40,8 @@ export interface SendRule {
   refusalDelayMs?: number
   /** A send that got no answer keeps its button this long; as a refusal unless said. */
   noAnswerDelayMs?: number
-  /** Who tells a refusal: the page its text (the codes the client toasts stay the client's), or the client alone. */
-  refusalTold?: 'page' | 'client'
+  /** Who tells a refusal; the page unless said. */
+  refusalTold?: RefusalTold
   /** What a refused answer is told as it arrives, while the page is there: before the client's own toast of a code it tells, which replaces it. */
   refusedAnswerText?: string
   /** The send is asked as the page gives its place to another (the cart clean-up after an order): its steps and its refusal still count once this page has gone. */

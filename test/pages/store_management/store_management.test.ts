@@ -40,6 +40,25 @@ const tapTest = async (app: OpenedApp, test: string) => {
 const rowTitles = (app: OpenedApp, heading: string) =>
   [...app.page().querySelectorAll(`[data-test="${heading}"] [data-test="row-title"]`)].map((e) => e.textContent)
 
+/** The own shop as the profile form reads it: every field the form asks for is filled. */
+const OWN_SHOP = {
+  id: 'shop1',
+  fullname: '山货铺',
+  introduce: '自家茶园',
+  address: '黄山',
+  logo: 'https://img.test/logo.png',
+  income: 3,
+  count: 1,
+}
+
+/** Renames the shop to "山货小铺" on the profile form and waits out the accepted save. */
+async function renameShop(app: OpenedApp) {
+  await tapTest(app, 'edit-shop')
+  await app.type('[data-test="fullname"]', '山货小铺')
+  await app.tap('保存修改')
+  await app.advance(300)
+}
+
 describe('the shop dashboard', () => {
   it('loads the own shop, its previews and its rule under the loading text, then draws them', async () => {
     const app = await openDashboard()
@@ -58,24 +77,13 @@ describe('the shop dashboard', () => {
 
   it('shows the name saved on the profile form once the owner is back from it', async () => {
     vi.useFakeTimers()
-    const shop = {
-      id: 'shop1',
-      fullname: '山货铺',
-      introduce: '自家茶园',
-      address: '黄山',
-      logo: 'https://img.test/logo.png',
-      income: 3,
-      count: 1,
-    }
+    const shop = { ...OWN_SHOP }
     const app = await openDashboard({ shop: () => reply({ ...shop }) })
     app.server.on('POST', '/api/v1/store/store/u1/editBaseInfo', (request) => {
       shop.fullname = (request.body as { fullname: string }).fullname
       return reply(null)
     })
-    await tapTest(app, 'edit-shop')
-    await app.type('[data-test="fullname"]', '山货小铺')
-    await app.tap('保存修改')
-    await app.advance(300)
+    await renameShop(app)
     expect(app.toasts).toEqual(['修改成功'])
     expect(app.moves.at(-1)).toEqual({ type: 'back', delta: 1 })
     expect(app.find('.page-nav-bar__title')!.textContent!.trim()).toBe('山货小铺')
@@ -83,23 +91,12 @@ describe('the shop dashboard', () => {
 
   it('tells a refusal of its own read asked from the profile form once the owner is back on it', async () => {
     vi.useFakeTimers()
-    const shop = {
-      id: 'shop1',
-      fullname: '山货铺',
-      introduce: '自家茶园',
-      address: '黄山',
-      logo: 'https://img.test/logo.png',
-      income: 3,
-      count: 1,
-    }
+    const shop = { ...OWN_SHOP }
     let saved = false
     // The dashboard's read again stays out until the owner is back on the dashboard.
     const app = await openDashboard({ shop: () => (saved ? 'hang' : reply({ ...shop })) })
     app.server.on('POST', '/api/v1/store/store/u1/editBaseInfo', () => ((saved = true), reply(null)))
-    await tapTest(app, 'edit-shop')
-    await app.type('[data-test="fullname"]', '山货小铺')
-    await app.tap('保存修改')
-    await app.advance(300)
+    await renameShop(app)
     expect(app.moves.at(-1)).toEqual({ type: 'back', delta: 1 })
     await app.server.release(reply(null, { code: 500, msg: '店铺读取失败' }))
     await app.flush()

@@ -1,6 +1,6 @@
 // The one runner of a list's load: asks a page as the mode says and applies its
 // answer unless a newer load or an emptying overtook it, or the list's page has gone.
-import { isAccepted, type RequestOutcome } from '../request'
+import { isAccepted, type RefusalTold, type RequestOutcome } from '../request'
 import type { ResponseEnvelope } from '../envelope'
 import type { LoadState } from './paging'
 import { endPage, settleAnswer, startPage, type PagedList, type PageMode, type PageReader } from './page-rules'
@@ -8,11 +8,8 @@ import { endPage, settleAnswer, startPage, type PagedList, type PageMode, type P
 export interface PagedListSource<T> extends PageReader<T> {
   /** Asks one page; the request client's outcome, whatever it was. */
   fetch(page: number): Promise<RequestOutcome>
-  /**
-   * Who tells a refusal of the latest load, as a send names it: the page its text
-   * (the codes the client toasts stay the client's), or the client alone (unless said).
-   */
-  refusalTold?: 'page' | 'client'
+  /** Who tells a refusal of the latest load, as a send names it; the client alone unless said. */
+  refusalTold?: RefusalTold
   /** Told of a refused answer (`code` not 0) to the latest load only, for a list that does more than tell it. */
   refused?(body: ResponseEnvelope): void
   /** False while the list may ask nothing (a shop's list while no shop is stored): a load asks nothing, a reload only empties. */
